@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The production consumer API. A build for another environment sets
+// ZUVAN_API_BASE_URL; an explicitly empty value is kept empty so that the
+// app can say which setting is missing instead of talking to the wrong host.
+const DEFAULT_API_BASE_URL = 'https://api.zuvan.ph/api';
+
+function setting(value: string | undefined, fallback: string | undefined): string | undefined {
+  return value === undefined ? fallback : value;
+}
+
+const config: ExpoConfig = {
+  name: 'ZUVAN Consumer',
+  slug: 'zuvan-consumer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'ph.zuvan.consumer',
+    versionCode: 1,
+    adaptiveIcon: {
+      backgroundColor: '#0B1F3A',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: ['expo-secure-store'],
+  extra: {
+    apiBaseUrl: setting(process.env.ZUVAN_API_BASE_URL, DEFAULT_API_BASE_URL),
+    pushProjectId: setting(process.env.ZUVAN_PUSH_PROJECT_ID, undefined),
+  },
+};
+
+export default config;

@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+
+/** Trims the setting and drops every trailing "/"; nothing else is checked. */
+export function resolveApiBaseUrl(value: string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return value.trim().replace(/\/+$/, '');
+}
+
+function configuredBaseUrl(): string | undefined {
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (typeof extra !== 'object' || extra === null || !('apiBaseUrl' in extra)) return undefined;
+  return typeof extra.apiBaseUrl === 'string' ? extra.apiBaseUrl : undefined;
+}
+
+/** The consumer API base address of this build; may be empty text. */
+export const API_BASE_URL: string = resolveApiBaseUrl(configuredBaseUrl());
+
+export const MISSING_BASE_URL_MESSAGE =
+  'This build has no ZUVAN API address. Set the build-time setting ZUVAN_API_BASE_URL to the ZUVAN consumer API address and build the app again.';
+
+/** The base address, or a plain configuration error when the build has none. */
+export function requireApiBaseUrl(): string {
+  if (API_BASE_URL === '') throw new Error(MISSING_BASE_URL_MESSAGE);
+  return API_BASE_URL;
+}

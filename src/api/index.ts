@@ -1,0 +1,36 @@
+export { API_BASE_URL, resolveApiBaseUrl, requireApiBaseUrl, MISSING_BASE_URL_MESSAGE } from './baseUrl';
+export { ApiError, isSessionRejected, messageOf, describeFailure } from './errors';
+export { getNetworkErrorMessage } from './network';
+export * from './guards';
+export {
+  send,
+  requestJson,
+  readErrorMessage,
+  buildHeaders,
+  parseBody,
+  defaultFetcher,
+  zuvanFailureMessage,
+  INVALID_RESPONSE_MESSAGE,
+} from './request';
+export type { Fetcher, FetchInit, FetchResponse, ReplyBody, RawReply, JsonRequest } from './request';
+export {
+  ConsumerAuthApi,
+  isPendingActivation,
+  readAccountProfile,
+  readActivationResult,
+  readAuthResult,
+  readCodeRequest,
+} from './auth';
+export type {
+  AccountProfile,
+  ActivationExtra,
+  ActivationResult,
+  AuthResult,
+  CodeRequestResult,
+  PendingActivationResult,
+} from './auth';
+// Later clients add their exports below, one block per client.
+export { ConsumerHistoryApi } from './history';
+export { ConsumerPaymentsApi } from './payments';
+export { ConsumerNotificationsApi } from './notifications';
+export { ConsumerDisputesApi } from './disputes';

@@ -1,0 +1,6 @@
+// The thin layer over device services. Each module has a `.web.ts` twin where
+// the web preview differs; the bundler picks the right one per platform.
+export { deviceSecureStore } from './secureStore';
+export type { KeyValueStore } from './secureStore';
+export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
+export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';

@@ -1,0 +1,2 @@
+export { DisputeScreen } from './DisputeScreen';
+export type { DisputeScreenProps } from './DisputeScreen';

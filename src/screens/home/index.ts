@@ -1,0 +1,2 @@
+export { AccountScreen } from './AccountScreen';
+export type { AccountScreenProps, HistoryKind } from './AccountScreen';

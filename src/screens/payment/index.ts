@@ -1,0 +1,2 @@
+export { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
+export type { PayMongoPaymentFlowProps } from './PayMongoPaymentFlow';

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import {
+  ConsumerAuthApi,
+  ConsumerDisputesApi,
+  ConsumerHistoryApi,
+  ConsumerNotificationsApi,
+  ConsumerPaymentsApi,
+  messageOf,
+} from '../api';
+import { LoginScreen } from '../screens/signin';
+import { SignedInShell } from '../shell';
+import { colors, Toast } from '../theme';
+import { ApkUpdater } from '../updates';
+import { BiometricUnlockScreen } from './BiometricUnlockScreen';
+import { SessionBanner } from './SessionBanner';
+import { SplashScreen } from './SplashScreen';
+import type { ApiClients } from './types';
+import { useRoot } from './useRoot';
+
+type ClientsOrError = { readonly clients: ApiClients } | { readonly error: string };
+
+function createClients(): ClientsOrError {
+  try {
+    return {
+      clients: {
+        auth: new ConsumerAuthApi(),
+        history: new ConsumerHistoryApi(),
+        payments: new ConsumerPaymentsApi(),
+        notifications: new ConsumerNotificationsApi(),
+        disputes: new ConsumerDisputesApi(),
+      },
+    };
+  } catch (error) {
+    return { error: messageOf(error, 'This build has no ZUVAN API address.') };
+  }
+}
+
+/** The application root. */
+export function App() {
+  // One client of each family for the life of the process.
+  const [created] = useState(createClients);
+  return (
+    <SafeAreaProvider>
+      {'clients' in created ? <Root clients={created.clients} /> : <ConfigurationError message={created.error} />}
+    </SafeAreaProvider>
+  );
+}
+
+function Root({ clients }: { clients: ApiClients }) {
+  const root = useRoot(clients);
+
+  let view;
+  if (!root.restoreFinished || root.busy) {
+    view = (
+      <SplashScreen
+        notice={root.sessionNotice}
+        onRetry={root.sessionNotice !== '' ? root.restoreSession : undefined}
+      />
+    );
+  } else if (root.lockedToken !== null) {
+    view = root.pinSignIn ? (
+      <LoginScreen
+        api={clients.auth}
+        onAuthenticated={root.acceptAuthentication}
+        onCancel={root.backToDeviceUnlock}
+      />
+    ) : (
+      <BiometricUnlockScreen
+        busy={root.biometricBusy}
+        message={root.biometricMessage}
+        onUnlock={root.unlockWithBiometrics}
+        onUsePin={root.choosePinSignIn}
+      />
+    );
+  } else if (root.session !== null) {
+    view = (
+      <SignedInShell
+        session={root.session}
+        clients={clients}
+        navigation={root.navigation}
+        unreadCount={root.unreadCount}
+        onUnreadCountChange={root.changeUnreadCount}
+        busy={root.busy}
+        signOutNotice={root.signOutNotice}
+        biometricAvailable={root.biometricAvailable}
+        biometricBusy={root.biometricBusy}
+        biometricEnabled={root.biometricEnabled}
+        biometricMessage={root.biometricMessage}
+        onBiometricToggle={root.toggleBiometricUnlock}
+        onLogout={root.signOut}
+        onMediaPickerActivityChange={root.setMediaPickerActive}
+      />
+    );
+  } else {
+    const banner = root.sessionNotice !== '' ? root.sessionNotice : root.signOutNotice;
+    view = (
+      <View style={styles.fill}>
+        {banner !== '' ? (
+          <SessionBanner
+            message={banner}
+            onRetry={root.sessionNotice !== '' ? root.restoreSession : undefined}
+          />
+        ) : null}
+        <View style={styles.fill}>
+          <LoginScreen api={clients.auth} onAuthenticated={root.acceptAuthentication} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      {view}
+      <ApkUpdater />
+      {root.toast !== null ? (
+        <Toast tone={root.toast.tone} message={root.toast.message} onDismiss={root.dismissToast} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A build without an API address still starts, and says which setting is missing. */
+function ConfigurationError({ message }: { message: string }) {
+  return (
+    <View style={[styles.fill, styles.config]}>
+      <StatusBar style="light" />
+      <Text style={styles.configTitle} role="heading">
+        ZUVAN Consumer cannot start
+      </Text>
+      <Text style={styles.configText} role="alert">
+        {message}
+      </Text>
+      <ApkUpdater />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  config: { backgroundColor: colors.navy, justifyContent: 'center', padding: 28 },
+  configTitle: { color: colors.white, fontSize: 22, fontWeight: '700' },
+  configText: { color: '#F3C7C2', fontSize: 15, marginTop: 12 },
+});

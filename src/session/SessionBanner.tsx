@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+
+export interface SessionBannerProps {
+  message: string;
+  onRetry?: () => void;
+}
+
+/** Why a saved session could not be restored, or what went wrong at sign-out. */
+export function SessionBanner({ message, onRetry }: SessionBannerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.banner, { paddingTop: insets.top + 12 }]} testID="session-banner">
+      <Text style={styles.text} role="alert">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Pressable role="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry session check</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: colors.navy, paddingHorizontal: 20, paddingBottom: 12 },
+  text: { color: '#F3C7C2', fontSize: 14 },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  retryText: { color: colors.gold, fontSize: 14, fontWeight: '700' },
+});

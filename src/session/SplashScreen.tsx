@@ -1,0 +1,79 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { colors } from '../theme';
+
+export interface SplashScreenProps {
+  notice: string;
+  onRetry?: () => void;
+}
+
+/** Covers the app while a restore or a sign-out runs. */
+export function SplashScreen({ notice, onRetry }: SplashScreenProps) {
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar style="light" />
+      <View style={styles.disc} aria-hidden>
+        <View style={styles.ring}>
+          <Text style={styles.monogram}>Z</Text>
+        </View>
+      </View>
+      <Text style={styles.wordmark} role="heading">
+        ZUVAN
+      </Text>
+      <View style={styles.rule} />
+      <Text style={styles.sub}>CONSUMER</Text>
+      <View style={styles.status}>
+        {notice === '' ? (
+          <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" />
+        ) : (
+          <>
+            <Text style={styles.notice} role="alert">
+              {notice}
+            </Text>
+            {onRetry ? (
+              <Pressable role="button" onPress={onRetry} style={styles.retry}>
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  disc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.navyDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 1.5,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogram: { color: colors.white, fontSize: 34, fontWeight: '700' },
+  wordmark: { color: colors.white, fontSize: 30, fontWeight: '700', letterSpacing: 8, marginTop: 24 },
+  rule: { width: 40, height: 2, backgroundColor: colors.gold, marginVertical: 12 },
+  sub: { color: colors.gold, fontSize: 12, fontWeight: '600', letterSpacing: 6 },
+  status: { minHeight: 96, marginTop: 32, alignItems: 'center' },
+  notice: { color: '#F3C7C2', fontSize: 15, textAlign: 'center', maxWidth: 320 },
+  retry: { marginTop: 12, paddingVertical: 12, paddingHorizontal: 16, minHeight: 48 },
+  retryText: { color: colors.gold, fontSize: 15, fontWeight: '700' },
+});

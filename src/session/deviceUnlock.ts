@@ -1,0 +1,70 @@
+import { authenticateWithDevice, getEnrolledLevel } from '../platform';
+
+export type BiometricOutcome = { readonly success: true } | { readonly success: false; readonly code: string };
+
+const PROMPT = {
+  title: 'Unlock your ZUVAN Consumer account',
+  subtitle: 'Use your fingerprint, face, PIN, pattern, or password',
+  cancelLabel: 'Cancel',
+  fallbackLabel: 'Use device passcode',
+};
+
+const KNOWN_CODES = new Set([
+  'user_cancel',
+  'app_cancel',
+  'user_fallback',
+  'not_available',
+  'not_enrolled',
+  'passcode_not_set',
+  'lockout',
+]);
+
+/** Codes that mean the device cannot authenticate at all any more. */
+export const DEVICE_CANNOT_AUTHENTICATE = new Set(['not_available', 'not_enrolled', 'passcode_not_set']);
+
+/** True when the device has any enrolled biometric or a screen-lock secret. */
+export async function isBiometricUnlockAvailable(): Promise<boolean> {
+  return (await getEnrolledLevel()) > 0;
+}
+
+/** The prompt's outcome; a platform code the app does not tell apart becomes "failed". */
+export async function authenticateBiometricUnlock(): Promise<BiometricOutcome> {
+  const outcome = await authenticateWithDevice(PROMPT);
+  if (outcome.success) return outcome;
+  const code = outcome.code !== undefined && KNOWN_CODES.has(outcome.code) ? outcome.code : 'failed';
+  return { success: false, code };
+}
+
+export function getBiometricFailureMessage(code: string | undefined): string {
+  switch (code) {
+    case 'user_cancel':
+    case 'app_cancel':
+    case 'user_fallback':
+      return 'Device unlock was canceled. Sign in with your Member ID and PIN instead.';
+    case 'not_available':
+    case 'not_enrolled':
+    case 'passcode_not_set':
+      return 'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.';
+    case 'lockout':
+      return 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.';
+    default:
+      return 'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.';
+  }
+}
+
+export interface LockCheck {
+  readonly nextState: string;
+  readonly hasSession: boolean;
+  readonly biometricEnabled: boolean;
+  readonly mediaPickerActive: boolean;
+}
+
+/** Lock only on going to the background, signed in, with device unlock on and no photo picker open. */
+export function shouldLockForAppStateChange(check: LockCheck): boolean {
+  return (
+    check.nextState === 'background' &&
+    check.hasSession &&
+    check.biometricEnabled &&
+    !check.mediaPickerActive
+  );
+}

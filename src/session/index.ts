@@ -1,0 +1,26 @@
+export { App } from './App';
+export {
+  readSessionToken,
+  saveSessionToken,
+  clearSessionToken,
+  isBiometricUnlockEnabled,
+  saveBiometricUnlockEnabled,
+  clearBiometricUnlockEnabled,
+  readPendingActivation,
+  savePendingActivation,
+  clearPendingActivation,
+  STORE_KEYS,
+  UNREADABLE_ACTIVATION_MESSAGE,
+  INVALID_ACTIVATION_MESSAGE,
+} from './store';
+export type { PendingActivation } from './store';
+export {
+  shouldLockForAppStateChange,
+  getBiometricFailureMessage,
+  isBiometricUnlockAvailable,
+  authenticateBiometricUnlock,
+} from './deviceUnlock';
+export type { BiometricOutcome, LockCheck } from './deviceUnlock';
+export type { Session, ApiClients } from './types';
+export { SplashScreen } from './SplashScreen';
+export { BiometricUnlockScreen } from './BiometricUnlockScreen';

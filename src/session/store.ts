@@ -1,0 +1,96 @@
+import { deviceSecureStore, type KeyValueStore } from '../platform';
+
+// The only code that touches the three entries kept between launches.
+const SESSION_TOKEN_KEY = 'zuvan-consumer-session-token';
+const BIOMETRIC_UNLOCK_KEY = 'zuvan-consumer-biometric-unlock';
+const PENDING_ACTIVATION_KEY = 'zuvan-consumer-pending-activation';
+
+export const STORE_KEYS = {
+  sessionToken: SESSION_TOKEN_KEY,
+  biometricUnlock: BIOMETRIC_UNLOCK_KEY,
+  pendingActivation: PENDING_ACTIVATION_KEY,
+} as const;
+
+/** An activation that waits for staff approval. */
+export interface PendingActivation {
+  readonly memberId: string;
+  readonly email: string;
+  readonly activationToken: string;
+}
+
+export const UNREADABLE_ACTIVATION_MESSAGE =
+  'Saved activation details are unreadable. Restart activation to continue.';
+export const INVALID_ACTIVATION_MESSAGE =
+  'Saved activation details are invalid. Restart activation to continue.';
+
+export async function readSessionToken(store: KeyValueStore = deviceSecureStore): Promise<string | null> {
+  return store.getItem(SESSION_TOKEN_KEY);
+}
+
+export async function saveSessionToken(token: string, store: KeyValueStore = deviceSecureStore): Promise<void> {
+  await store.setItem(SESSION_TOKEN_KEY, token);
+}
+
+export async function clearSessionToken(store: KeyValueStore = deviceSecureStore): Promise<void> {
+  await store.deleteItem(SESSION_TOKEN_KEY);
+}
+
+/** Only the exact text "true" counts as on. */
+export async function isBiometricUnlockEnabled(store: KeyValueStore = deviceSecureStore): Promise<boolean> {
+  return (await store.getItem(BIOMETRIC_UNLOCK_KEY)) === 'true';
+}
+
+export async function saveBiometricUnlockEnabled(
+  enabled: boolean,
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
+  await store.setItem(BIOMETRIC_UNLOCK_KEY, enabled ? 'true' : 'false');
+}
+
+export async function clearBiometricUnlockEnabled(store: KeyValueStore = deviceSecureStore): Promise<void> {
+  await store.deleteItem(BIOMETRIC_UNLOCK_KEY);
+}
+
+/** The saved pending activation, or null; an unusable entry is reported, never deleted here. */
+export async function readPendingActivation(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<PendingActivation | null> {
+  const text = await store.getItem(PENDING_ACTIVATION_KEY);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(UNREADABLE_ACTIVATION_MESSAGE);
+  }
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    !('memberId' in value) ||
+    !('email' in value) ||
+    !('activationToken' in value) ||
+    typeof value.memberId !== 'string' ||
+    typeof value.email !== 'string' ||
+    typeof value.activationToken !== 'string'
+  ) {
+    throw new Error(INVALID_ACTIVATION_MESSAGE);
+  }
+  return { memberId: value.memberId, email: value.email, activationToken: value.activationToken };
+}
+
+export async function savePendingActivation(
+  activation: PendingActivation,
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
+  const record: PendingActivation = {
+    memberId: activation.memberId,
+    email: activation.email,
+    activationToken: activation.activationToken,
+  };
+  await store.setItem(PENDING_ACTIVATION_KEY, JSON.stringify(record));
+}
+
+export async function clearPendingActivation(store: KeyValueStore = deviceSecureStore): Promise<void> {
+  await store.deleteItem(PENDING_ACTIVATION_KEY);
+}

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type ToastTone = 'success' | 'warning' | 'info' | 'error';
+
+export interface ToastMessage {
+  readonly tone: ToastTone;
+  readonly message: string;
+}
+
+export const TOAST_DURATION_MS = 5000;
+
+const TONES: Record<ToastTone, { label: string; background: string; border: string; text: string }> = {
+  success: { label: 'Success', background: '#E7F6EE', border: '#1F7A4D', text: '#145C38' },
+  warning: { label: 'Warning', background: '#FFF6E5', border: '#B7791F', text: '#7A4E00' },
+  info: { label: 'Info', background: '#E8F3FB', border: '#1769AA', text: '#0F4C7A' },
+  error: { label: 'Error', background: '#FDECEA', border: '#A53D2F', text: '#8C2F24' },
+};
+
+export interface ToastProps extends ToastMessage {
+  onDismiss: () => void;
+}
+
+/** A transient banner at the top; taps outside it reach the screen beneath. */
+export function Toast({ tone, message, onDismiss }: ToastProps) {
+  const insets = useSafeAreaInsets();
+  const palette = TONES[tone];
+
+  // Restarted whenever the tone or message change, stopped when it goes away.
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [tone, message, onDismiss]);
+
+  const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + 12;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        role="alert"
+        aria-live="assertive"
+        accessibilityLabel={`${palette.label}. ${message}`}
+        onPress={onDismiss}
+        style={[
+          styles.box,
+          { top, backgroundColor: palette.background, borderColor: palette.border },
+        ]}
+      >
+        <Text style={[styles.label, { color: palette.text }]}>{palette.label.toUpperCase()}</Text>
+        <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  box: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  message: { fontSize: 15, marginTop: 4 },
+});

@@ -1,0 +1,7 @@
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { formatPeso, formatPesoAmount, toAmount } from './money';
+export { Toast, TOAST_DURATION_MS } from './Toast';
+export type { ToastMessage, ToastTone, ToastProps } from './Toast';
+export { Placeholder } from './Placeholder';
+// Shared date and money display rules are exported below.

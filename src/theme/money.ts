@@ -1,0 +1,32 @@
+// One formatter for every amount, so a device whose locale data differs is
+// mended here and nowhere else.
+const pesoFormat = new Intl.NumberFormat('en-PH', {
+  style: 'currency',
+  currency: 'PHP',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A number, or a text holding a plain decimal number (white space around it
+ * allowed), as a number; anything else as undefined.
+ */
+export function toAmount(value: number | string): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (!DECIMAL_NUMBER.test(value)) return undefined;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+export function formatPesoAmount(amount: number): string {
+  return pesoFormat.format(amount);
+}
+
+/** "—" for nothing, "₱1,234.50" for an amount, anything else unchanged. */
+export function formatPeso(value: number | string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '—';
+  const amount = toAmount(value);
+  return amount === undefined ? String(value) : formatPesoAmount(amount);
+}

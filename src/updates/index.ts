@@ -1,0 +1,1 @@
+export { ApkUpdater } from './ApkUpdater';
