@@ -4,4 +4,4 @@ export { formatPeso, formatPesoAmount, toAmount } from './money';
 export { Toast, TOAST_DURATION_MS } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { Placeholder } from './Placeholder';
-// Shared date and money display rules are exported below.
+export { parseDateOnly, parseMonth, formatDateOnly, formatMonth, formatMoney, amountOrZero } from './display';

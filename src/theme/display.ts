@@ -1,0 +1,55 @@
+import { formatPeso, toAmount } from './money';
+
+// The shared display rules for the service's dates, months and amounts.
+// Dates are calendar dates at local midnight, never instants: "2026-03-05"
+// must read as 5 March wherever the phone is.
+
+function localDate(year: number, month: number, day: number): Date | undefined {
+  const date = new Date(year, month - 1, day);
+  // Refuses 2026-02-30 and the like instead of rolling into the next month.
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
+/**
+ * A date-only text read from its first ten characters (YYYY-MM-DD) at local
+ * midnight; a bare YYYY-MM means the first of that month. Undefined when the
+ * text forms no valid date.
+ */
+export function parseDateOnly(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(text.slice(0, 10));
+  if (match === null) return undefined;
+  return localDate(Number(match[1]), Number(match[2]), match[3] === undefined ? 1 : Number(match[3]));
+}
+
+/** A billing month read from its first seven characters (YYYY-MM) as the first of that month. */
+export function parseMonth(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})$/.exec(text.slice(0, 7));
+  if (match === null) return undefined;
+  return localDate(Number(match[1]), Number(match[2]), 1);
+}
+
+/** The date in the device's locale, medium style ("Mar 5, 2026" in English); text that is no date unchanged. */
+export function formatDateOnly(text: string, options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' }): string {
+  const date = parseDateOnly(text);
+  return date === undefined ? text : date.toLocaleDateString(undefined, options);
+}
+
+/** The full month name and year in the device's locale ("March 2026"); text that is no month unchanged. */
+export function formatMonth(text: string): string {
+  const date = parseMonth(text);
+  return date === undefined ? text : date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+}
+
+/** Money with a screen's own fallback for nothing: pesos for a number, other text unchanged. */
+export function formatMoney(value: number | string | null | undefined, fallback: string): string {
+  if (value === null || value === undefined || value === '') return fallback;
+  return formatPeso(value);
+}
+
+/** A value as a number for adding up: numbers and decimal texts; anything else counts as 0. */
+export function amountOrZero(value: number | string | null | undefined): number {
+  if (value === null || value === undefined || value === '') return 0;
+  return toAmount(value) ?? 0;
+}
