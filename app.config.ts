@@ -30,7 +30,13 @@ const config: ExpoConfig = {
   web: {
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Allow ZUVAN Consumer to unlock your account with Face ID.' },
+    ],
+  ],
   extra: {
     apiBaseUrl: setting(process.env.ZUVAN_API_BASE_URL, DEFAULT_API_BASE_URL),
     pushProjectId: setting(process.env.ZUVAN_PUSH_PROJECT_ID, undefined),
