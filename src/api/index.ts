@@ -30,7 +30,27 @@ export type {
   PendingActivationResult,
 } from './auth';
 // Later clients add their exports below, one block per client.
-export { ConsumerHistoryApi } from './history';
+export {
+  ConsumerHistoryApi,
+  HISTORY_KINDS,
+  HISTORY_PAGE_SIZE,
+  historyQuery,
+  isBillSettled,
+  readBill,
+  readHistoryPage,
+  readPayment,
+  readReading,
+} from './history';
+export type {
+  BillHistoryItem,
+  HistoryItem,
+  HistoryItemOf,
+  HistoryKind,
+  HistoryPage,
+  NumberOrText,
+  PaymentHistoryItem,
+  ReadingHistoryItem,
+} from './history';
 export { ConsumerPaymentsApi } from './payments';
 export { ConsumerNotificationsApi } from './notifications';
 export { ConsumerDisputesApi } from './disputes';
