@@ -1,0 +1,5 @@
+import { deviceAuthFake } from '../deviceAuthFake';
+
+jest.mock('expo-local-authentication', () => require('../deviceAuthFake').expoLocalAuthenticationMock);
+
+beforeEach(() => deviceAuthFake.reset());

@@ -1,0 +1,502 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { deviceAuthFake } from '../../jest/deviceAuthFake';
+import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
+import { memoryStore } from '../../jest/memorySecureStore';
+import type { AccountProfile, AuthResult } from '../api';
+import { App } from './App';
+import { STORE_KEYS } from './store';
+
+// The screens are built and tested on their own; here each is a small double
+// that shows what the root handed it and offers its callbacks as buttons.
+jest.mock('../screens/signin', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    LoginScreen: (props: {
+      onAuthenticated: (result: AuthResult, profile: AccountProfile) => Promise<void>;
+      onCancel?: () => void;
+    }) => {
+      const [error, setError] = React.useState('');
+      const profile = {
+        member_id: 'ZUV-DEM-ONE-101-0001',
+        name: 'Maria Clara Santos',
+        email: null,
+        meter_number: null,
+        member_status: 'Active',
+      };
+      return (
+        <View>
+          <Text>Sign-in screen</Text>
+          <Pressable
+            onPress={() =>
+              props
+                .onAuthenticated({ token: 'new-token', member_id: profile.member_id }, profile)
+                .catch((e: Error) => setError(e.message))
+            }
+          >
+            <Text>Fake sign in</Text>
+          </Pressable>
+          {error ? <Text>{`Sign-in failed: ${error}`}</Text> : null}
+          {props.onCancel ? (
+            <Pressable onPress={props.onCancel}>
+              <Text>Back to device unlock</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    },
+  };
+});
+jest.mock('../screens/home', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    AccountScreen: (props: {
+      profile: AccountProfile;
+      notice: string;
+      biometricMessage: string;
+      biometricEnabled: boolean;
+      onLogout: () => void;
+      onBiometricToggle: (on: boolean) => void;
+      onOpenSupport: () => void;
+    }) => (
+      <View>
+        <Text>{`Home of ${props.profile.name}`}</Text>
+        <Text>{`Notice: ${props.notice}`}</Text>
+        <Text>{`Unlock: ${props.biometricEnabled ? 'on' : 'off'} / ${props.biometricMessage}`}</Text>
+        <Pressable onPress={props.onLogout}>
+          <Text>Sign out</Text>
+        </Pressable>
+        <Pressable onPress={() => props.onBiometricToggle(true)}>
+          <Text>Turn unlock on</Text>
+        </Pressable>
+        <Pressable onPress={() => props.onBiometricToggle(false)}>
+          <Text>Turn unlock off</Text>
+        </Pressable>
+        <Pressable onPress={props.onOpenSupport}>
+          <Text>Open support</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../screens/disputes', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    DisputeScreen: (props: { onMediaPickerActivityChange: (active: boolean) => void }) => (
+      <View>
+        <Text>Support screen</Text>
+        <Pressable onPress={() => props.onMediaPickerActivityChange(true)}>
+          <Text>Open picker</Text>
+        </Pressable>
+        <Pressable onPress={() => props.onMediaPickerActivityChange(false)}>
+          <Text>Close picker</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../screens/history', () => ({ HistoryScreen: () => null }));
+jest.mock('../screens/inbox', () => ({ NotificationsScreen: () => null }));
+jest.mock('../screens/payment', () => ({ PayMongoPaymentFlow: () => null }));
+jest.mock('../updates', () => ({ ApkUpdater: () => null }));
+
+const mockPush = { token: null as string | null };
+jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => mockPush.token }));
+
+const BASE = 'https://api.zuvan.test/api';
+const PROFILE = {
+  member_id: 'ZUV-DEM-ONE-101-0001',
+  name: 'Maria Clara Santos',
+  email: 'maria.santos@example.ph',
+  meter_number: 'MTR-2041-7734',
+  member_status: 'Active',
+};
+const UNREACHABLE = 'Unable to reach ZUVAN. Check your connection and try again.';
+const OFFLINE: FakeReply = { networkError: 'Network request failed' };
+const quietNotifications = {
+  'GET /v1/consumer/notifications': jsonReply(200, {
+    data: [],
+    meta: { current_page: 1, last_page: 1, total: 0, unread_count: 0 },
+  }),
+};
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+function serve(routes: Record<string, FakeReply | FakeReply[]>) {
+  const fake = scriptedFetcher(BASE, { ...quietNotifications, ...routes });
+  globalThis.fetch = fake.fetcher as unknown as typeof fetch;
+  return {
+    calls: fake.calls,
+    paths: () => fake.calls.filter((c) => !c.url.includes('/notifications')).map((c) => `${c.method} ${c.url.slice(BASE.length)}`),
+  };
+}
+
+function saved(token: string | null, unlock: string | null) {
+  if (token !== null) memoryStore.entries.set(STORE_KEYS.sessionToken, token);
+  if (unlock !== null) memoryStore.entries.set(STORE_KEYS.biometricUnlock, unlock);
+}
+
+function stored() {
+  return {
+    token: memoryStore.entries.get(STORE_KEYS.sessionToken) ?? null,
+    unlock: memoryStore.entries.get(STORE_KEYS.biometricUnlock) ?? null,
+  };
+}
+
+function bannerText() {
+  return within(screen.getByTestId('session-banner')).getByRole('alert');
+}
+
+async function findBannerText() {
+  return within(await screen.findByTestId('session-banner')).getByRole('alert');
+}
+
+function goTo(state: AppStateStatus) {
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+}
+
+beforeEach(() => {
+  mockPush.token = null;
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('restoring a saved session at start-up', () => {
+  it('shows the start-up screen until the restore ends', async () => {
+    saved('tok-1', null);
+    let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+    const api = serve({ 'GET /v1/consumer/account': () => new Promise((resolve) => (answer = resolve)) });
+    render(<App />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(api.paths()).toEqual(['GET /v1/consumer/account']));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => answer({ status: 200, body: { data: PROFILE } }));
+    expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'no token, unlock off', token: null, unlock: null, after: { token: null, unlock: null } },
+    { name: 'no token, unlock on: the flag is deleted', token: null, unlock: 'true', after: { token: null, unlock: null } },
+    { name: 'an empty token counts as none', token: '', unlock: 'true', after: { token: '', unlock: null } },
+  ])('$name → sign-in, no request', async ({ token, unlock, after }) => {
+    saved(token, unlock);
+    const api = serve({});
+    render(<App />);
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(api.paths()).toEqual([]);
+    expect(stored()).toEqual(after);
+    expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+
+  it('a saved token with unlock off fetches the profile and opens the account home', async () => {
+    saved('tok-1', null);
+    const api = serve({ 'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }) });
+    render(<App />);
+    expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+    expect(api.calls[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Activity' })).not.toBeSelected();
+  });
+
+  it.each([
+    { level: 2, lockMessage: null, disables: false },
+    { level: 0, lockMessage: null, disables: true },
+    { level: new Error('Keyguard service unavailable'), lockMessage: 'Keyguard service unavailable', disables: true },
+  ])('a saved token with unlock on locks without a request (enrolled level $level)', async ({ level, lockMessage, disables }) => {
+    saved('tok-1', 'true');
+    deviceAuthFake.level = level;
+    const api = serve({});
+    render(<App />);
+    expect(await screen.findByTestId('biometric-unlock-screen')).toBeTruthy();
+    expect(api.paths()).toEqual([]);
+    if (lockMessage !== null) expect(screen.getByRole('alert')).toHaveTextContent(lockMessage);
+    // A device that cannot authenticate turns device unlock off at the next sign-in.
+    fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
+    fireEvent.press(await screen.findByText('Fake sign in'));
+    expect(await screen.findByText(/^Home of/)).toBeTruthy();
+    expect(stored()).toEqual({ token: 'new-token', unlock: disables ? null : 'true' });
+  });
+
+  it('a token the service refuses (401) is discarded without a banner', async () => {
+    saved('tok-1', 'false');
+    serve({ 'GET /v1/consumer/account': jsonReply(401, { message: 'Unauthenticated.' }) });
+    render(<App />);
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(stored()).toEqual({ token: null, unlock: null });
+    expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+
+  it.each([
+    ['a server error with its own sentence', jsonReply(500, { message: 'Maintenance until 6 PM.' }), 'Maintenance until 6 PM.'],
+    ['a 404', jsonReply(404, {}), 'ZUVAN request failed (404).'],
+    ['no network', OFFLINE, UNREACHABLE],
+  ])('%s keeps the token and shows the banner with a retry', async (_name, reply, message) => {
+    saved('tok-1', null);
+    const api = serve({ 'GET /v1/consumer/account': [reply, jsonReply(200, { data: PROFILE })] });
+    render(<App />);
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(bannerText()).toHaveTextContent(message);
+    expect(stored().token).toBe('tok-1');
+    fireEvent.press(screen.getByText('Retry session check'));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+    expect(api.paths()).toEqual(['GET /v1/consumer/account', 'GET /v1/consumer/account']);
+  });
+
+  it('a 403 discards the session like a 401', async () => {
+    saved('tok-1', 'false');
+    serve({ 'GET /v1/consumer/account': jsonReply(403, {}) });
+    render(<App />);
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(stored()).toEqual({ token: null, unlock: null });
+  });
+
+  it('a store that cannot be read shows its message in the banner', async () => {
+    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked.');
+    serve({});
+    render(<App />);
+    expect(await findBannerText()).toHaveTextContent('Keystore is locked.');
+  });
+});
+
+async function signedIn(routes: Record<string, FakeReply | FakeReply[]> = {}) {
+  saved('tok-1', null);
+  const api = serve({ 'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }), ...routes });
+  render(<App />);
+  await screen.findByText('Home of Maria Clara Santos');
+  return api;
+}
+
+describe('signing out', () => {
+  it('revokes the push token, tells the service, then deletes the token and the flag', async () => {
+    mockPush.token = 'push-abc';
+    memoryStore.entries.set(STORE_KEYS.biometricUnlock, 'false');
+    const api = await signedIn({
+      'DELETE /v1/consumer/push-tokens': jsonReply(200, { data: {} }),
+      'POST /v1/consumer/logout': jsonReply(200, { data: {} }),
+    });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(api.paths()).toEqual([
+      'GET /v1/consumer/account',
+      'DELETE /v1/consumer/push-tokens',
+      'POST /v1/consumer/logout',
+    ]);
+    expect(api.calls.find((c) => c.method === 'DELETE')?.body).toBe('{"token":"push-abc"}');
+    expect(stored()).toEqual({ token: null, unlock: null });
+    expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+
+  it('without a push token makes no revocation request', async () => {
+    const api = await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    fireEvent.press(screen.getByText('Sign out'));
+    await screen.findByText('Sign-in screen');
+    expect(api.paths()).toEqual(['GET /v1/consumer/account', 'POST /v1/consumer/logout']);
+  });
+
+  it('with no network still signs out and reports both failures joined by one space', async () => {
+    mockPush.token = 'push-abc';
+    await signedIn({ 'DELETE /v1/consumer/push-tokens': OFFLINE, 'POST /v1/consumer/logout': OFFLINE });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await findBannerText()).toHaveTextContent(`${UNREACHABLE} ${UNREACHABLE}`);
+    expect(screen.queryByText('Retry session check')).toBeNull();
+    expect(stored().token).toBeNull();
+  });
+
+  it('reports an empty success reply to the sign-out request', async () => {
+    await signedIn({ 'POST /v1/consumer/logout': { status: 204 } });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await findBannerText()).toHaveTextContent('The server returned an invalid response.');
+  });
+
+  it('stays signed in when the token cannot be deleted', async () => {
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked');
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(
+      await screen.findByText('Notice: Could not securely clear this session: Keystore is locked'),
+    ).toBeTruthy();
+    expect(screen.getByText('Home of Maria Clara Santos')).toBeTruthy();
+  });
+
+  it('signs out but says so when the unlock flag cannot be deleted; a new sign-in clears the banner', async () => {
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await findBannerText()).toHaveTextContent(
+      'Signed out, but the biometric preference could not be cleared: Keystore is locked',
+    );
+    memoryStore.failing.clear();
+    fireEvent.press(screen.getByText('Fake sign in'));
+    expect(await screen.findByText('Notice: ')).toBeTruthy();
+    expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+});
+
+describe('accepting a new session', () => {
+  it('keeps the member on the sign-in screen when the token cannot be saved', async () => {
+    serve({});
+    render(<App />);
+    await screen.findByText('Sign-in screen');
+    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is full');
+    fireEvent.press(screen.getByText('Fake sign in'));
+    expect(await screen.findByText('Sign-in failed: Keystore is full')).toBeTruthy();
+    expect(screen.queryByText(/^Home of/)).toBeNull();
+  });
+});
+
+describe('device unlock', () => {
+  it.each([
+    { name: 'unavailable', level: 0, outcome: null, message: 'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.', on: false },
+    { name: 'cancelled', level: 2, outcome: { success: false, error: 'user_cancel' }, message: 'Device unlock was canceled. Sign in with your Member ID and PIN instead.', on: false },
+    { name: 'confirmed', level: 1, outcome: { success: true }, message: 'Device unlock is on for this device.', on: true },
+  ] as const)('turning it on: $name', async ({ level, outcome, message, on }) => {
+    await signedIn();
+    deviceAuthFake.level = level;
+    if (outcome) deviceAuthFake.outcomes = [outcome];
+    fireEvent.press(screen.getByText('Turn unlock on'));
+    expect(await screen.findByText(`Unlock: ${on ? 'on' : 'off'} / ${message}`)).toBeTruthy();
+    expect(stored().unlock).toBe(on ? 'true' : null);
+    expect(deviceAuthFake.prompts).toHaveLength(outcome ? 1 : 0);
+  });
+
+  it('reports a store failure when turning it on, and turning it off shows no prompt', async () => {
+    await signedIn();
+    deviceAuthFake.level = 2;
+    deviceAuthFake.outcomes = [{ success: true }];
+    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    fireEvent.press(screen.getByText('Turn unlock on'));
+    expect(await screen.findByText('Unlock: off / Keystore is locked')).toBeTruthy();
+    memoryStore.failing.clear();
+    fireEvent.press(screen.getByText('Turn unlock off'));
+    expect(
+      await screen.findByText('Unlock: off / Device unlock is off. Your Member ID and PIN are still required to sign in.'),
+    ).toBeTruthy();
+    expect(deviceAuthFake.prompts).toHaveLength(1);
+  });
+
+  async function lockedWithUnlockOn(routes: Record<string, FakeReply | FakeReply[]> = {}) {
+    const api = await signedIn(routes);
+    deviceAuthFake.level = 2;
+    deviceAuthFake.outcomes = [{ success: true }];
+    fireEvent.press(screen.getByText('Turn unlock on'));
+    await screen.findByText(/^Unlock: on/);
+    return api;
+  }
+
+  it('locks on going to the background, except while the photo picker is open', async () => {
+    await lockedWithUnlockOn();
+    fireEvent.press(screen.getByText('Open support'));
+    fireEvent.press(screen.getByText('Open picker'));
+    goTo('background');
+    goTo('active');
+    expect(screen.getByText('Support screen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close picker'));
+    goTo('inactive');
+    expect(screen.getByText('Support screen')).toBeTruthy();
+    goTo('background');
+    // The signed-in content is gone at once.
+    expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+    expect(screen.queryByText('Support screen')).toBeNull();
+  });
+
+  it('never locks while device unlock is off', async () => {
+    await signedIn();
+    goTo('background');
+    expect(screen.getByText('Home of Maria Clara Santos')).toBeTruthy();
+  });
+
+  it('unlocks with the device and reopens the screen shown before the lock', async () => {
+    const api = await lockedWithUnlockOn();
+    fireEvent.press(screen.getByText('Open support'));
+    goTo('background');
+    deviceAuthFake.outcomes = [{ success: true }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    expect(await screen.findByText('Support screen')).toBeTruthy();
+    expect(api.paths()).toEqual(['GET /v1/consumer/account', 'GET /v1/consumer/account']);
+  });
+
+  it.each([
+    ['lockout', 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.'],
+    ['user_cancel', 'Device unlock was canceled. Sign in with your Member ID and PIN instead.'],
+    ['system_cancel', 'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.'],
+  ])('a prompt failing with %p stays locked with its message', async (error, message) => {
+    await lockedWithUnlockOn();
+    goTo('background');
+    deviceAuthFake.outcomes = [{ success: false, error }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+  });
+
+  it('after "passcode_not_set", a PIN sign-in turns device unlock off', async () => {
+    await lockedWithUnlockOn();
+    goTo('background');
+    deviceAuthFake.outcomes = [{ success: false, error: 'passcode_not_set' }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    await screen.findByRole('alert');
+    fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
+    fireEvent.press(await screen.findByText('Fake sign in'));
+    expect(await screen.findByText(/^Home of/)).toBeTruthy();
+    expect(stored()).toEqual({ token: 'new-token', unlock: null });
+  });
+
+  it('the PIN sign-in goes back to device unlock', async () => {
+    await lockedWithUnlockOn();
+    goTo('background');
+    fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
+    fireEvent.press(await screen.findByText('Back to device unlock'));
+    expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+  });
+
+  it('an expired session leads to sign-in with the notice and deletes both entries', async () => {
+    await lockedWithUnlockOn({
+      'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), jsonReply(401, { message: 'Expired.' })],
+    });
+    goTo('background');
+    deviceAuthFake.outcomes = [{ success: true }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    expect(await findBannerText()).toHaveTextContent(
+      'Your saved session has expired. Sign in with your Member ID and PIN.',
+    );
+    expect(screen.getByText('Retry session check')).toBeTruthy();
+    expect(stored()).toEqual({ token: null, unlock: null });
+  });
+
+  it('stays locked when the expired session cannot be deleted', async () => {
+    await lockedWithUnlockOn({
+      'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), jsonReply(403, {})],
+    });
+    goTo('background');
+    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    deviceAuthFake.outcomes = [{ success: true }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to clear the expired session securely: Keystore is locked',
+    );
+    expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+    // The token was already deleted and stays deleted.
+    expect(stored().token).toBeNull();
+  });
+
+  it('stays locked with no network', async () => {
+    await lockedWithUnlockOn({ 'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), OFFLINE] });
+    goTo('background');
+    deviceAuthFake.outcomes = [{ success: true }];
+    fireEvent.press(screen.getByText('Unlock with this device'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE);
+    expect(stored().token).toBe('tok-1');
+  });
+});
+
