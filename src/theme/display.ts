@@ -20,7 +20,11 @@ function localDate(year: number, month: number, day: number): Date | undefined {
 export function parseDateOnly(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(text.slice(0, 10));
   if (match === null) return undefined;
-  return localDate(Number(match[1]), Number(match[2]), match[3] === undefined ? 1 : Number(match[3]));
+  return localDate(
+    Number(match[1]),
+    Number(match[2]),
+    match[3] === undefined ? 1 : Number(match[3]),
+  );
 }
 
 /** A billing month read from its first seven characters (YYYY-MM) as the first of that month. */
@@ -31,7 +35,10 @@ export function parseMonth(text: string): Date | undefined {
 }
 
 /** The date in the device's locale, medium style ("Mar 5, 2026" in English); text that is no date unchanged. */
-export function formatDateOnly(text: string, options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' }): string {
+export function formatDateOnly(
+  text: string,
+  options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' },
+): string {
   const date = parseDateOnly(text);
   return date === undefined ? text : date.toLocaleDateString(undefined, options);
 }
@@ -39,7 +46,9 @@ export function formatDateOnly(text: string, options: Intl.DateTimeFormatOptions
 /** The full month name and year in the device's locale ("March 2026"); text that is no month unchanged. */
 export function formatMonth(text: string): string {
   const date = parseMonth(text);
-  return date === undefined ? text : date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+  return date === undefined
+    ? text
+    : date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
 }
 
 /** Money with a screen's own fallback for nothing: pesos for a number, other text unchanged. */
@@ -52,4 +61,43 @@ export function formatMoney(value: number | string | null | undefined, fallback:
 export function amountOrZero(value: number | string | null | undefined): number {
   if (value === null || value === undefined || value === '') return 0;
   return toAmount(value) ?? 0;
+}
+
+/** What the screens show for a value the service left empty. */
+export const NOT_AVAILABLE = 'Not available';
+
+/**
+ * A date-only value for display: the fallback for null or empty text, else
+ * the date in the device's locale (medium style unless told), or the text
+ * unchanged when it forms no date.
+ */
+export function formatDateValue(
+  value: string | null | undefined,
+  fallback: string,
+  options?: Intl.DateTimeFormatOptions,
+): string {
+  if (value === null || value === undefined || value === '') return fallback;
+  return formatDateOnly(value, options);
+}
+
+/** A billing month for display: the fallback for null or empty text, else "March 2026" or the text unchanged. */
+export function formatMonthValue(value: string | null | undefined, fallback: string): string {
+  if (value === null || value === undefined || value === '') return fallback;
+  return formatMonth(value);
+}
+
+/** An identifier or count as sent: the fallback for null, a number in decimal, text unchanged. */
+export function formatPlain(value: number | string | null | undefined, fallback: string): string {
+  if (value === null || value === undefined) return fallback;
+  return String(value);
+}
+
+/** The local calendar month of a date as YYYY-MM, the form the service takes for a period. */
+export function monthValue(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The abbreviated month name and year in the device's locale ("Mar 2026"). */
+export function formatMonthShort(date: Date): string {
+  return date.toLocaleDateString(undefined, { month: 'short', year: 'numeric' });
 }

@@ -5,3 +5,11 @@ export { Toast, TOAST_DURATION_MS } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { Placeholder } from './Placeholder';
 export { parseDateOnly, parseMonth, formatDateOnly, formatMonth, formatMoney, amountOrZero } from './display';
+export {
+  NOT_AVAILABLE,
+  formatDateValue,
+  formatMonthValue,
+  formatPlain,
+  monthValue,
+  formatMonthShort,
+} from './display';
