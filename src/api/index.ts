@@ -52,5 +52,14 @@ export type {
   ReadingHistoryItem,
 } from './history';
 export { ConsumerPaymentsApi } from './payments';
+export { readPaymentMethod, readPaymentSession, readPaymentStatus } from './payments';
+export type {
+  PaymentMethod,
+  PaymentMethodCode,
+  PaymentQrCode,
+  PaymentSession,
+  PaymentStatus,
+  PaymentStatusCode,
+} from './payments';
 export { ConsumerNotificationsApi } from './notifications';
 export { ConsumerDisputesApi } from './disputes';
