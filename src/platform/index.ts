@@ -4,3 +4,4 @@ export { deviceSecureStore } from './secureStore';
 export type { KeyValueStore } from './secureStore';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
+export { openUrl } from './links';

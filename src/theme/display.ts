@@ -101,3 +101,41 @@ export function monthValue(date: Date): string {
 export function formatMonthShort(date: Date): string {
   return date.toLocaleDateString(undefined, { month: 'short', year: 'numeric' });
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time (a zone offset or Z, or local time without one) as an
+ * instant. Undefined for anything else, so no engine's lenient parsing decides.
+ */
+export function parseDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (match === null) return undefined;
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(match[i]));
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const millis = match[7] === undefined ? 0 : Math.floor(Number(`0.${match[7]}`) * 1000);
+  if (localDate(year, month, day) === undefined || hour > 23 || minute > 59 || second > 59)
+    return undefined;
+  const zone = match[8];
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+    if (hours > 23 || minutes > 59) return undefined;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  return new Date(
+    Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000,
+  );
+}
+
+/** A date-time in the device's locale and format; text that is no ISO date-time unchanged. */
+export function formatDateTime(text: string): string {
+  const date = parseDateTime(text);
+  return date === undefined
+    ? text
+    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+}

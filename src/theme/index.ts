@@ -13,3 +13,4 @@ export {
   monthValue,
   formatMonthShort,
 } from './display';
+export { parseDateTime, formatDateTime } from './display';
