@@ -62,4 +62,11 @@ export type {
   PaymentStatusCode,
 } from './payments';
 export { ConsumerNotificationsApi } from './notifications';
+export {
+  NOTIFICATION_PAGE_SIZE,
+  notificationFailureMessage,
+  notificationsQuery,
+  readNotification,
+} from './notifications';
+export type { ConsumerNotification, NotificationListOptions, NotificationPage } from './notifications';
 export { ConsumerDisputesApi } from './disputes';
