@@ -1,7 +1,23 @@
-import type { AccountProfile, ConsumerHistoryApi } from '../../api';
-import { Placeholder } from '../../theme';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type HistoryKind = 'bills' | 'readings' | 'payments';
+import type { AccountProfile, BillHistoryItem, ConsumerHistoryApi, HistoryKind } from '../../api';
+import { colors, formatPeso } from '../../theme';
+import { ActionGlyph } from './ActionGlyph';
+import { firstName, pickLatestBill, summarizeBalance } from './balance';
+import { ChargeRow, InfoRow, QuickAction } from './parts';
+
+export type { HistoryKind } from '../../api';
 
 export interface AccountScreenProps {
   profile: AccountProfile;
@@ -20,6 +36,236 @@ export interface AccountScreenProps {
   onLogout: () => void;
 }
 
-export function AccountScreen(_props: AccountScreenProps) {
-  return <Placeholder title="The account home" />;
+const SWITCH_OFF_TRACK = '#C5CED8';
+
+/** Loads the first page of bills whenever the client or token changes; a failure reads as no bill. */
+function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
+  const [bill, setBill] = useState<BillHistoryItem | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    // The card keeps the bill it has until the new reply arrives.
+    setLoading(true);
+    historyApi.bills(token, 1).then(
+      (page) => {
+        if (!live) return;
+        setBill(pickLatestBill(page.data));
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setBill(null);
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [historyApi, token]);
+
+  return { bill, loading };
 }
+
+export function AccountScreen(props: AccountScreenProps) {
+  const { profile, onOpenActivity, onOpenSupport, onPayBill } = props;
+  const insets = useSafeAreaInsets();
+  const { bill, loading } = useLatestBill(props.historyApi, props.token);
+  const balance = summarizeBalance(bill);
+  const switchDisabled = !props.biometricAvailable || props.biometricBusy;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <StatusBar style="light" />
+      <View style={[styles.band, { paddingTop: insets.top + 20 }]}>
+        <Text style={styles.eyebrow}>ZUVAN</Text>
+        <Text style={styles.greeting} role="heading">
+          Hello, {firstName(profile.name)}
+        </Text>
+        <Text style={styles.memberLine}>Member {profile.member_id}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardLabel}>{balance.label}</Text>
+        {loading ? (
+          <ActivityIndicator
+            color={colors.navy}
+            style={styles.amountBusy}
+            aria-label="Loading your latest bill"
+          />
+        ) : (
+          <Text style={styles.amount}>{formatPeso(balance.amount)}</Text>
+        )}
+        {balance.penaltyTotal > 0 ? (
+          <ChargeRow label="Penalty" amount={balance.penaltyTotal} />
+        ) : null}
+        {balance.reconnectionFee > 0 ? (
+          <ChargeRow label="Reconnection fee" amount={balance.reconnectionFee} />
+        ) : null}
+        <Text style={styles.statusLine}>{balance.statusLine}</Text>
+        {balance.due && bill !== null ? (
+          <Pressable
+            role="button"
+            onPress={() => onPayBill(String(bill.billing_id))}
+            style={styles.payButton}
+          >
+            <Text style={styles.payText}>Pay now</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        <QuickAction
+          label="Bills"
+          glyph={<ActionGlyph name="bills" />}
+          onPress={() => onOpenActivity('bills')}
+        />
+        <QuickAction
+          label="Readings"
+          glyph={<ActionGlyph name="readings" />}
+          onPress={() => onOpenActivity('readings')}
+        />
+        <QuickAction
+          label="Payments"
+          glyph={<ActionGlyph name="payments" />}
+          onPress={() => onOpenActivity('payments')}
+        />
+        <QuickAction
+          label="Dispute"
+          glyph={<ActionGlyph name="dispute" />}
+          onPress={onOpenSupport}
+        />
+      </View>
+
+      <Text style={styles.section} role="heading">
+        Account
+      </Text>
+      <View style={styles.sheet}>
+        <InfoRow label="Meter" value={profile.meter_number ?? 'Not available'} />
+        <InfoRow label="Email" value={profile.email ?? 'Not available'} />
+        <InfoRow label="Status" value={profile.member_status} />
+      </View>
+
+      <Text style={styles.section} role="heading">
+        Security
+      </Text>
+      <View style={styles.sheet}>
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <Text style={styles.switchTitle}>Device unlock</Text>
+            <Text style={styles.hint}>
+              Use this phone’s fingerprint, face, PIN, pattern, or password.
+            </Text>
+          </View>
+          <Switch
+            aria-label="Device unlock"
+            value={props.biometricEnabled}
+            disabled={switchDisabled}
+            aria-disabled={switchDisabled}
+            onValueChange={props.onBiometricToggle}
+            trackColor={{ false: SWITCH_OFF_TRACK, true: colors.navy }}
+            thumbColor={colors.white}
+          />
+        </View>
+        {props.biometricAvailable ? null : (
+          <Text style={styles.hint}>Set a screen lock on this device before turning this on.</Text>
+        )}
+        {props.biometricMessage !== '' ? (
+          <Text style={styles.biometricMessage} aria-live="polite">
+            {props.biometricMessage}
+          </Text>
+        ) : null}
+      </View>
+
+      {props.notice !== '' ? (
+        <Text style={styles.notice} role="alert">
+          {props.notice}
+        </Text>
+      ) : null}
+
+      <Pressable
+        role="button"
+        aria-label="Sign out"
+        aria-disabled={props.busy}
+        aria-busy={props.busy}
+        disabled={props.busy}
+        onPress={props.onLogout}
+        style={[styles.signOut, props.busy ? styles.signOutBusy : null]}
+      >
+        {props.busy ? (
+          <ActivityIndicator color={colors.navy} />
+        ) : (
+          <Text style={styles.signOutText}>Sign out</Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingBottom: 32 },
+  band: { backgroundColor: colors.navy, paddingHorizontal: 20, paddingBottom: 64 },
+  eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  greeting: { color: colors.white, fontSize: 26, fontWeight: '700', marginTop: 8 },
+  memberLine: { color: colors.white, opacity: 0.8, fontSize: 14, marginTop: 4 },
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginTop: -44,
+    borderRadius: 16,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  cardLabel: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  amount: { color: colors.ink, fontSize: 32, fontWeight: '800', marginTop: 6 },
+  amountBusy: { alignSelf: 'flex-start', marginVertical: 12 },
+  statusLine: { color: colors.muted, fontSize: 14, marginTop: 10 },
+  payButton: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  actions: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 20, gap: 4 },
+  section: {
+    color: colors.ink,
+    fontSize: 16,
+    fontWeight: '700',
+    marginHorizontal: 20,
+    marginTop: 24,
+    marginBottom: 8,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
+  switchText: { flex: 1, paddingVertical: 10 },
+  switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  hint: { color: colors.muted, fontSize: 13, marginTop: 2, paddingBottom: 8 },
+  biometricMessage: { color: colors.navy, fontSize: 13, paddingBottom: 10 },
+  notice: { color: colors.red, fontSize: 14, marginHorizontal: 20, marginTop: 16 },
+  signOut: {
+    marginHorizontal: 16,
+    marginTop: 20,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutBusy: { opacity: 0.6 },
+  signOutText: { color: colors.red, fontSize: 16, fontWeight: '700' },
+});

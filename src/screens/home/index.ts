@@ -1,2 +1,7 @@
 export { AccountScreen } from './AccountScreen';
 export type { AccountScreenProps, HistoryKind } from './AccountScreen';
+export { ActionGlyph } from './ActionGlyph';
+export type { ActionGlyphName } from './ActionGlyph';
+export { ChargeRow, InfoRow, QuickAction } from './parts';
+export { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
+export type { BalanceSummary } from './balance';

@@ -1,0 +1,248 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { billJson, controlledHistoryApi, pageJson } from '../../../jest/historyFake';
+import { readBill, type AccountProfile } from '../../api';
+import { AccountScreen, type AccountScreenProps } from './AccountScreen';
+import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
+
+const bill = (overrides: Record<string, unknown> = {}) => readBill(billJson(overrides));
+
+const shortDate = (y: number, m: number, d: number) =>
+  new Date(y, m - 1, d).toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+
+describe('balance card values', () => {
+  it.each([
+    [
+      'open bill with text amount and penalties',
+      bill({ billing_amount: '500', penalty: 20, after_due_penalty: 5, reconnection_fee: 0 }),
+      { due: true, penaltyTotal: 25, reconnectionFee: 0, amount: 525, label: 'AMOUNT DUE' },
+    ],
+    [
+      'open bill with a reconnection fee',
+      bill({ billing_amount: 300, penalty: null, reconnection_fee: '150.50' }),
+      { due: true, penaltyTotal: 0, reconnectionFee: 150.5, amount: 450.5, label: 'AMOUNT DUE' },
+    ],
+    [
+      'settled bill shows its billing amount alone',
+      bill({ bill_status: 'Paid', billing_amount: '500', penalty: 20, reconnection_fee: 150 }),
+      { due: false, penaltyTotal: 0, reconnectionFee: 0, amount: 500, label: 'LATEST BILL' },
+    ],
+    [
+      'unreadable amounts count as 0',
+      bill({ billing_amount: 'n/a', penalty: ' ', after_due_penalty: 'x' }),
+      { due: true, penaltyTotal: 0, reconnectionFee: 0, amount: 0, label: 'AMOUNT DUE' },
+    ],
+    [
+      'a bill without status is due',
+      bill({ bill_status: null, billing_amount: null, discount_amount: 50, deferred_balance: 70 }),
+      { due: true, penaltyTotal: 0, reconnectionFee: 0, amount: 0, label: 'AMOUNT DUE' },
+    ],
+    [
+      'no bill',
+      null,
+      { due: false, penaltyTotal: 0, reconnectionFee: 0, amount: undefined, label: 'LATEST BILL' },
+    ],
+  ])('%s', (_label, value, expected) => {
+    expect(summarizeBalance(value)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a date', bill({ due_date: '2026-03-05' }), `UNPAID · Due ${shortDate(2026, 3, 5)}`],
+    [
+      'a date with a time',
+      bill({ due_date: '2026-03-05T23:30:00Z' }),
+      `UNPAID · Due ${shortDate(2026, 3, 5)}`,
+    ],
+    ['text that is no date', bill({ due_date: 'upon receipt' }), 'UNPAID · Due upon receipt'],
+    ['an empty due date', bill({ due_date: '' }), 'UNPAID · Due date unavailable'],
+    [
+      'no status and no due date',
+      bill({ bill_status: null, due_date: null }),
+      'Status unavailable · Due date unavailable',
+    ],
+    ['an empty status', bill({ bill_status: '' }), ` · Due ${shortDate(2026, 3, 20)}`],
+    ['no bill', null, 'Your latest bill will appear here.'],
+  ])('status line for %s', (_label, value, expected) => {
+    expect(billStatusLine(value)).toBe(expected);
+  });
+
+  it.each([
+    ['Maria Clara Santos', 'Maria'],
+    ['Cher', 'Cher'],
+    [' Leading Space', ' Leading Space'],
+    ['', ''],
+  ])('first name of %p is %p', (name, expected) => {
+    expect(firstName(name)).toBe(expected);
+  });
+
+  it.each([
+    ['first open bill', [bill({ billing_id: 1, bill_status: 'PAID' }), bill({ billing_id: 2 })], 2],
+    [
+      'first bill when all settled',
+      [bill({ billing_id: 1, bill_status: 'paid' }), bill({ billing_id: 2, bill_status: 'PAID' })],
+      1,
+    ],
+    ['none for an empty page', [], undefined],
+  ])('picks the %s', (_label, bills, id) => {
+    expect(pickLatestBill(bills)?.billing_id).toBe(id);
+  });
+});
+
+const profile: AccountProfile = {
+  member_id: 'ZUV-DEM-ONE-101-0001',
+  name: 'Maria Clara Santos',
+  email: 'maria.santos@example.ph',
+  meter_number: 'MTR-2041-7734',
+  member_status: 'Active',
+};
+
+function renderHome(overrides: Partial<AccountScreenProps> = {}) {
+  const { api, calls } = controlledHistoryApi();
+  const props: AccountScreenProps = {
+    profile,
+    historyApi: api,
+    token: 'tok-home',
+    busy: false,
+    notice: '',
+    biometricAvailable: true,
+    biometricBusy: false,
+    biometricEnabled: false,
+    biometricMessage: '',
+    onOpenActivity: jest.fn(),
+    onOpenSupport: jest.fn(),
+    onPayBill: jest.fn(),
+    onBiometricToggle: jest.fn(),
+    onLogout: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<AccountScreen {...props} />);
+  return { props, calls, view };
+}
+
+describe('AccountScreen', () => {
+  it('asks once for the first page of bills of all months and shows the first open bill', async () => {
+    const { props, calls } = renderHome();
+    expect(screen.getByText('Hello, Maria')).toBeTruthy();
+    expect(screen.getByText('Member ZUV-DEM-ONE-101-0001')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].path).toBe('/v1/consumer/bills');
+    expect(calls[0].query).toEqual({ per_page: '20', page: '1' });
+    expect(calls[0].headers.Authorization).toBe('Bearer tok-home');
+
+    await calls[0].reply(
+      200,
+      pageJson([
+        billJson({ billing_id: 100, bill_status: 'PAID' }),
+        billJson({ billing_id: 4242, billing_amount: '500', penalty: 20, after_due_penalty: 5 }),
+      ]),
+    );
+    expect(screen.getByText('AMOUNT DUE')).toBeTruthy();
+    expect(screen.getByText('₱525.00')).toBeTruthy();
+    expect(screen.getByText('Penalty')).toBeTruthy();
+    expect(screen.getByText('₱25.00')).toBeTruthy();
+    expect(screen.queryByText('Reconnection fee')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(props.onPayBill).toHaveBeenCalledWith('4242');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows a settled page as the latest bill without charges or Pay now', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(
+      200,
+      pageJson([billJson({ bill_status: 'paid', billing_amount: 480, penalty: 30 })]),
+    );
+    expect(screen.getByText('LATEST BILL')).toBeTruthy();
+    expect(screen.getByText('₱480.00')).toBeTruthy();
+    expect(screen.queryByText('Penalty')).toBeNull();
+    expect(screen.queryByText('Pay now')).toBeNull();
+  });
+
+  it('reads a failed load as no bill, with no message', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(500, { message: 'Server exploded.' });
+    expect(screen.getByText('LATEST BILL')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Your latest bill will appear here.')).toBeTruthy();
+    expect(screen.queryByText('Server exploded.')).toBeNull();
+    expect(screen.queryByText('Pay now')).toBeNull();
+  });
+
+  it('keeps the bill while a new token reloads, and drops a superseded reply', async () => {
+    const { calls, view, props } = renderHome();
+    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    view.rerender(<AccountScreen {...props} token="tok-2" />);
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('AMOUNT DUE')).toBeTruthy();
+    expect(screen.queryByText('₱100.00')).toBeNull();
+    view.rerender(<AccountScreen {...props} token="tok-3" />);
+    expect(calls.map((call) => call.headers.Authorization)).toEqual([
+      'Bearer tok-home',
+      'Bearer tok-2',
+      'Bearer tok-3',
+    ]);
+    await calls[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+    await calls[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    expect(screen.getByText('₱300.00')).toBeTruthy();
+    expect(screen.queryByText('₱200.00')).toBeNull();
+  });
+
+  it('raises the quick actions', () => {
+    const { props } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Payments' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Readings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bills' }));
+    expect(props.onOpenActivity).toHaveBeenNthCalledWith(1, 'payments');
+    expect(props.onOpenActivity).toHaveBeenNthCalledWith(2, 'readings');
+    expect(props.onOpenActivity).toHaveBeenNthCalledWith(3, 'bills');
+    fireEvent.press(screen.getByRole('button', { name: 'Dispute' }));
+    expect(props.onOpenSupport).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the account with Not available for what is missing', () => {
+    renderHome({
+      profile: { ...profile, email: null, meter_number: null, member_status: 'Suspended' },
+    });
+    expect(screen.getAllByText('Not available')).toHaveLength(2);
+    expect(screen.getByText('Suspended')).toBeTruthy();
+  });
+
+  it.each([
+    ['available and idle', { biometricAvailable: true, biometricBusy: false }, false, false],
+    ['without a screen lock', { biometricAvailable: false, biometricBusy: false }, true, true],
+    ['busy', { biometricAvailable: true, biometricBusy: true }, true, false],
+  ])('device unlock switch %s', (_label, state, disabled, hint) => {
+    renderHome({ ...state, biometricEnabled: true });
+    const toggle = screen.getByLabelText('Device unlock');
+    expect(toggle).toHaveProp('value', true);
+    expect(toggle).toHaveProp('disabled', disabled);
+    expect(
+      screen.queryByText('Set a screen lock on this device before turning this on.') !== null,
+    ).toBe(hint);
+  });
+
+  it('passes the wanted value of the switch and shows its message', () => {
+    const { props } = renderHome({ biometricMessage: 'Device unlock is on.' });
+    fireEvent(screen.getByLabelText('Device unlock'), 'valueChange', true);
+    expect(props.onBiometricToggle).toHaveBeenCalledWith(true);
+    expect(screen.getByText('Device unlock is on.')).toHaveProp('aria-live', 'polite');
+  });
+
+  it('shows the sign-out notice as an alert and signs out', () => {
+    const { props } = renderHome({ notice: 'We could not reach ZUVAN to sign you out.' });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'We could not reach ZUVAN to sign you out.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(props.onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables sign-out while busy and shows a busy indicator instead of its text', () => {
+    const { props } = renderHome({ busy: true });
+    const control = screen.getByRole('button', { name: 'Sign out' });
+    expect(control).toBeDisabled();
+    expect(screen.queryByText('Sign out')).toBeNull();
+    fireEvent.press(control);
+    expect(props.onLogout).not.toHaveBeenCalled();
+  });
+});

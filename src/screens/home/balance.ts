@@ -1,0 +1,58 @@
+import { isBillSettled, type BillHistoryItem } from '../../api';
+import { amountOrZero, formatDateValue } from '../../theme';
+
+/** The bill for the balance card: the first open one of the page, else its first, else none. */
+export function pickLatestBill(bills: readonly BillHistoryItem[]): BillHistoryItem | null {
+  return bills.find((bill) => !isBillSettled(bill)) ?? bills[0] ?? null;
+}
+
+export interface BalanceSummary {
+  /** A bill is held and it is not settled. */
+  readonly due: boolean;
+  readonly penaltyTotal: number;
+  readonly reconnectionFee: number;
+  /** What the card shows as the amount; undefined without a bill. */
+  readonly amount: number | undefined;
+  readonly label: 'AMOUNT DUE' | 'LATEST BILL';
+  readonly statusLine: string;
+}
+
+const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+
+/**
+ * "<status> · Due <date>", with the short month and day; a due date that is
+ * no date is shown as sent.
+ */
+export function billStatusLine(bill: BillHistoryItem | null): string {
+  if (bill === null) return 'Your latest bill will appear here.';
+  const status = bill.bill_status ?? 'Status unavailable';
+  return `${status} · Due ${formatDateValue(bill.due_date, 'date unavailable', SHORT_DATE)}`;
+}
+
+/**
+ * A settled bill shows its billing amount alone; an open one adds its
+ * penalties and reconnection fee. Discounts and deferred balances are not part of it.
+ */
+export function summarizeBalance(bill: BillHistoryItem | null): BalanceSummary {
+  const due = bill !== null && !isBillSettled(bill);
+  const penaltyTotal =
+    due && bill !== null ? amountOrZero(bill.penalty) + amountOrZero(bill.after_due_penalty) : 0;
+  const reconnectionFee = due && bill !== null ? amountOrZero(bill.reconnection_fee) : 0;
+  const amount =
+    bill === null ? undefined : amountOrZero(bill.billing_amount) + penaltyTotal + reconnectionFee;
+  return {
+    due,
+    penaltyTotal,
+    reconnectionFee,
+    amount,
+    label: due ? 'AMOUNT DUE' : 'LATEST BILL',
+    statusLine: billStatusLine(bill),
+  };
+}
+
+/** The name up to its first space; the whole name when that leaves nothing. */
+export function firstName(name: string): string {
+  const space = name.indexOf(' ');
+  const first = space === -1 ? name : name.slice(0, space);
+  return first === '' ? name : first;
+}

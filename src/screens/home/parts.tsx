@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, formatPeso } from '../../theme';
+
+/** A glyph in a rounded white square above its label. */
+export function QuickAction({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.action}>
+      <View style={styles.actionSquare}>{glyph}</View>
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A charge on the balance card: its label, and its peso amount in red. */
+export function ChargeRow({ label, amount }: { label: string; amount: number }) {
+  return (
+    <View style={styles.chargeRow}>
+      <Text style={styles.chargeLabel}>{label}</Text>
+      <Text style={styles.chargeAmount}>{formatPeso(amount)}</Text>
+    </View>
+  );
+}
+
+/** A label and a bold value over a hairline. */
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { flex: 1, alignItems: 'center', minHeight: 48, paddingVertical: 4 },
+  actionSquare: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { marginTop: 6, color: colors.ink, fontSize: 13, fontWeight: '600' },
+  chargeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  chargeLabel: { color: colors.muted, fontSize: 14 },
+  chargeAmount: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+    gap: 12,
+  },
+  infoLabel: { color: colors.muted, fontSize: 14 },
+  infoValue: {
+    flexShrink: 1,
+    color: colors.ink,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'right',
+  },
+});
