@@ -5,3 +5,17 @@ export type { KeyValueStore } from './secureStore';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';
+export {
+  NOTIFICATION_CHANNEL,
+  isPushAvailable,
+  ensureNotificationChannel,
+  ensureNotificationPermission,
+  readPushProjectId,
+  getPushToken,
+  configureNotificationPresentation,
+  addPushReceivedListener,
+  addPushOpenedListener,
+} from './push';
+export type { PushSubscription } from './push';
+export { confirmDestructive } from './confirm';
+export type { ConfirmRequest } from './confirm';

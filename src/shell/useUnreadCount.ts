@@ -1,19 +1,63 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
-import type { ConsumerNotificationsApi } from '../api';
+import { describeFailure, type ConsumerNotificationsApi } from '../api';
+import { addPushOpenedListener, addPushReceivedListener } from '../platform';
 import type { UnreadCountChange } from '../screens/inbox';
 import type { Session } from '../session';
 
+export const UNREAD_REFRESH_FAILURE_LOG =
+  '[ZUVAN consumer notifications] Unread count refresh failed';
+
 /**
- * The unread count behind the inbox badge. Placeholder until the
- * notifications client exists: holds the count without refreshing it.
+ * The unread count behind the inbox badge. Refreshed with a one-item page
+ * whenever a new session record is set, when a notification arrives or is
+ * opened, and on each return to the foreground; 0 at once when the session
+ * ends. Overlapping refreshes each set the count as they complete, so the last
+ * to complete wins; a reply for a record that has since been replaced or
+ * ended is dropped, so a signed-out badge never comes back.
  */
 export function useUnreadCount(
-  _session: Session | null,
-  _api: ConsumerNotificationsApi,
+  session: Session | null,
+  api: ConsumerNotificationsApi,
 ): [number, (change: UnreadCountChange) => void] {
   const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    if (session === null) {
+      setCount(0);
+      return;
+    }
+    let live = true;
+    const refresh = () => {
+      api.list(session.token, { perPage: 1 }).then(
+        (page) => {
+          if (live) setCount(page.unreadCount);
+        },
+        (error: unknown) => {
+          console.error(UNREAD_REFRESH_FAILURE_LOG, describeFailure(error));
+        },
+      );
+    };
+    refresh();
+    const received = addPushReceivedListener(refresh);
+    const opened = addPushOpenedListener(refresh);
+    let appState = AppState.currentState;
+    const foreground = AppState.addEventListener('change', (next) => {
+      const previous = appState;
+      appState = next;
+      if (next === 'active' && previous !== 'active') refresh();
+    });
+    return () => {
+      live = false;
+      received.remove();
+      opened.remove();
+      foreground.remove();
+    };
+  }, [session, api]);
+
   const change = useCallback((next: UnreadCountChange) => {
+    // A lowering applies to the count of this moment, never below 0.
     setCount((current) => Math.max(0, typeof next === 'function' ? next(current) : next));
   }, []);
   return [count, change];

@@ -1,0 +1,94 @@
+/**
+ * A scripted push service for tests: the permission the device reports and
+ * what asking for it gives, the token or failure of the next token request,
+ * the channel and handler the app set, and emitters for the two listeners.
+ */
+type Listener = (event: unknown) => void;
+
+interface Permission {
+  granted: boolean;
+  status: string;
+}
+
+export const notificationsFake = {
+  permission: { granted: true, status: 'granted' } as Permission,
+  /** What requestPermissionsAsync answers. */
+  requestAnswer: { granted: false, status: 'denied' } as Permission,
+  /** The next token, or an Error to reject with. */
+  token: 'ExponentPushToken[test-device]' as string | Error,
+  /** Every step the app took, in order, for checking the order of the steps. */
+  steps: [] as string[],
+  channels: [] as { id: string; channel: unknown }[],
+  tokenRequests: [] as unknown[],
+  /** Set when the app configures foreground presentation; kept across tests (set once at load). */
+  handler: null as unknown,
+  received: new Set<Listener>(),
+  opened: new Set<Listener>(),
+  reset() {
+    this.permission = { granted: true, status: 'granted' };
+    this.requestAnswer = { granted: false, status: 'denied' };
+    this.token = 'ExponentPushToken[test-device]';
+    this.steps = [];
+    this.channels = [];
+    this.tokenRequests = [];
+    this.received.clear();
+    this.opened.clear();
+  },
+  /** A notification arrives while the app runs. */
+  receive() {
+    [...this.received].forEach((listener) => listener({ request: { content: {} } }));
+  },
+  /** The member opens a notification. */
+  open() {
+    [...this.opened].forEach((listener) =>
+      listener({ notification: {}, actionIdentifier: 'default' }),
+    );
+  },
+};
+
+function subscribe(set: Set<Listener>, listener: Listener) {
+  set.add(listener);
+  return { remove: () => set.delete(listener) };
+}
+
+export const expoNotificationsMock = {
+  AndroidImportance: {
+    UNKNOWN: 0,
+    UNSPECIFIED: 1,
+    NONE: 2,
+    MIN: 3,
+    LOW: 4,
+    DEFAULT: 5,
+    HIGH: 6,
+    MAX: 7,
+  },
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: unknown) => {
+    notificationsFake.steps.push('channel');
+    notificationsFake.channels.push({ id, channel });
+    return null;
+  }),
+  getPermissionsAsync: jest.fn(async () => {
+    notificationsFake.steps.push('read permission');
+    return { ...notificationsFake.permission };
+  }),
+  requestPermissionsAsync: jest.fn(async () => {
+    notificationsFake.steps.push('ask permission');
+    return { ...notificationsFake.requestAnswer };
+  }),
+  getExpoPushTokenAsync: jest.fn(async (options: unknown) => {
+    notificationsFake.steps.push('token');
+    notificationsFake.tokenRequests.push(options);
+    const next = notificationsFake.token;
+    if (next instanceof Error) throw next;
+    return { type: 'expo', data: next };
+  }),
+  setNotificationHandler: jest.fn((handler: unknown) => {
+    notificationsFake.handler = handler;
+  }),
+  addNotificationReceivedListener: jest.fn((listener: Listener) =>
+    subscribe(notificationsFake.received, listener),
+  ),
+  addNotificationResponseReceivedListener: jest.fn((listener: Listener) =>
+    subscribe(notificationsFake.opened, listener),
+  ),
+};

@@ -1,0 +1,84 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+
+/** What a listener helper hands back: call `remove` to stop listening. */
+export interface PushSubscription {
+  remove(): void;
+}
+
+/** The Android channel that account updates arrive on. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'default',
+  name: 'ZUVAN account updates',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#0B1F3A',
+} as const;
+
+/**
+ * False inside the general-purpose development client (Expo Go), which
+ * cannot receive this app's remote notifications; true in the app's own
+ * development and release builds.
+ */
+export function isPushAvailable(): boolean {
+  return Constants.executionEnvironment !== 'storeClient';
+}
+
+/** Creates or updates the channel; Android 13+ shows the permission prompt only once one exists. */
+export async function ensureNotificationChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+    name: NOTIFICATION_CHANNEL.name,
+    importance: Notifications.AndroidImportance.HIGH,
+    vibrationPattern: [...NOTIFICATION_CHANNEL.vibrationPattern],
+    lightColor: NOTIFICATION_CHANNEL.lightColor,
+  });
+}
+
+/** True when notifications may be shown, asking the member only when not yet granted. */
+export async function ensureNotificationPermission(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return true;
+  const asked = await Notifications.requestPermissionsAsync();
+  return asked.granted;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** The push-service project: the app's own build setting first, then the build service's. */
+export function readPushProjectId(): string | undefined {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const own =
+    typeof extra === 'object' && extra !== null && 'pushProjectId' in extra
+      ? nonEmptyText(extra.pushProjectId)
+      : undefined;
+  return own ?? nonEmptyText(Constants.easConfig?.projectId);
+}
+
+/** This device's push token under the project. */
+export async function getPushToken(projectId: string): Promise<string> {
+  const result = await Notifications.getExpoPushTokenAsync({ projectId });
+  return result.data;
+}
+
+/** Notifications that arrive in the foreground: banner and list, with sound, badge untouched. */
+export function configureNotificationPresentation(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** Called each time a notification arrives while the app runs. */
+export function addPushReceivedListener(listener: () => void): PushSubscription {
+  return Notifications.addNotificationReceivedListener(() => listener());
+}
+
+/** Called each time the member opens (taps) a notification. */
+export function addPushOpenedListener(listener: () => void): PushSubscription {
+  return Notifications.addNotificationResponseReceivedListener(() => listener());
+}

@@ -1,0 +1,44 @@
+import type { PushSubscription } from './push';
+
+export type { PushSubscription } from './push';
+
+// The web preview has no push service of its own (the notifications module's
+// web support is partial), so it never yields a token, never asks for a
+// permission, and its listeners never fire.
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'default',
+  name: 'ZUVAN account updates',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#0B1F3A',
+} as const;
+
+export function isPushAvailable(): boolean {
+  return false;
+}
+
+export async function ensureNotificationChannel(): Promise<void> {}
+
+export async function ensureNotificationPermission(): Promise<boolean> {
+  return false;
+}
+
+export function readPushProjectId(): string | undefined {
+  return undefined;
+}
+
+export async function getPushToken(_projectId: string): Promise<string> {
+  throw new Error('Push notifications are not available in the web preview.');
+}
+
+export function configureNotificationPresentation(): void {}
+
+const NEVER: PushSubscription = { remove: () => undefined };
+
+export function addPushReceivedListener(_listener: () => void): PushSubscription {
+  return NEVER;
+}
+
+export function addPushOpenedListener(_listener: () => void): PushSubscription {
+  return NEVER;
+}

@@ -1,0 +1,34 @@
+import {
+  ensureNotificationChannel,
+  ensureNotificationPermission,
+  getPushToken,
+  isPushAvailable,
+  readPushProjectId,
+} from '../platform';
+
+export const MISSING_PUSH_PROJECT_MESSAGE =
+  'The push project identifier is missing. Set ZUVAN_PUSH_PROJECT_ID (or the build service project) before building the app.';
+
+/** The build carries no push-service project, so no token can be asked for. */
+export class PushConfigurationError extends Error {
+  constructor() {
+    super(MISSING_PUSH_PROJECT_MESSAGE);
+    this.name = 'PushConfigurationError';
+    Object.setPrototypeOf(this, PushConfigurationError.prototype);
+  }
+}
+
+/**
+ * This device's push token, or null when push cannot or may not be used (the
+ * general-purpose development client, the web preview, permission refused).
+ * The channel is made before the permission is asked: Android 13+ shows its
+ * prompt only once the app has a channel.
+ */
+export async function registerForPushNotificationsAsync(): Promise<string | null> {
+  if (!isPushAvailable()) return null;
+  await ensureNotificationChannel();
+  if (!(await ensureNotificationPermission())) return null;
+  const projectId = readPushProjectId();
+  if (projectId === undefined) throw new PushConfigurationError();
+  return getPushToken(projectId);
+}

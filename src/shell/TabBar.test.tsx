@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { colors } from '../theme';
+import { badgeText, TabBar } from './TabBar';
+import type { TabId } from './navigation';
+
+describe('badgeText', () => {
+  it.each([
+    [0, null],
+    [-3, null],
+    [1, '1'],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [1500, '99+'],
+  ])('%p unread → %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+});
+
+function tint(id: TabId, label: string) {
+  const flat = (style: unknown): { color?: string } =>
+    Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as object) ?? {});
+  return flat(within(screen.getByTestId(`tab-${id}`)).getByText(label).props.style).color;
+}
+
+describe('TabBar', () => {
+  it('announces four tabs in order with only the active one selected, in navy', () => {
+    render(<TabBar active="inbox" unreadCount={0} onChange={() => undefined} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Activity',
+      'Inbox',
+      'Support',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[2]);
+    expect(tint('inbox', 'Inbox')).toBe(colors.navy);
+    expect(tint('home', 'Home')).toBe(colors.muted);
+  });
+
+  it.each([
+    { count: 0, badge: null },
+    { count: 7, badge: '7' },
+    { count: 99, badge: '99' },
+    { count: 100, badge: '99+' },
+  ])('shows the inbox badge $badge for $count unread', ({ count, badge }) => {
+    render(<TabBar active="home" unreadCount={count} onChange={() => undefined} />);
+    if (badge === null) {
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+      return;
+    }
+    const pill = screen.getByTestId('unread-badge');
+    expect(within(pill).getByText(badge)).toBeTruthy();
+    // The pill sits on the inbox item only.
+    expect(within(screen.getByTestId('tab-inbox')).getByTestId('unread-badge')).toBe(pill);
+  });
+
+  it('calls onChange with the id of the pressed tab, selected or not', () => {
+    const onChange = jest.fn();
+    render(<TabBar active="activity" unreadCount={0} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('tab-activity'));
+    fireEvent.press(screen.getByTestId('tab-support'));
+    expect(onChange.mock.calls).toEqual([['activity'], ['support']]);
+  });
+});
