@@ -69,4 +69,26 @@ export {
   readNotification,
 } from './notifications';
 export type { ConsumerNotification, NotificationListOptions, NotificationPage } from './notifications';
-export { ConsumerDisputesApi } from './disputes';
+export {
+  ConsumerDisputesApi,
+  DISPUTE_PAGE_SIZE,
+  DISPUTE_STATUSES,
+  PHOTO_TOO_LARGE_MESSAGE,
+  disputeErrorMessage,
+  disputeFormFields,
+  readDispute,
+  readDisputePage,
+  uploadProgress,
+} from './disputes';
+export type {
+  Dispute,
+  DisputeDraft,
+  DisputeIdentifier,
+  DisputePage,
+  DisputeStatus,
+  DisputedType,
+  EvidencePhoto,
+  UploadOptions,
+  UploadReply,
+  Uploader,
+} from './disputes';

@@ -19,3 +19,7 @@ export {
 export type { PushSubscription } from './push';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
+export { uploadMultipart } from './upload';
+export type { MultipartUploadOptions, MultipartUploadReply } from './upload';
+export { encodeJpeg, fileSize, launchPicker, requestPickerPermission } from './media';
+export type { EncodedImage, PickedAsset, PickerSource, ScaleTarget } from './media';

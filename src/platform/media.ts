@@ -1,0 +1,45 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+export { launchPicker, requestPickerPermission } from './mediaPicker';
+export type { PickedAsset, PickerSource } from './mediaPicker';
+
+/** One side to scale to, the other following the proportions; null keeps the size. */
+export type ScaleTarget = { readonly width: number } | { readonly height: number } | null;
+
+export interface EncodedImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Re-encodes the picture at `uri` as a JPEG file in the cache, scaled first
+ * when a target is given. The platform decodes and scales natively; the
+ * pixels never pass through JavaScript.
+ */
+export async function encodeJpeg(
+  uri: string,
+  target: ScaleTarget,
+  compress: number,
+): Promise<EncodedImage> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    if (target !== null) context.resize(target);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+/** The size of a local file in bytes, or null when the platform cannot tell. */
+export async function fileSize(uri: string): Promise<number | null> {
+  const info = new File(uri).info();
+  return info.exists && typeof info.size === 'number' ? info.size : null;
+}

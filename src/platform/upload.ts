@@ -1,0 +1,45 @@
+import { createUploadTask, FileSystemUploadType } from 'expo-file-system/legacy';
+
+export interface MultipartUploadOptions {
+  readonly httpMethod: 'POST' | 'PUT' | 'PATCH';
+  readonly fieldName: string;
+  readonly mimeType: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export interface MultipartUploadReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+/**
+ * Uploads the file at `fileUri` as one part of a multipart form, streamed
+ * from disk by the platform (the photo never passes through JavaScript).
+ * Resolves with any status; rejects only when no response came.
+ */
+export async function uploadMultipart(
+  url: string,
+  fileUri: string,
+  options: MultipartUploadOptions,
+  onProgress: (sent: number, total: number) => void,
+): Promise<MultipartUploadReply> {
+  const task = createUploadTask(
+    url,
+    fileUri,
+    {
+      httpMethod: options.httpMethod,
+      uploadType: FileSystemUploadType.MULTIPART,
+      fieldName: options.fieldName,
+      mimeType: options.mimeType,
+      headers: { ...options.headers },
+      parameters: { ...options.parameters },
+    },
+    (data) => onProgress(data.totalBytesSent, data.totalBytesExpectedToSend),
+  );
+  const result = await task.uploadAsync();
+  // A task that ends without a result was cancelled: no response came.
+  if (result === undefined || result === null)
+    throw new Error('The upload ended without a response.');
+  return { status: result.status, body: result.body };
+}
