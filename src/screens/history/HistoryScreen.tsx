@@ -1,13 +1,328 @@
-import type { ConsumerHistoryApi } from '../../api';
-import { Placeholder } from '../../theme';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
+import { colors } from '../../theme';
+import {
+  CATEGORIES,
+  categoryLabel,
+  monthChoices,
+  requestEntries,
+  type HistoryEntry,
+} from './entries';
+import { HistoryCard } from './HistoryCard';
+import { ActionButton, PeriodChip } from './parts';
 
 export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
   token: string;
-  initialKind: 'bills' | 'readings' | 'payments';
+  initialKind?: HistoryKind;
   onPayBill: (billingId: string) => void;
 }
 
-export function HistoryScreen(_props: HistoryScreenProps) {
-  return <Placeholder title="The history" />;
+const LOAD_FAILED = 'Unable to load your account history.';
+const LOAD_MORE_FAILED = 'Unable to load more history.';
+
+interface Paging {
+  readonly currentPage: number;
+  readonly lastPage: number;
+  readonly total: number;
 }
+
+const choiceOf = (kind: HistoryKind, month: string) => `${kind}:${month}`;
+
+/**
+ * Pages through the member's bills, readings or payments, for all months or
+ * one. Every reply carries the generation it started under and is dropped
+ * once a newer first-page load (or closing the screen) has raised it.
+ */
+export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [kind, setKind] = useState<HistoryKind>(initialKind ?? 'bills');
+  const [month, setMonth] = useState('');
+  const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  const [paging, setPaging] = useState<Paging>({ currentPage: 1, lastPage: 1, total: 0 });
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [loadError, setLoadError] = useState('');
+  const [loadMoreError, setLoadMoreError] = useState('');
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [reloadCounter, setReloadCounter] = useState(0);
+  const [loadedChoice, setLoadedChoice] = useState('');
+  const generation = useRef(0);
+  // Set at once on press, so a second press before the next drawing sends nothing.
+  const moreRunning = useRef(false);
+
+  useEffect(() => {
+    generation.current += 1;
+    const mine = generation.current;
+    moreRunning.current = false;
+    setLoading(true);
+    setLoadError('');
+    setEntries([]);
+    setExpanded(null);
+    setLoadingMore(false);
+    setLoadMoreError('');
+    requestEntries(api, kind, token, 1, month).then(
+      (page) => {
+        if (generation.current !== mine) return;
+        setEntries(page.entries);
+        setPaging({ currentPage: page.currentPage, lastPage: page.lastPage, total: page.total });
+        setLoadedChoice(choiceOf(kind, month));
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (generation.current !== mine) return;
+        setLoadError(messageOf(error, LOAD_FAILED));
+        setLoadedChoice(choiceOf(kind, month));
+        setLoading(false);
+      },
+    );
+    return () => {
+      generation.current += 1;
+    };
+  }, [api, token, kind, month, reloadCounter]);
+
+  const loadMore = () => {
+    if (moreRunning.current || paging.currentPage >= paging.lastPage) return;
+    const mine = generation.current;
+    moreRunning.current = true;
+    setLoadingMore(true);
+    setLoadMoreError('');
+    requestEntries(api, kind, token, paging.currentPage + 1, month).then(
+      (page) => {
+        if (generation.current !== mine) return;
+        moreRunning.current = false;
+        setEntries((shown) => [...shown, ...page.entries]);
+        setPaging({ currentPage: page.currentPage, lastPage: page.lastPage, total: page.total });
+        setLoadingMore(false);
+      },
+      (error: unknown) => {
+        if (generation.current !== mine) return;
+        moreRunning.current = false;
+        setLoadMoreError(messageOf(error, LOAD_MORE_FAILED));
+        setLoadingMore(false);
+      },
+    );
+  };
+
+  const reload = () => setReloadCounter((count) => count + 1);
+  const toggleCard = useCallback(
+    (identity: string) => setExpanded((open) => (open === identity ? null : identity)),
+    [],
+  );
+  const renderItem: ListRenderItem<HistoryEntry> = ({ item }) => (
+    <HistoryCard
+      entry={item}
+      category={kind}
+      expanded={expanded === item.identity}
+      onPress={toggleCard}
+      onPayBill={onPayBill}
+    />
+  );
+
+  const label = categoryLabel(kind);
+  const showsLoading = loading || loadedChoice !== choiceOf(kind, month);
+  const showsList = !showsLoading && loadError === '' && entries.length > 0;
+
+  let results;
+  if (showsLoading) {
+    results = (
+      <View style={styles.state}>
+        <ActivityIndicator size="large" color={colors.blue} />
+        <Text style={styles.stateText}>Loading your {label.toLowerCase()}…</Text>
+      </View>
+    );
+  } else if (loadError !== '') {
+    results = (
+      <View style={styles.state}>
+        <Text style={styles.errorText} role="alert">
+          {loadError}
+        </Text>
+        <ActionButton label="Try again" onPress={reload} />
+      </View>
+    );
+  } else if (entries.length === 0) {
+    results = (
+      <View style={styles.state}>
+        <Text style={styles.emptyTitle}>No {label.toLowerCase()} found</Text>
+        <Text style={styles.stateText}>
+          {month !== ''
+            ? 'There are no records for this period. Choose another period to see more.'
+            : 'Your records from the last 12 months will appear here.'}
+        </Text>
+      </View>
+    );
+  } else {
+    results = (
+      <Text style={styles.showing}>
+        Showing {entries.length} of {paging.total}
+      </Text>
+    );
+  }
+
+  const header = (
+    <View>
+      <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        <Text style={styles.eyebrow}>ACTIVITY</Text>
+        <Text style={styles.title} role="heading">
+          Your account
+        </Text>
+        <Text style={styles.lead}>
+          Bills, meter readings, and payments from the last 12 months.
+        </Text>
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {CATEGORIES.map((category) => {
+          const selected = category.kind === kind;
+          return (
+            <Pressable
+              key={category.kind}
+              role="tab"
+              aria-selected={selected}
+              aria-label={category.label}
+              onPress={() => setKind(category.kind)}
+              style={[styles.tab, selected ? styles.tabSelected : null]}
+            >
+              <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
+                {category.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.filterLabel}>FILTER BY MONTH</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="radiogroup"
+        aria-label="Filter by month"
+      >
+        <PeriodChip label="All periods" selected={month === ''} onPress={() => setMonth('')} />
+        {monthChoices(new Date()).map((choice) => (
+          <PeriodChip
+            key={choice.value}
+            label={choice.label}
+            selected={month === choice.value}
+            onPress={() => setMonth(choice.value)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.resultsHeader}>
+        <Text style={styles.sectionTitle} role="heading">
+          {label}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Refresh"
+          aria-disabled={showsLoading}
+          disabled={showsLoading}
+          onPress={reload}
+          style={[styles.refresh, showsLoading ? styles.refreshDisabled : null]}
+        >
+          <Text style={styles.refreshText}>Refresh</Text>
+        </Pressable>
+      </View>
+      {results}
+    </View>
+  );
+
+  const footer = showsList ? (
+    <View style={styles.footer}>
+      {loadMoreError !== '' ? (
+        <Text style={styles.errorText} role="alert">
+          {loadMoreError}
+        </Text>
+      ) : null}
+      {paging.currentPage < paging.lastPage ? (
+        <ActionButton
+          label={loadingMore ? 'Loading…' : 'Load more'}
+          onPress={loadMore}
+          disabled={loadingMore}
+        />
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <FlatList
+        data={showsList ? entries : []}
+        keyExtractor={(entry) => entry.identity}
+        renderItem={renderItem}
+        extraData={expanded}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingBottom: 24 },
+  top: { paddingHorizontal: 20 },
+  eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
+  lead: { color: colors.muted, fontSize: 14, marginTop: 4 },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 18,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 4,
+    gap: 4,
+  },
+  tab: { flex: 1, minHeight: 44, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: colors.navy },
+  tabText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  tabTextSelected: { color: colors.white },
+  filterLabel: {
+    color: colors.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginHorizontal: 20,
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  chips: { paddingHorizontal: 16 },
+  resultsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 20,
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  sectionTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
+  refresh: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  refreshDisabled: { opacity: 0.4 },
+  refreshText: { color: colors.blue, fontSize: 15, fontWeight: '600' },
+  state: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
+  stateText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  emptyTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  errorText: { color: colors.red, fontSize: 14, textAlign: 'center' },
+  showing: { color: colors.muted, fontSize: 13, marginHorizontal: 20, marginBottom: 10 },
+  footer: { marginHorizontal: 16 },
+});

@@ -1,2 +1,15 @@
 export { HistoryScreen } from './HistoryScreen';
 export type { HistoryScreenProps } from './HistoryScreen';
+export { HistoryCard } from './HistoryCard';
+export type { HistoryCardProps } from './HistoryCard';
+export { ActionButton, DetailRow, PeriodChip } from './parts';
+export {
+  CATEGORIES,
+  MISMATCHED_ENTRY_MESSAGE,
+  cardText,
+  categoryLabel,
+  identityOf,
+  monthChoices,
+  requestEntries,
+} from './entries';
+export type { CardText, EntryPage, HistoryEntry, MonthChoice } from './entries';

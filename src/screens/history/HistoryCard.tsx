@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HistoryKind } from '../../api';
+import { colors } from '../../theme';
+import { cardText, type AmountTone, type HistoryEntry } from './entries';
+import { ActionButton, DetailRow } from './parts';
+
+export interface HistoryCardProps {
+  entry: HistoryEntry;
+  category: HistoryKind;
+  expanded: boolean;
+  /** Called with the card's identity. */
+  onPress: (identity: string) => void;
+  onPayBill: (billingId: string) => void;
+}
+
+const TONE: Record<AmountTone, string> = { green: colors.green, red: colors.red, ink: colors.ink };
+
+/** One record; expands to every detail, and an open bill offers to pay it. */
+export const HistoryCard = memo(function HistoryCard({
+  entry,
+  category,
+  expanded,
+  onPress,
+  onPayBill,
+}: HistoryCardProps) {
+  const text = cardText(entry, category);
+  const toggle = () => onPress(entry.identity);
+  const payBillingId = text.payBillingId;
+
+  return (
+    <View style={styles.card} testID="history-card">
+      <Pressable role="button" aria-expanded={expanded} onPress={toggle} style={styles.summary}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title}>{text.title}</Text>
+            <Text style={styles.dateLine}>{text.dateLine}</Text>
+          </View>
+          <Text style={[styles.amount, { color: TONE[text.amountTone] }]}>{text.amount}</Text>
+        </View>
+        <Text style={styles.subtitle}>{text.subtitle}</Text>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.details}>
+          {text.details.map(([label, value]) => (
+            <DetailRow key={label} label={label} value={value} />
+          ))}
+          {payBillingId !== null ? (
+            <ActionButton label="Pay bill with QRPh" onPress={() => onPayBill(payBillingId)} />
+          ) : null}
+        </View>
+      ) : (
+        <Pressable role="button" onPress={toggle} style={styles.more}>
+          <Text style={styles.moreText}>Tap to view details</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.line,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  summary: { minHeight: 48 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  headerText: { flex: 1 },
+  title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  dateLine: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  amount: { fontSize: 16, fontWeight: '700' },
+  subtitle: { color: colors.muted, fontSize: 14, marginTop: 6 },
+  details: { marginTop: 10, paddingBottom: 10 },
+  more: { minHeight: 44, justifyContent: 'center' },
+  moreText: { color: colors.blue, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,252 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  billJson,
+  controlledHistoryApi,
+  HISTORY_BASE,
+  pageJson,
+  paymentJson,
+} from '../../../jest/historyFake';
+import { ConsumerHistoryApi, type Fetcher } from '../../api';
+import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
+
+/** Bills numbered from `first`, as one page of a 45-bill history. */
+function bills(first: number, count: number) {
+  return Array.from({ length: count }, (_, i) =>
+    billJson({ billing_id: first + i, bill_number: `B-${first + i}` }),
+  );
+}
+
+function page(first: number, count: number, currentPage: number, lastPage = 3, total = 45) {
+  return pageJson(bills(first, count), { current_page: currentPage, last_page: lastPage, total });
+}
+
+function renderHistory(overrides: Partial<HistoryScreenProps> = {}) {
+  const { api, calls } = controlledHistoryApi();
+  const onPayBill = jest.fn();
+  const view = render(
+    <HistoryScreen
+      api={api}
+      token="tok-h"
+      initialKind="bills"
+      onPayBill={onPayBill}
+      {...overrides}
+    />,
+  );
+  return { calls, onPayBill, view };
+}
+
+const loadMoreButton = () => screen.queryByRole('button', { name: 'Load more' });
+const cards = () => screen.queryAllByTestId('history-card');
+
+describe('HistoryScreen loads', () => {
+  it('opens on the requested kind with All periods and sends no month', async () => {
+    const { calls } = renderHistory({ initialKind: 'payments' });
+    expect(screen.getByRole('tab', { name: 'Payments' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Bills' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'All periods' })).toBeChecked();
+    expect(screen.getByText('Loading your payments…')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].path).toBe('/v1/consumer/payments');
+    expect(calls[0].query).toEqual({ per_page: '20', page: '1' });
+    await calls[0].reply(200, pageJson([paymentJson()]));
+    expect(screen.getByText('Showing 1 of 1')).toBeTruthy();
+    expect(screen.getByText('Payment #9001')).toBeTruthy();
+  });
+
+  it('opens on bills without a kind', () => {
+    const { calls } = renderHistory({ initialKind: undefined });
+    expect(calls[0].path).toBe('/v1/consumer/bills');
+  });
+
+  it('pages 20, 40, 45 of 45 and then offers no more', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
+
+    fireEvent.press(loadMoreButton()!);
+    expect(screen.getByRole('button', { name: 'Loading…' })).toBeDisabled();
+    expect(calls[1].query).toEqual({ per_page: '20', page: '2' });
+    await calls[1].reply(200, page(21, 20, 2));
+    expect(screen.getByText('Showing 40 of 45')).toBeTruthy();
+
+    fireEvent.press(loadMoreButton()!);
+    expect(calls[2].query.page).toBe('3');
+    await calls[2].reply(200, page(41, 5, 3));
+    expect(screen.getByText('Showing 45 of 45')).toBeTruthy();
+    expect(loadMoreButton()).toBeNull();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('sends one request for a double press of Load more', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    const button = loadMoreButton()!;
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps the entries after a failed load more and asks for the same page again', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    fireEvent.press(loadMoreButton()!);
+    await calls[1].reply(503, { message: 'History is resting.' });
+    expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('History is resting.');
+    fireEvent.press(loadMoreButton()!);
+    expect(calls[2].query.page).toBe('2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await calls[2].reply(200, page(21, 20, 2));
+    expect(screen.getByText('Showing 40 of 45')).toBeTruthy();
+  });
+
+  it.each(['before', 'after'])(
+    'discards a load-more reply once a month is chosen, arriving %s the month’s reply',
+    async (order) => {
+      const { calls } = renderHistory();
+      await calls[0].reply(200, page(1, 20, 1));
+      fireEvent.press(loadMoreButton()!);
+      const month = screen.getAllByRole('radio')[2];
+      fireEvent.press(month);
+      expect(screen.getByText('Loading your bills…')).toBeTruthy();
+      expect(calls[2].query.period).toMatch(/^\d{4}-\d{2}$/);
+      expect(calls[2].query.page).toBe('1');
+
+      const stale = () => calls[1].reply(200, page(21, 20, 2));
+      if (order === 'before') await stale();
+      await calls[2].reply(200, pageJson(bills(500, 2), { total: 2 }));
+      if (order === 'after') await stale();
+
+      expect(screen.getByText('Showing 2 of 2')).toBeTruthy();
+      expect(month).toBeChecked();
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryByText('Bill B-21')).toBeNull();
+      expect(loadMoreButton()).toBeNull();
+    },
+  );
+
+  it('never draws the former category: the switch shows loading and drops its reply', async () => {
+    const { calls } = renderHistory();
+    fireEvent.press(screen.getByRole('tab', { name: 'Payments' }));
+    expect(screen.getByText('Loading your payments…')).toBeTruthy();
+    await calls[0].reply(200, page(1, 20, 1));
+    expect(cards()).toHaveLength(0);
+    await calls[1].reply(200, pageJson([], { total: 0 }));
+    expect(screen.getByText('No payments found')).toBeTruthy();
+    expect(screen.getByText('Your records from the last 12 months will appear here.')).toBeTruthy();
+  });
+
+  it('shows a month without records with the text about other periods', async () => {
+    const { calls } = renderHistory({ initialKind: 'readings' });
+    await calls[0].reply(200, pageJson([], { total: 0 }));
+    fireEvent.press(screen.getAllByRole('radio')[1]);
+    await calls[1].reply(200, pageJson([], { total: 0 }));
+    expect(screen.getByText('No readings found')).toBeTruthy();
+    expect(
+      screen.getByText('There are no records for this period. Choose another period to see more.'),
+    ).toBeTruthy();
+  });
+
+  it('shows a failed first load with Try again, which loads again', async () => {
+    const { calls } = renderHistory();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    await calls[0].reply(200, { data: [], meta: { current_page: 0, last_page: 1, total: 0 } });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The server returned invalid history pagination.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('Loading your bills…')).toBeTruthy();
+    await calls[1].reply(200, page(1, 20, 1));
+    expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
+  });
+
+  it('words a failure that is no error object with its own sentence', async () => {
+    const fetcher: Fetcher = () => Promise.reject(new TypeError('unused'));
+    const api = new ConsumerHistoryApi(HISTORY_BASE, fetcher);
+    api.bills = () => Promise.reject('nope');
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to load your account history.',
+    );
+  });
+
+  it('refreshes the same choice, emptying and collapsing', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(calls[1].query).toEqual({ per_page: '20', page: '1' });
+    expect(cards()).toHaveLength(0);
+    await calls[1].reply(200, page(1, 20, 1));
+    expect(screen.queryByText('Bill amount')).toBeNull();
+  });
+});
+
+describe('HistoryScreen cards', () => {
+  it('expands one card at a time and pays an open bill with its id as text', async () => {
+    const { calls, onPayBill } = renderHistory();
+    await calls[0].reply(
+      200,
+      pageJson([
+        billJson({ billing_id: 7001, bill_number: null, bill_status: null }),
+        billJson({ billing_id: 7002, bill_number: 'B-2', bill_status: 'paid' }),
+      ]),
+    );
+    fireEvent.press(screen.getByText('Bill #7001'));
+    expect(screen.getAllByText('Bill amount')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay bill with QRPh' }));
+    expect(onPayBill).toHaveBeenCalledWith('7001');
+
+    fireEvent.press(screen.getByText('Tap to view details'));
+    expect(screen.getAllByText('Bill amount')).toHaveLength(1);
+    expect(screen.getByText('Bill #7001')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay bill with QRPh' })).toBeNull();
+
+    fireEvent.press(screen.getByText('Bill B-2'));
+    expect(screen.queryByText('Bill amount')).toBeNull();
+  });
+
+  it('keeps a card open across a load more', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    fireEvent.press(screen.getByText('Bill B-1'));
+    fireEvent.press(loadMoreButton()!);
+    await calls[1].reply(200, page(21, 20, 2));
+    expect(screen.getAllByText('Bill amount')).toHaveLength(1);
+  });
+
+  it('does not render 500 loaded entries at once', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, pageJson(bills(1, 500), { total: 500 }));
+    expect(screen.getByText('Showing 500 of 500')).toBeTruthy();
+    const rendered = cards().length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(50);
+  });
+});
+
+describe('HistoryScreen month chips', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 10, 9, 0),
+      doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('offers All periods and the thirteen months from this January back', async () => {
+    const { calls } = renderHistory();
+    const chips = screen.getAllByRole('radio');
+    const label = (y: number, m: number) =>
+      new Date(y, m - 1, 1).toLocaleDateString(undefined, { month: 'short', year: 'numeric' });
+    expect(chips).toHaveLength(14);
+    expect(chips[0]).toHaveAccessibleName('All periods');
+    expect(chips[1]).toHaveAccessibleName(label(2027, 1));
+    expect(chips[13]).toHaveAccessibleName(label(2026, 1));
+    fireEvent.press(chips[13]);
+    expect(calls[1].query).toEqual({ per_page: '20', page: '1', period: '2026-01' });
+    expect(chips[0]).not.toBeChecked();
+  });
+});
