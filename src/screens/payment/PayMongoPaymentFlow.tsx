@@ -1,5 +1,34 @@
-import type { ConsumerPaymentsApi } from '../../api';
-import { Placeholder } from '../../theme';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  messageOf,
+  type ConsumerPaymentsApi,
+  type PaymentMethod,
+  type PaymentMethodCode,
+  type PaymentSession,
+  type PaymentStatus,
+} from '../../api';
+import { openUrl } from '../../platform';
+import { colors, formatDateTime } from '../../theme';
+import { MethodList } from './MethodList';
+import { AmountCard, cardStyles, PaymentCard } from './PaymentCards';
+import {
+  FALLBACK_METHODS,
+  fixedMethodLabel,
+  isBillPaid,
+  isFinalStatus,
+  POLL_INTERVAL_MS,
+} from './paymentRules';
 
 export interface PayMongoPaymentFlowProps {
   api: ConsumerPaymentsApi;
@@ -8,6 +37,259 @@ export interface PayMongoPaymentFlowProps {
   onBack: () => void;
 }
 
-export function PayMongoPaymentFlow(_props: PayMongoPaymentFlowProps) {
-  return <Placeholder title="Bill payment" />;
+const START_FAILED = 'Unable to start this payment.';
+const REFRESH_FAILED = 'Unable to refresh payment status.';
+const AUTO_OPEN_FAILED =
+  'Could not open the selected payment app or bank page. Tap Continue to payment to try again.';
+const BUTTON_OPEN_FAILED = 'Unable to open the provider page.';
+
+function hasAddress(url: string | null): url is string {
+  return url !== null && url !== '';
 }
+
+/** Starts a payment session for one bill, shows how to pay it, and follows its status until it is final. */
+export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoPaymentFlowProps) {
+  const insets = useSafeAreaInsets();
+  const [session, setSession] = useState<PaymentSession | null>(null);
+  const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
+  const [selected, setSelected] = useState<PaymentMethodCode>('qrph');
+  const [startError, setStartError] = useState('');
+  const [preparing, setPreparing] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  const [status, setStatus] = useState<PaymentStatus | null>(null);
+  const [statusError, setStatusError] = useState('');
+  const [checking, setChecking] = useState(false);
+  // Outside the drawn state: a check started by a tap must see a poll's check at once.
+  const checkInFlight = useRef(false);
+  // Replies that land after the screen has closed are dropped.
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // One attempt: the method list and the session at once. A newer attempt, or
+  // closing the screen, clears `live` and the older replies are dropped.
+  useEffect(() => {
+    let live = true;
+    setPreparing(true);
+    setStartError('');
+    setSession(null);
+    setStatus(null);
+    setStatusError('');
+
+    api.getAvailableMethods(token).then(
+      (list) => {
+        if (live) setMethods(list);
+      },
+      () => {
+        if (live) setMethods(FALLBACK_METHODS);
+      },
+    );
+
+    api
+      .createPaymentSession(token, billingId, selected)
+      .then(
+        (created) => {
+          if (!live) return;
+          setSession(created);
+          if (hasAddress(created.redirectUrl)) {
+            openUrl(created.redirectUrl).catch(() => {
+              if (open.current) setStatusError(AUTO_OPEN_FAILED);
+            });
+          }
+        },
+        (error: unknown) => {
+          if (live) setStartError(messageOf(error, START_FAILED));
+        },
+      )
+      .finally(() => {
+        if (live) setPreparing(false);
+      });
+
+    return () => {
+      live = false;
+    };
+  }, [api, token, billingId, selected, attempt]);
+
+  const checkStatus = useCallback(async () => {
+    if (checkInFlight.current) return;
+    checkInFlight.current = true;
+    setChecking(true);
+    try {
+      const next = await api.getQrphStatus(token, billingId);
+      if (open.current) {
+        setStatus(next);
+        setStatusError('');
+      }
+    } catch (error) {
+      if (open.current) setStatusError(messageOf(error, REFRESH_FAILED));
+    } finally {
+      checkInFlight.current = false;
+      if (open.current) setChecking(false);
+    }
+  }, [api, token, billingId]);
+
+  const final = isFinalStatus(status);
+
+  // Polling: 10 s after the session arrives, then 10 s after each check ends.
+  // A tick that meets a check already in flight waits another interval.
+  useEffect(() => {
+    if (session === null || final) return undefined;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      timer = setTimeout(tick, POLL_INTERVAL_MS);
+    };
+    const tick = () => {
+      if (stopped) return;
+      if (checkInFlight.current) {
+        schedule();
+        return;
+      }
+      void checkStatus().then(() => {
+        if (!stopped) schedule();
+      });
+    };
+    schedule();
+    return () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [session, final, checkStatus]);
+
+  // Back from the provider's page or app: check at once, final status or not.
+  const redirectUrl = session?.redirectUrl ?? null;
+  useEffect(() => {
+    if (!hasAddress(redirectUrl)) return undefined;
+    let last: string = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && last !== 'active';
+      last = next;
+      if (returned) void checkStatus();
+    });
+    return () => subscription.remove();
+  }, [redirectUrl, checkStatus]);
+
+  const openProvider = useCallback(() => {
+    if (!hasAddress(redirectUrl)) return;
+    openUrl(redirectUrl).catch(() => {
+      if (open.current) setStatusError(BUTTON_OPEN_FAILED);
+    });
+  }, [redirectUrl]);
+
+  const tryAgain = useCallback(() => setAttempt((count) => count + 1), []);
+
+  let body = null;
+  if (preparing) {
+    body = (
+      <View style={styles.preparing}>
+        <ActivityIndicator size="large" color={colors.navy} />
+        <Text style={cardStyles.text}>
+          Preparing your secure {fixedMethodLabel(selected)} payment…
+        </Text>
+      </View>
+    );
+  } else if (startError !== '') {
+    body = (
+      <View style={cardStyles.card}>
+        <Text role="alert" style={cardStyles.alert}>
+          {startError}
+        </Text>
+        <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
+          <Text style={cardStyles.primaryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (session !== null && status !== null && isBillPaid(status)) {
+    body = (
+      <View style={cardStyles.card}>
+        <Text role="heading" style={cardStyles.heading}>
+          Payment confirmed
+        </Text>
+        <Text style={cardStyles.text}>
+          The server confirms this bill is paid. Your payment history will show the verified
+          transaction.
+        </Text>
+        {status.paidAt !== null && status.paidAt !== '' ? (
+          <Text style={cardStyles.text}>Confirmed {formatDateTime(status.paidAt)}</Text>
+        ) : null}
+        <Pressable role="button" onPress={onBack} style={cardStyles.primary}>
+          <Text style={cardStyles.primaryText}>Back to bills</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (session !== null && status !== null && final) {
+    body = (
+      <View style={cardStyles.card}>
+        <Text role="heading" style={cardStyles.heading}>
+          Payment not completed
+        </Text>
+        <Text style={cardStyles.text}>
+          This payment is {status.paymentStatus.toLowerCase()}. You can select a method and try
+          again.
+        </Text>
+        <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
+          <Text style={cardStyles.primaryText}>Try again</Text>
+        </Pressable>
+        <Pressable role="button" onPress={onBack} style={cardStyles.secondary}>
+          <Text style={cardStyles.secondaryText}>Back to bills</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (session !== null) {
+    body = (
+      <>
+        <AmountCard session={session} />
+        <PaymentCard
+          session={session}
+          status={status}
+          statusError={statusError}
+          checking={checking}
+          onCheck={() => void checkStatus()}
+          onOpenProvider={openProvider}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <Pressable role="button" aria-label="Back to bills" onPress={onBack} style={styles.back}>
+        <Text style={styles.backText}>‹ Back to bills</Text>
+      </Pressable>
+      <View style={styles.header}>
+        <Text style={styles.overline}>SECURE PAYMENT</Text>
+        <Text role="heading" style={styles.title}>
+          Pay bill #{billingId}
+        </Text>
+        <Text style={styles.lead}>
+          Choose how you want to pay. The bill updates after PayMongo confirms the payment.
+        </Text>
+      </View>
+      <MethodList methods={methods} selected={selected} onSelect={setSelected} />
+      {body}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: 18, gap: 16 },
+  back: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
+  backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
+  header: { gap: 6 },
+  overline: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
+  lead: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  preparing: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+});

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentMethod, PaymentMethodCode } from '../../api';
+import { colors } from '../../theme';
+import { paymentPalette } from './palette';
+
+export interface MethodListProps {
+  methods: readonly PaymentMethod[];
+  selected: PaymentMethodCode;
+  onSelect: (method: PaymentMethodCode) => void;
+}
+
+function describe(entry: PaymentMethod): string {
+  if (entry.comingSoon) return 'Not available yet';
+  return entry.method === 'qrph'
+    ? 'Scan with a supported bank or wallet'
+    : 'Continue to the secure provider page';
+}
+
+/** The offered methods as one radio group; a coming-soon entry cannot be chosen. */
+export function MethodList({ methods, selected, onSelect }: MethodListProps) {
+  return (
+    <View role="radiogroup" aria-label="Payment method" style={styles.group}>
+      {methods.map((entry) => {
+        const isSelected = entry.method === selected;
+        const badge = entry.comingSoon ? 'Coming Soon…' : isSelected ? 'SELECTED' : null;
+        return (
+          <Pressable
+            key={entry.method}
+            role="radio"
+            aria-checked={isSelected}
+            aria-disabled={entry.comingSoon}
+            disabled={entry.comingSoon}
+            onPress={() => {
+              if (!entry.comingSoon && !isSelected) onSelect(entry.method);
+            }}
+            style={[
+              styles.entry,
+              isSelected && styles.entrySelected,
+              entry.comingSoon && styles.entryDimmed,
+            ]}
+          >
+            <View style={[styles.mark, isSelected && styles.markSelected]}>
+              {isSelected ? <View style={styles.markDot} /> : null}
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.label}>{entry.label}</Text>
+              <Text style={styles.description}>{describe(entry)}</Text>
+            </View>
+            {badge !== null ? (
+              <Text
+                style={[styles.badge, entry.comingSoon ? styles.badgeSoon : styles.badgeSelected]}
+              >
+                {badge}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 10 },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  entrySelected: { borderColor: colors.navy, borderWidth: 2 },
+  entryDimmed: { opacity: 0.5 },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markSelected: { borderColor: colors.navy },
+  markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.navy },
+  texts: { flex: 1 },
+  label: { color: colors.ink, fontSize: 16, fontWeight: '600' },
+  description: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  badge: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
+  badgeSelected: { color: colors.white, backgroundColor: colors.navy },
+  badgeSoon: { color: paymentPalette.amberText, backgroundColor: paymentPalette.amberSoft },
+});

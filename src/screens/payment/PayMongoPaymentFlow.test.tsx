@@ -1,0 +1,540 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import {
+  ApiError,
+  ConsumerPaymentsApi,
+  type PaymentMethod,
+  type PaymentSession,
+  type PaymentStatus,
+} from '../../api';
+import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const qrSession: PaymentSession = {
+  paymentId: 'pay-1',
+  billingId: 'B-100',
+  method: 'qrph',
+  methodLabel: 'QRPh',
+  status: 'PENDING',
+  currency: 'PHP',
+  netAmount: 550,
+  penaltyAmount: 50,
+  reconnectionFee: 0,
+  convenienceFee: 15,
+  taxAmount: 1.8,
+  grossAmount: 566.8,
+  qrCode: { payload: '000201010212-QRPH-PAYLOAD', imageUrl: null },
+  redirectUrl: null,
+  expiresAt: null,
+};
+
+const grabSession: PaymentSession = {
+  ...qrSession,
+  paymentId: 'pay-2',
+  method: 'grab_pay',
+  methodLabel: 'GrabPay',
+  qrCode: { payload: null, imageUrl: null },
+  redirectUrl: 'https://pay.provider.test/grab/2',
+};
+
+const serverMethods: PaymentMethod[] = [
+  { method: 'qrph', label: 'QRPh', comingSoon: false },
+  { method: 'grab_pay', label: 'GrabPay', comingSoon: false },
+  { method: 'bpi', label: 'BPI Online', comingSoon: true },
+];
+
+function statusOf(
+  paymentStatus: PaymentStatus['paymentStatus'],
+  billStatus = 'UNPAID',
+  paidAt: string | null = null,
+): PaymentStatus {
+  return { billingId: 'B-100', billStatus, paymentStatus, paidAt };
+}
+
+/** A client whose three operations are scripted per test; nothing reaches the network. */
+function fakeApi() {
+  const api = new ConsumerPaymentsApi('https://api.zuvan.test/api', async () => {
+    throw new Error('no network in this test');
+  });
+  const methods = jest.spyOn(api, 'getAvailableMethods').mockResolvedValue(serverMethods);
+  const create = jest
+    .spyOn(api, 'createPaymentSession')
+    .mockImplementation(async (_token, _billingId, method) =>
+      method === 'grab_pay' ? grabSession : qrSession,
+    );
+  const status = jest.spyOn(api, 'getQrphStatus').mockResolvedValue(statusOf('PENDING'));
+  return { api, methods, create, status };
+}
+
+function show(api: ConsumerPaymentsApi, onBack = jest.fn()) {
+  const view = render(
+    <PayMongoPaymentFlow api={api} token="tok-1" billingId="B-100" onBack={onBack} />,
+  );
+  return { ...view, onBack };
+}
+
+/** Lets every settled promise run its callbacks inside act. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+let openUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  // The preset's Linking is already a mock: clear what earlier tests left on it.
+  openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('starting a payment', () => {
+  it('asks for the methods and a QRPh session at once, then shows the total and the QR symbol', async () => {
+    const fake = fakeApi();
+    const session = deferred<PaymentSession>();
+    fake.create.mockReturnValueOnce(session.promise);
+    show(fake.api);
+
+    expect(fake.methods).toHaveBeenCalledWith('tok-1');
+    expect(fake.create).toHaveBeenCalledWith('tok-1', 'B-100', 'qrph');
+    expect(screen.getByText('Preparing your secure QRPh payment…')).toBeTruthy();
+    expect(screen.getByText('Pay bill #B-100')).toBeTruthy();
+
+    await act(async () => session.resolve(qrSession));
+    expect(screen.queryByText('Preparing your secure QRPh payment…')).toBeNull();
+    expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
+    expect(screen.getByText('₱566.80')).toBeTruthy();
+    expect(screen.getByText('Scan to pay')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: '000201010212-QRPH-PAYLOAD',
+      size: 244,
+      ecl: 'M',
+    });
+    expect(screen.getByText('Checking for payment confirmation')).toBeTruthy();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('shows the server picture, fitted whole, when the session has no payload', async () => {
+    const fake = fakeApi();
+    const picture = 'data:image/png;base64,iVBORw0KGgo=';
+    fake.create.mockResolvedValueOnce({ ...qrSession, qrCode: { payload: '', imageUrl: picture } });
+    show(fake.api);
+    await settle();
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({ source: { uri: picture }, resizeMode: 'contain' });
+    expect(image.props.style).toMatchObject({ width: 244, height: 244 });
+  });
+
+  it.each([
+    [new ApiError('This bill is already paid.', 409), 'This bill is already paid.'],
+    [new Error(''), 'Unable to start this payment.'],
+    ['no message', 'Unable to start this payment.'],
+  ])(
+    'shows a session that cannot start (%p) with "Try again", which starts a new attempt',
+    async (error, text) => {
+      const fake = fakeApi();
+      fake.create.mockRejectedValueOnce(error);
+      show(fake.api);
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(fake.create).toHaveBeenCalledTimes(2);
+      expect(fake.methods).toHaveBeenCalledTimes(2);
+      await settle();
+      expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
+
+describe('the amount card', () => {
+  it.each([
+    {
+      name: 'a penalty and no reconnection fee',
+      change: { netAmount: 550, penaltyAmount: 50, reconnectionFee: 0 },
+      bill: '₱500.00',
+      penalty: '₱50.00',
+      reconnection: null,
+    },
+    {
+      name: 'both charges, in centavos',
+      change: { netAmount: 550.1, penaltyAmount: 50.05, reconnectionFee: 0.02 },
+      bill: '₱500.03',
+      penalty: '₱50.05',
+      reconnection: '₱0.02',
+    },
+    {
+      name: 'no charges',
+      change: { netAmount: 1234.5, penaltyAmount: 0, reconnectionFee: 0 },
+      bill: '₱1,234.50',
+      penalty: null,
+      reconnection: null,
+    },
+  ])('shows the bill amount net of $name', async ({ change, bill, penalty, reconnection }) => {
+    const fake = fakeApi();
+    fake.create.mockResolvedValueOnce({
+      ...qrSession,
+      ...change,
+      convenienceFee: 0,
+      taxAmount: 2.4,
+    });
+    show(fake.api);
+    await settle();
+    const row = (label: string, amount: string | null) =>
+      amount === null ? screen.queryByText(label) : screen.getByLabelText(`${label}: ${amount}`);
+    expect(row('Bill amount', bill)).toBeTruthy();
+    expect(row('Penalty', penalty)).toEqual(penalty === null ? null : expect.anything());
+    expect(row('Reconnection fee', reconnection)).toEqual(
+      reconnection === null ? null : expect.anything(),
+    );
+    expect(row('Convenience fee', '₱0.00')).toBeTruthy();
+    expect(row('Tax', '₱2.40')).toBeTruthy();
+  });
+});
+
+describe('choosing a method', () => {
+  it('offers the server list as a radio group; coming soon is dimmed and does nothing', async () => {
+    const fake = fakeApi();
+    show(fake.api);
+    await settle();
+    expect(screen.getByLabelText('Payment method')).toHaveProp('role', 'radiogroup');
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityState?.checked)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(screen.getByText('SELECTED')).toBeTruthy();
+    expect(screen.getByText('Not available yet')).toBeTruthy();
+    expect(screen.getByText('Coming Soon…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /BPI Online/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /QRPh/ }));
+    expect(fake.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates a second session for GrabPay and opens its page without a further tap', async () => {
+    const fake = fakeApi();
+    show(fake.api);
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
+    expect(screen.getByText('Preparing your secure GrabPay payment…')).toBeTruthy();
+    expect(fake.create).toHaveBeenLastCalledWith('tok-1', 'B-100', 'grab_pay');
+    await settle();
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledWith('https://pay.provider.test/grab/2');
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue to GrabPay' })).toBeTruthy();
+    expect(
+      screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked),
+    ).toEqual([false, true, false]);
+  });
+
+  it('leaves the group empty for an empty server list and still shows the QRPh session', async () => {
+    const fake = fakeApi();
+    fake.methods.mockResolvedValueOnce([]);
+    show(fake.api);
+    await settle();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('Scan to pay')).toBeTruthy();
+  });
+
+  it('falls back to the single QRPh entry, silently, and keeps a selection it no longer lists', async () => {
+    const fake = fakeApi();
+    show(fake.api);
+    await settle();
+    fake.methods.mockRejectedValueOnce(new ApiError('Methods are down.', 500));
+    fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
+    await settle();
+    expect(screen.queryByText('Methods are down.')).toBeNull();
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(1);
+    expect(radios[0].props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+  });
+
+  it('drops every result of an attempt that a newer one replaced', async () => {
+    const fake = fakeApi();
+    const oldSession = deferred<PaymentSession>();
+    const oldMethods = deferred<PaymentMethod[]>();
+    fake.create.mockReturnValueOnce(oldSession.promise);
+    fake.methods.mockReturnValueOnce(oldMethods.promise).mockResolvedValueOnce(serverMethods);
+    const { rerender, onBack } = show(fake.api);
+    // A new attempt by a changed token while the first is still preparing.
+    rerender(
+      <PayMongoPaymentFlow api={fake.api} token="tok-2" billingId="B-100" onBack={onBack} />,
+    );
+    expect(fake.create).toHaveBeenLastCalledWith('tok-2', 'B-100', 'qrph');
+    await settle();
+    expect(screen.getByText('Scan to pay')).toBeTruthy();
+
+    await act(async () => {
+      oldSession.resolve({ ...qrSession, grossAmount: 999 });
+      oldMethods.resolve([]);
+    });
+    expect(screen.queryByText('₱999.00')).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+  });
+
+  it('ignores a start error and the end of preparing from a replaced attempt', async () => {
+    const fake = fakeApi();
+    const oldSession = deferred<PaymentSession>();
+    const newSession = deferred<PaymentSession>();
+    fake.create.mockReturnValueOnce(oldSession.promise).mockReturnValueOnce(newSession.promise);
+    show(fake.api);
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
+    await act(async () => oldSession.reject(new ApiError('Old attempt failed.', 500)));
+    expect(screen.queryByText('Old attempt failed.')).toBeNull();
+    expect(screen.getByText('Preparing your secure GrabPay payment…')).toBeTruthy();
+    await act(async () => newSession.resolve(grabSession));
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+  });
+});
+
+describe('opening the provider page', () => {
+  it('says so when the page cannot open by itself, and the button tries again', async () => {
+    const fake = fakeApi();
+    fake.create.mockResolvedValue(grabSession);
+    openUrl.mockRejectedValueOnce(new Error('No activity found'));
+    show(fake.api);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not open the selected payment app or bank page. Tap Continue to payment to try again.',
+    );
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+
+    openUrl.mockRejectedValueOnce(new Error('No activity found'));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to GrabPay' }));
+    await settle();
+    expect(openUrl).toHaveBeenCalledTimes(2);
+    expect(openUrl).toHaveBeenLastCalledWith('https://pay.provider.test/grab/2');
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to open the provider page.');
+  });
+});
+
+describe('checking the status', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('polls first 10 s after the session arrives, then 10 s after each check ends', async () => {
+    const fake = fakeApi();
+    const slow = deferred<PaymentStatus>();
+    fake.status.mockReturnValueOnce(slow.promise);
+    show(fake.api);
+    await settle();
+    await advance(9_999);
+    expect(fake.status).not.toHaveBeenCalled();
+    await advance(1);
+    expect(fake.status).toHaveBeenCalledWith('tok-1', 'B-100');
+    // The check takes 3 s; the next one is 10 s after it ends, not 10 s after it began.
+    await advance(3_000);
+    await act(async () => slow.resolve(statusOf('PENDING')));
+    expect(screen.getByText('Payment pending confirmation')).toBeTruthy();
+    await advance(9_999);
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a tick that meets a check in flight, and the button starts no second request', async () => {
+    const fake = fakeApi();
+    const slow = deferred<PaymentStatus>();
+    fake.status.mockReturnValueOnce(slow.promise);
+    show(fake.api);
+    await settle();
+    await advance(5_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Checking…' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Checking…' }));
+    await advance(5_000); // the first poll tick meets the check in flight
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    await act(async () => slow.resolve(statusOf('NONE')));
+    expect(screen.getByRole('button', { name: 'Check payment status' })).toBeEnabled();
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps polling after a failed check, showing its message under the banner', async () => {
+    const fake = fakeApi();
+    fake.status
+      .mockRejectedValueOnce(new ApiError('Status is unavailable.', 503))
+      .mockRejectedValueOnce({});
+    show(fake.api);
+    await settle();
+    await advance(10_000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Status is unavailable.');
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to refresh payment status.');
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps waiting while the payment is paid but the bill is not, then confirms and stops', async () => {
+    const fake = fakeApi();
+    fake.status
+      .mockResolvedValueOnce(statusOf('PAID', 'UNPAID'))
+      .mockResolvedValueOnce(statusOf('PAID', 'PAID', 'not a date'));
+    const { onBack } = show(fake.api);
+    await settle();
+    await advance(10_000);
+    expect(screen.getByText('Checking for payment confirmation')).toBeTruthy();
+    await advance(10_000);
+    expect(screen.getByText('Payment confirmed')).toBeTruthy();
+    expect(screen.getByText('Confirmed not a date')).toBeTruthy();
+    await advance(60_000);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+    const backs = screen.getAllByRole('button', { name: 'Back to bills' });
+    fireEvent.press(backs[backs.length - 1]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the confirmation time of an ISO date-time in the device format', async () => {
+    const fake = fakeApi();
+    fake.status.mockResolvedValueOnce(statusOf('PAID', 'PAID', '2026-12-22T02:30:00Z'));
+    show(fake.api);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));
+    await settle();
+    const expected = new Date(Date.UTC(2026, 11, 22, 2, 30)).toLocaleString(undefined, {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    });
+    expect(screen.getByText(`Confirmed ${expected}`)).toBeTruthy();
+  });
+
+  it('shows an expired payment as not completed; "Try again" starts a fresh session', async () => {
+    const fake = fakeApi();
+    fake.status.mockResolvedValueOnce(statusOf('EXPIRED'));
+    const { onBack } = show(fake.api);
+    await settle();
+    await advance(10_000);
+    expect(screen.getByText('Payment not completed')).toBeTruthy();
+    expect(
+      screen.getByText('This payment is expired. You can select a method and try again.'),
+    ).toBeTruthy();
+    await advance(30_000);
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back to bills' })[1]);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.create).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops polling while a new attempt prepares, and when the screen closes', async () => {
+    const fake = fakeApi();
+    const grab = deferred<PaymentSession>();
+    fake.create.mockResolvedValueOnce(qrSession).mockReturnValueOnce(grab.promise);
+    const view = show(fake.api);
+    await settle();
+    await advance(6_000);
+    fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
+    await advance(20_000);
+    expect(fake.status).not.toHaveBeenCalled();
+    await act(async () => grab.resolve(grabSession));
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await advance(30_000);
+    expect(fake.status).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('returning to the app', () => {
+  let listeners: ((state: AppStateStatus) => void)[];
+  let removed: jest.Mock;
+
+  beforeEach(() => {
+    listeners = [];
+    removed = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => removed(listener) };
+    });
+  });
+
+  async function passTo(state: AppStateStatus) {
+    await act(async () => listeners.forEach((listener) => listener(state)));
+    await settle();
+  }
+
+  it('checks at once on each return while the session has a redirect address, final or not', async () => {
+    const fake = fakeApi();
+    fake.create.mockResolvedValue(grabSession);
+    fake.status.mockResolvedValueOnce(statusOf('CANCELLED'));
+    const view = show(fake.api);
+    await settle();
+    await passTo('background');
+    expect(fake.status).not.toHaveBeenCalled();
+    await passTo('active');
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('This payment is cancelled. You can select a method and try again.'),
+    ).toBeTruthy();
+    await passTo('active'); // already in the foreground: no return
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    await passTo('background');
+    await passTo('active');
+    expect(fake.status).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(listeners.length);
+  });
+
+  it('starts no second request when the app returns while a check is in flight', async () => {
+    const fake = fakeApi();
+    const slow = deferred<PaymentStatus>();
+    fake.create.mockResolvedValue(grabSession);
+    fake.status.mockReturnValueOnce(slow.promise);
+    show(fake.api);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));
+    await passTo('background');
+    await passTo('active');
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    await act(async () => slow.resolve(statusOf('PENDING')));
+    await passTo('background');
+    await passTo('active');
+    expect(fake.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not listen for a QR session without a redirect address', async () => {
+    const fake = fakeApi();
+    show(fake.api);
+    await settle();
+    expect(listeners).toHaveLength(0);
+  });
+});

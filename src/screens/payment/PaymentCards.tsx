@@ -1,0 +1,208 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { PaymentSession, PaymentStatus } from '../../api';
+import { colors, formatPeso } from '../../theme';
+import { paymentPalette } from './palette';
+import { billAmount } from './paymentRules';
+
+export const QR_SIZE = 244;
+
+export function AmountRow({ label, amount }: { label: string; amount: number }) {
+  return (
+    <View accessible aria-label={`${label}: ${formatPeso(amount)}`} style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowAmount}>{formatPeso(amount)}</Text>
+    </View>
+  );
+}
+
+export function AmountCard({ session }: { session: PaymentSession }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.overline}>TOTAL TO PAY</Text>
+      <Text style={styles.total}>{formatPeso(session.grossAmount)}</Text>
+      <View style={styles.rows}>
+        <AmountRow label="Bill amount" amount={billAmount(session)} />
+        {session.penaltyAmount > 0 ? (
+          <AmountRow label="Penalty" amount={session.penaltyAmount} />
+        ) : null}
+        {session.reconnectionFee > 0 ? (
+          <AmountRow label="Reconnection fee" amount={session.reconnectionFee} />
+        ) : null}
+        <AmountRow label="Convenience fee" amount={session.convenienceFee} />
+        <AmountRow label="Tax" amount={session.taxAmount} />
+      </View>
+    </View>
+  );
+}
+
+/** The QR symbol from the payload when there is one, else the server's picture fitted whole. */
+function QrFrame({ payload, imageUrl }: { payload: string | null; imageUrl: string | null }) {
+  let content;
+  if (payload !== null && payload !== '') {
+    // A payload too long to encode draws an empty frame instead of taking the screen down.
+    content = <QRCode value={payload} size={QR_SIZE} ecl="M" onError={() => undefined} />;
+  } else if (imageUrl !== null) {
+    content = (
+      <Image
+        source={{ uri: imageUrl }}
+        style={styles.qrImage}
+        resizeMode="contain"
+        accessibilityLabel="QRPh payment code"
+      />
+    );
+  } else {
+    content = <View style={styles.qrImage} />;
+  }
+  return (
+    <View accessible role="img" aria-label="QRPh payment code" style={styles.qrFrame}>
+      {content}
+    </View>
+  );
+}
+
+export interface PaymentCardProps {
+  session: PaymentSession;
+  status: PaymentStatus | null;
+  statusError: string;
+  checking: boolean;
+  onCheck: () => void;
+  onOpenProvider: () => void;
+}
+
+export function PaymentCard({
+  session,
+  status,
+  statusError,
+  checking,
+  onCheck,
+  onOpenProvider,
+}: PaymentCardProps) {
+  const pending =
+    status !== null && (status.paymentStatus === 'PENDING' || status.paymentStatus === 'NONE');
+  return (
+    <View style={styles.card}>
+      {session.method === 'qrph' ? (
+        <>
+          <Text role="heading" style={styles.heading}>
+            Scan to pay
+          </Text>
+          <QrFrame payload={session.qrCode.payload} imageUrl={session.qrCode.imageUrl} />
+          <Text style={styles.hint}>Keep this screen open while completing payment.</Text>
+        </>
+      ) : (
+        <>
+          <Text role="heading" style={styles.heading}>
+            Continue with {session.methodLabel}
+          </Text>
+          <Text style={styles.hint}>
+            Complete the payment in the provider app or bank page, then return here to check its
+            status.
+          </Text>
+          {session.redirectUrl !== null && session.redirectUrl !== '' ? (
+            <Pressable role="button" onPress={onOpenProvider} style={styles.primary}>
+              <Text style={styles.primaryText}>Continue to {session.methodLabel}</Text>
+            </Pressable>
+          ) : null}
+        </>
+      )}
+
+      <View style={styles.banner} aria-live="polite">
+        <View style={styles.dot} />
+        <Text style={styles.bannerText}>
+          {pending ? 'Payment pending confirmation' : 'Checking for payment confirmation'}
+        </Text>
+      </View>
+      {statusError !== '' ? (
+        <Text role="alert" style={styles.alert}>
+          {statusError}
+        </Text>
+      ) : null}
+      <Pressable
+        role="button"
+        aria-disabled={checking}
+        aria-busy={checking}
+        disabled={checking}
+        onPress={onCheck}
+        style={[styles.secondary, checking && styles.disabled]}
+      >
+        <Text style={styles.secondaryText}>{checking ? 'Checking…' : 'Check payment status'}</Text>
+      </Pressable>
+      <Text style={styles.hint}>Leaving this screen does not cancel the payment session.</Text>
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 18,
+    gap: 12,
+  },
+  heading: { color: colors.ink, fontSize: 18, fontWeight: '700' },
+  text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
+  hint: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  alert: {
+    color: paymentPalette.errorText,
+    backgroundColor: paymentPalette.errorSoft,
+    borderColor: paymentPalette.errorBorder,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    fontSize: 14,
+  },
+  primary: {
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  primaryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  secondary: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  secondaryText: { color: colors.navy, fontSize: 16, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  overline: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  total: { color: colors.ink, fontSize: 34, fontWeight: '800' },
+  rows: { gap: 8, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { color: colors.muted, fontSize: 14 },
+  rowAmount: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  qrFrame: {
+    alignSelf: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  qrImage: { width: QR_SIZE, height: QR_SIZE },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: paymentPalette.amberSoft,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: paymentPalette.amber },
+  bannerText: { color: paymentPalette.amberText, fontSize: 14, fontWeight: '600' },
+});
