@@ -20,6 +20,10 @@ import { SessionBanner } from './SessionBanner';
 import { SplashScreen } from './SplashScreen';
 import type { ApiClients } from './types';
 import { useRoot } from './useRoot';
+import { configureNotificationPresentation } from '../platform';
+
+// Notifications that arrive while the app is open show as a banner, set once at start.
+configureNotificationPresentation();
 
 type ClientsOrError = { readonly clients: ApiClients } | { readonly error: string };
 
