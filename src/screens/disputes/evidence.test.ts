@@ -1,0 +1,345 @@
+import { expoImagePickerMock, mediaFake, type FakeAsset } from '../../../jest/mediaFake';
+import type { EvidencePhoto } from '../../api';
+import {
+  evidenceContentType,
+  evidenceName,
+  isAcceptedPicture,
+  pickImage,
+  scaleTarget,
+  selectEvidence,
+  type EvidenceTarget,
+} from './evidence';
+
+const UNSUPPORTED = 'Choose a JPEG or PNG image. HEIC and other image formats are not supported.';
+const TOO_MANY_PIXELS = 'The photo must be no larger than 6000 by 6000 pixels.';
+const SIZE_UNKNOWN = 'Unable to verify the compressed photo size.';
+const STILL_TOO_LARGE =
+  'The compressed photo is too large to upload. Choose a smaller image and try again.';
+const LIMIT = 4_194_304;
+
+/** Records what the steps write on the screen, in order, beside the fake's own events. */
+function recordingTarget() {
+  const writes: string[] = [];
+  let evidence: EvidencePhoto | null | 'untouched' = 'untouched';
+  let error = 'untouched';
+  const target: EvidenceTarget = {
+    setEvidence: (value) => {
+      evidence = value;
+      writes.push(`evidence:${value === null ? 'none' : value.name}`);
+      mediaFake.events.push('screen:evidence');
+    },
+    setErrorMessage: (message) => {
+      error = message;
+      writes.push(`error:${message}`);
+    },
+    onMediaPickerActivityChange: (active) => {
+      writes.push(`picker:${active}`);
+      mediaFake.events.push(`picker:${active}`);
+    },
+  };
+  return {
+    target,
+    writes,
+    get evidence() {
+      return evidence;
+    },
+    get error() {
+      return error;
+    },
+  };
+}
+
+const photo = (change: Partial<FakeAsset> = {}): FakeAsset => ({
+  uri: 'file:///picked/IMG_0001.JPG',
+  width: 4000,
+  height: 3000,
+  fileName: 'IMG_0001.JPG',
+  mimeType: 'image/jpeg',
+  type: 'image',
+  ...change,
+});
+
+async function select(asset: FakeAsset) {
+  mediaFake.dimensions.set(asset.uri, { width: asset.width, height: asset.height });
+  const screen = recordingTarget();
+  await selectEvidence(asset, screen.target);
+  return screen;
+}
+
+describe('evidence decisions', () => {
+  it.each([
+    [{ mimeType: 'image/jpeg', fileName: 'a.heic' }, 'image/jpeg'],
+    [{ mimeType: 'IMAGE/PNG' }, 'image/png'],
+    [{ mimeType: 'image/heic', fileName: 'a.jpg' }, 'image/heic'],
+    [{ fileName: 'photo.PNG' }, 'image/png'],
+    [{ fileName: 'photo.jpeg' }, 'image/jpeg'],
+    [{ fileName: 'photo.JPG' }, 'image/jpeg'],
+    [{ fileName: 'photo.heic' }, ''],
+    [{ fileName: 'photo' }, ''],
+    [{ fileName: 'photo.pngx' }, ''],
+    [{}, 'image/jpeg'],
+    [{ fileName: null }, 'image/jpeg'],
+  ])('content type of %p is %p', (asset, type) => {
+    expect(evidenceContentType(asset)).toBe(type);
+  });
+
+  it.each([
+    [{ mimeType: 'image/jpeg', type: 'image' }, true],
+    [{ mimeType: 'image/png' }, true],
+    [{ mimeType: 'image/jpeg', type: null }, true],
+    [{ mimeType: 'image/heic', type: 'image' }, false],
+    [{ mimeType: 'image/gif' }, false],
+    [{ mimeType: 'image/webp' }, false],
+    [{ fileName: 'IMG_1.HEIC' }, false],
+    [{ mimeType: 'image/jpeg', type: 'video' }, false],
+    [{ type: 'livePhoto' }, false],
+  ])('%p accepted: %p', (asset, accepted) => {
+    expect(isAcceptedPicture(asset)).toBe(accepted);
+  });
+
+  it.each([
+    ['photo.PNG', 'photo.jpg'],
+    ['IMG_0001.JPG', 'IMG_0001.jpg'],
+    ['meter.reading.jpeg', 'meter.reading.jpg'],
+    ['scan.', 'scan.jpg'],
+    ['meter', 'meter'],
+    ['', 'meter-evidence.jpg'],
+    [null, 'meter-evidence.jpg'],
+    [undefined, 'meter-evidence.jpg'],
+  ])('the name for %p is %p', (fileName, name) => {
+    expect(evidenceName(fileName)).toBe(name);
+  });
+
+  it.each([
+    [4000, 3000, 3000, { width: 3000 }],
+    [3000, 4000, 3000, { height: 3000 }],
+    [6000, 6000, 3000, { width: 3000 }],
+    [3001, 100, 3000, { width: 3000 }],
+    [3000, 3000, 3000, null],
+    [1200, 800, 3000, null],
+    [3000, 2000, 1800, { width: 1800 }],
+    [1800, 1800, 1800, null],
+  ])('%i×%i with a longest side of %i scales to %p', (width, height, longest, target) => {
+    expect(scaleTarget(width, height, longest)).toEqual(target);
+  });
+});
+
+describe('selectEvidence', () => {
+  it('re-encodes a landscape picture 3000 wide at 0.7, named .jpg, and releases the processor', async () => {
+    const screen = await select(photo());
+    expect(mediaFake.saved).toEqual([
+      expect.objectContaining({ width: 3000, height: 2250, compress: 0.7, format: 'jpeg' }),
+    ]);
+    expect(screen.evidence).toEqual({
+      uri: mediaFake.saved[0].uri,
+      name: 'IMG_0001.jpg',
+      mimeType: 'image/jpeg',
+    });
+    expect(screen.error).toBe('');
+    expect(mediaFake.events.filter((e) => e.startsWith('release'))).toEqual([
+      'release:image',
+      'release:context',
+    ]);
+  });
+
+  it('scales a portrait picture by its height', async () => {
+    await select(photo({ width: 3000, height: 4500 }));
+    expect(mediaFake.saved[0]).toMatchObject({ width: 2000, height: 3000 });
+  });
+
+  it('re-encodes a small PNG at its own size as JPEG', async () => {
+    const screen = await select(
+      photo({
+        uri: 'file:///picked/photo.PNG',
+        fileName: 'photo.PNG',
+        mimeType: 'image/png',
+        width: 800,
+        height: 600,
+      }),
+    );
+    expect(mediaFake.events).not.toContainEqual(expect.stringMatching(/^resize/));
+    expect(mediaFake.saved).toEqual([
+      expect.objectContaining({ width: 800, height: 600, compress: 0.7, format: 'jpeg' }),
+    ]);
+    expect(screen.evidence).toMatchObject({ name: 'photo.jpg', mimeType: 'image/jpeg' });
+  });
+
+  it.each([
+    { name: 'exactly at the limit', sizes: [LIMIT], passes: 1 },
+    { name: 'one byte over the limit', sizes: [LIMIT + 1, 900_000], passes: 2 },
+  ])('a first pass $name makes $passes pass(es)', async ({ sizes, passes }) => {
+    mediaFake.sizes = sizes;
+    const screen = await select(photo());
+    expect(mediaFake.saved).toHaveLength(passes);
+    expect(screen.evidence).toMatchObject({ uri: mediaFake.saved[passes - 1].uri });
+    expect(screen.error).toBe('');
+  });
+
+  it('makes the second pass from the first pass file, 1800 on the longest side at 0.6', async () => {
+    mediaFake.sizes = [LIMIT + 1, 900_000];
+    await select(photo());
+    const [first, second] = mediaFake.saved;
+    expect(second).toMatchObject({ source: first.uri, width: 1800, height: 1350, compress: 0.6 });
+  });
+
+  it('does not scale a small first pass file again in the second pass', async () => {
+    mediaFake.sizes = [LIMIT + 1, 900_000];
+    await select(photo({ width: 1600, height: 1200 }));
+    expect(mediaFake.events.filter((e) => e.startsWith('resize'))).toEqual([]);
+    expect(mediaFake.saved[1]).toMatchObject({ width: 1600, height: 1200, compress: 0.6 });
+  });
+
+  it.each([
+    ['still too large after the second pass', [LIMIT + 1, LIMIT + 1], STILL_TOO_LARGE],
+    ['no size for the first pass', [null], SIZE_UNKNOWN],
+    ['no size for the second pass', [LIMIT + 1, null], SIZE_UNKNOWN],
+  ])('clears the evidence when %s', async (_name, sizes, message) => {
+    mediaFake.sizes = sizes;
+    const screen = await select(photo());
+    expect(screen.evidence).toBeNull();
+    expect(screen.error).toBe(message);
+  });
+
+  it.each([
+    ['with its message', new Error('Decoder gave up.'), 'Decoder gave up.'],
+    ['without a message', new Error(''), 'Unable to process the selected photo.'],
+    ['that is not an error', 'boom', 'Unable to process the selected photo.'],
+  ])(
+    'reports a processor failure %s and still releases the context',
+    async (_name, failure, message) => {
+      mediaFake.encodeFailure = failure;
+      const screen = await select(photo());
+      expect(screen.evidence).toBeNull();
+      expect(screen.error).toBe(message);
+      expect(mediaFake.events).toContain('release:context');
+    },
+  );
+
+  it.each([
+    ['6000×6000', 6000, 6000, true],
+    ['6001 wide', 6001, 4000, false],
+    ['6001 high', 4000, 6001, false],
+  ])('a picture of %s is accepted: %p', async (_name, width, height, accepted) => {
+    const screen = await select(photo({ width, height }));
+    if (accepted) {
+      expect(screen.evidence).not.toBeNull();
+      expect(mediaFake.saved[0]).toMatchObject({
+        width: 3000,
+        height: Math.round((height * 3000) / width),
+      });
+    } else {
+      expect(screen.evidence).toBeNull();
+      expect(screen.error).toBe(TOO_MANY_PIXELS);
+      expect(mediaFake.saved).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['a HEIC content type', { mimeType: 'image/heic' }],
+    ['a HEIC name without a content type', { mimeType: undefined, fileName: 'IMG_2.heic' }],
+    ['a video', { type: 'video' as const }],
+  ])('refuses %s without processing it', async (_name, change) => {
+    const screen = await select(photo(change));
+    expect(screen.evidence).toBeNull();
+    expect(screen.error).toBe(UNSUPPORTED);
+    expect(mediaFake.events).toEqual(['screen:evidence']);
+  });
+
+  it('takes a picture without content type or name as JPEG named meter-evidence.jpg', async () => {
+    const screen = await select(photo({ mimeType: undefined, fileName: undefined }));
+    expect(screen.evidence).toMatchObject({ name: 'meter-evidence.jpg', mimeType: 'image/jpeg' });
+  });
+});
+
+describe('pickImage', () => {
+  it('asks the camera with pictures only, editing off and quality 0.8', async () => {
+    mediaFake.queuePick(photo());
+    const screen = recordingTarget();
+    await pickImage('camera', screen.target);
+    expect(expoImagePickerMock.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(expoImagePickerMock.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(expoImagePickerMock.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      quality: 0.8,
+    });
+  });
+
+  it('tells the root before the permission request and after the picker closed, before preparation ends', async () => {
+    mediaFake.queuePick(photo());
+    const screen = recordingTarget();
+    await pickImage('library', screen.target);
+    // Preparation is not awaited: the picker signal is already back to false.
+    const pickerOff = mediaFake.events.indexOf('picker:false');
+    expect(mediaFake.events.slice(0, 3)).toEqual([
+      'picker:true',
+      'permission:library',
+      'launch:library',
+    ]);
+    expect(pickerOff).toBeGreaterThan(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mediaFake.events.indexOf('screen:evidence')).toBeGreaterThan(pickerOff);
+    expect(screen.evidence).toMatchObject({ name: 'IMG_0001.jpg' });
+  });
+
+  it('keeps the signal true while the picker stays open', async () => {
+    mediaFake.queuePick(photo());
+    const close = mediaFake.holdPicker();
+    const screen = recordingTarget();
+    const running = pickImage('camera', screen.target);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.writes).toEqual(['error:', 'picker:true']);
+    close();
+    await running;
+    expect(screen.writes).toContain('picker:false');
+  });
+
+  it.each([
+    {
+      name: 'camera refused',
+      source: 'camera' as const,
+      arrange: () => (mediaFake.permissions.camera = false),
+      error: 'Camera permission is needed to take a meter photo.',
+    },
+    {
+      name: 'library refused',
+      source: 'library' as const,
+      arrange: () => (mediaFake.permissions.library = false),
+      error: 'Photo library permission is needed to choose a meter photo.',
+    },
+    {
+      name: 'permission request failed',
+      source: 'camera' as const,
+      arrange: () => (mediaFake.permissions.camera = new Error('Camera unavailable.')),
+      error: 'Camera unavailable.',
+    },
+    {
+      name: 'picker failed without a message',
+      source: 'library' as const,
+      arrange: () => mediaFake.picks.push(new Error('')),
+      error: 'Unable to access the selected image.',
+    },
+    {
+      name: 'picker cancelled',
+      source: 'camera' as const,
+      arrange: () => mediaFake.picks.push('cancel'),
+      error: '',
+    },
+  ])(
+    '$name: the evidence stays, the signal goes true then false',
+    async ({ source, arrange, error }) => {
+      arrange();
+      const screen = recordingTarget();
+      await pickImage(source, screen.target);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(screen.evidence).toBe('untouched');
+      expect(screen.error).toBe(error);
+      expect(screen.writes.filter((w) => w.startsWith('picker'))).toEqual([
+        'picker:true',
+        'picker:false',
+      ]);
+      expect(screen.writes[0]).toBe('error:');
+      expect(mediaFake.saved).toEqual([]);
+    },
+  );
+});
