@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -127,6 +133,12 @@ describe('starting a payment', () => {
     expect(fake.create).toHaveBeenCalledWith('tok-1', 'B-100', 'qrph');
     expect(screen.getByText('Preparing your secure QRPh payment…')).toBeTruthy();
     expect(screen.getByText('Pay bill #B-100')).toBeTruthy();
+    expect(
+      screen.getByText('‹  Back to bills', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeTruthy();
+    expect(screen.getByText('SECURE PAYMENT')).toBeTruthy();
 
     await act(async () => session.resolve(qrSession));
     expect(screen.queryByText('Preparing your secure QRPh payment…')).toBeNull();

@@ -41,6 +41,8 @@ const START_FAILED = 'Unable to start this payment.';
 const REFRESH_FAILED = 'Unable to refresh payment status.';
 const AUTO_OPEN_FAILED =
   'Could not open the selected payment app or bank page. Tap Continue to payment to try again.';
+// One angle mark and two spaces, kept apart from the JSX so no formatter folds them.
+const BACK_LABEL = '‹  Back to bills';
 const BUTTON_OPEN_FAILED = 'Unable to open the provider page.';
 
 function hasAddress(url: string | null): url is string {
@@ -265,7 +267,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
       ]}
     >
       <Pressable role="button" aria-label="Back to bills" onPress={onBack} style={styles.back}>
-        <Text style={styles.backText}>‹ Back to bills</Text>
+        <Text style={styles.backText}>{BACK_LABEL}</Text>
       </Pressable>
       <View style={styles.header}>
         <Text style={styles.overline}>SECURE PAYMENT</Text>
