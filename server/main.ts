@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from './app';
+import { DEMO_MEMBERS } from './seed';
+
+export const DEFAULT_PORT = 4010;
+
+/** The update manifest named by ZUVAN_DEV_UPDATE_MANIFEST (a JSON file), if any. */
+function manifestFromEnvironment(): unknown {
+  const path = process.env.ZUVAN_DEV_UPDATE_MANIFEST;
+  if (path === undefined || path.trim() === '') return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as unknown;
+  } catch (error) {
+    throw new Error(
+      `ZUVAN_DEV_UPDATE_MANIFEST names ${path}, which is not a readable JSON file: ${String(error)}`,
+    );
+  }
+}
+
+export function portFromEnvironment(): number {
+  const text = process.env.ZUVAN_DEV_API_PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+    throw new Error(`ZUVAN_DEV_API_PORT must be a port number, not "${text}".`);
+  }
+  return port;
+}
+
+export function describeDemo(rootUrl: string): string {
+  const lines = [
+    `ZUVAN development API: ${rootUrl}/api (data in memory, seeded afresh on every start and on POST /dev/reset)`,
+    'Demo members:',
+  ];
+  for (const member of DEMO_MEMBERS) {
+    const credentials =
+      member.pin === null
+        ? 'not activated yet (activate with any e-mail address)'
+        : `PIN ${member.pin}`;
+    lines.push(`  ${member.memberId}  ${member.name}  ${credentials}`);
+  }
+  lines.push(
+    `E-mailed codes appear in this log as "[mail] ..." lines and at ${rootUrl}/dev/outbox`,
+  );
+  return lines.join('\n');
+}
+
+/** Starts the development API and resolves with its root address. */
+export async function startDevApi(port = portFromEnvironment()) {
+  const { app } = buildServer({
+    manifest: manifestFromEnvironment(),
+    accessLog: process.env.ZUVAN_DEV_API_QUIET !== '1',
+  });
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address() as AddressInfo;
+  return { app, rootUrl: `http://127.0.0.1:${address.port}` };
+}
+
+if (require.main === module) {
+  startDevApi()
+    .then(({ app, rootUrl }) => {
+      console.log(describeDemo(rootUrl));
+      const stop = () => {
+        void app.close().then(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((error: unknown) => {
+      console.error(
+        `The development API could not start: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      process.exit(1);
+    });
+}

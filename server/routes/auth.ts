@@ -1,0 +1,248 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError, jsonBody, requiredText, sixDigits, type JsonObject } from '../http';
+import {
+  isMemberIdForm,
+  maskEmail,
+  WRONG_CREDENTIALS,
+  type DevState,
+  type MemberState,
+} from '../state';
+
+export const MISSING_TOKEN = 'Sign in to continue.';
+export const SESSION_ENDED = 'Your session has ended. Sign in again.';
+const MEMBER_ID_FORM = 'Enter your Member ID in the form ABC-DEF-GHI-123-4567.';
+const UNKNOWN_MEMBER =
+  'We could not find an account with that Member ID. Check it against your latest bill.';
+const PIN_FORM = 'Enter your six-digit PIN.';
+const CODE_FORM = 'Enter the six-digit code from the e-mail.';
+const EMAIL_FORM = 'Enter a valid e-mail address.';
+
+/** The signed-in member of a request, from its bearer token. */
+export function authenticate(state: DevState, request: FastifyRequest): MemberState {
+  const header = request.headers.authorization;
+  if (header === undefined || header.trim() === '') throw new HttpError(401, MISSING_TOKEN);
+  const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header.trim());
+  const member = match === null ? undefined : state.sessionMember(match[1]);
+  if (member === undefined) throw new HttpError(401, SESSION_ENDED);
+  return member;
+}
+
+export function bearerToken(request: FastifyRequest): string {
+  return (request.headers.authorization ?? '').trim().slice('Bearer '.length);
+}
+
+function memberIdOf(body: JsonObject): string {
+  const memberId = requiredText(body, 'member_id', 'Enter your Member ID.');
+  if (!isMemberIdForm(memberId)) throw new HttpError(422, MEMBER_ID_FORM, 'member_id');
+  return memberId;
+}
+
+function emailOf(body: JsonObject): string {
+  const email = requiredText(body, 'email', EMAIL_FORM).trim().toLowerCase();
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new HttpError(422, EMAIL_FORM, 'email');
+  }
+  return email;
+}
+
+function firstName(member: MemberState): string {
+  return member.name.split(' ')[0] || member.name;
+}
+
+function codeSent(message: string) {
+  return { data: { outcome: 'sent' }, message };
+}
+
+function whereSent(email: string | null): string {
+  return email === null ? 'the contact ZUVAN has on record' : maskEmail(email);
+}
+
+/** A member who may sign in: active, and with the PIN given. */
+function signInMember(state: DevState, body: JsonObject): { member: MemberState; pin: string } {
+  const memberId = memberIdOf(body);
+  const pin = sixDigits(body, 'pin', PIN_FORM);
+  const member = state.member(memberId);
+  // An unknown Member ID and a wrong PIN read alike, so the reply does not
+  // tell which Member IDs exist.
+  if (member === undefined || !state.checkPin(member, pin))
+    throw new HttpError(401, WRONG_CREDENTIALS);
+  if (member.activation === 'pending') {
+    throw new HttpError(
+      403,
+      'Your account is waiting for approval by ZUVAN staff. Check back after they approve it.',
+    );
+  }
+  if (member.activation !== 'active') throw new HttpError(401, WRONG_CREDENTIALS);
+  return { member, pin };
+}
+
+function profile(member: MemberState) {
+  return {
+    member_id: member.memberId,
+    name: member.name,
+    email: member.email,
+    meter_number: member.meterNumber,
+    member_status: member.activation === 'active' ? 'Active' : 'Pending activation',
+  };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, state: DevState): void {
+  app.post('/activation/code', async (request) => {
+    const body = jsonBody(request);
+    const memberId = memberIdOf(body);
+    const email = emailOf(body);
+    const member = state.member(memberId);
+    if (member === undefined) throw new HttpError(404, UNKNOWN_MEMBER);
+    if (member.activation === 'active') {
+      throw new HttpError(
+        409,
+        'This account is already active. Sign in with your Member ID and PIN.',
+      );
+    }
+    state.issueCode(member, 'activation', email);
+    return codeSent(
+      `We e-mailed a six-digit activation code to ${email}. It expires in 10 minutes.`,
+    );
+  });
+
+  app.post('/activation', async (request) => {
+    const body = jsonBody(request);
+    const memberId = memberIdOf(body);
+    const email = emailOf(body);
+    const member = state.member(memberId);
+    if (member === undefined) throw new HttpError(404, UNKNOWN_MEMBER);
+
+    const activationToken = body.activation_token;
+    if (activationToken !== undefined) {
+      if (
+        typeof activationToken !== 'string' ||
+        !state.activationTokenMatches(member, activationToken)
+      ) {
+        throw new HttpError(
+          422,
+          'This activation is no longer valid. Start the activation again.',
+          'activation_token',
+        );
+      }
+      if (member.activation === 'active' && member.email === email) {
+        member.activationTokenHash = null;
+        return {
+          data: { token: state.createSession(member), member_id: member.memberId },
+          message: `Your account is active. Welcome to ZUVAN, ${firstName(member)}.`,
+        };
+      }
+      if (member.pendingEmail !== email) {
+        throw new HttpError(
+          422,
+          'This activation is no longer valid. Start the activation again.',
+          'email',
+        );
+      }
+      return {
+        data: {
+          activation_pending: true,
+          activation_token: activationToken,
+          member_id: member.memberId,
+        },
+        message: 'ZUVAN staff have not approved your account yet. Check back later.',
+      };
+    }
+
+    if (member.activation === 'active') {
+      throw new HttpError(
+        409,
+        'This account is already active. Sign in with your Member ID and PIN.',
+      );
+    }
+    const pin = sixDigits(body, 'pin', 'Choose a six-digit PIN.');
+    const code = sixDigits(body, 'code', CODE_FORM);
+    state.consumeCode(member, 'activation', code, email);
+    const token = state.startActivation(member, email, pin);
+    return {
+      data: { activation_pending: true, activation_token: token, member_id: member.memberId },
+      message:
+        'Your e-mail address is verified. ZUVAN staff will review your account; check back here after they approve it.',
+    };
+  });
+
+  app.post('/pin-recovery/code', async (request) => {
+    const body = jsonBody(request);
+    const member = state.member(memberIdOf(body));
+    if (member === undefined || member.activation !== 'active')
+      throw new HttpError(404, UNKNOWN_MEMBER);
+    if (member.email === null) {
+      throw new HttpError(
+        422,
+        'There is no e-mail address on record for this account. Contact ZUVAN support to reset your PIN.',
+      );
+    }
+    state.issueCode(member, 'pin-recovery', member.email);
+    return codeSent(
+      `We e-mailed a six-digit recovery code to ${maskEmail(member.email)}. It expires in 10 minutes.`,
+    );
+  });
+
+  app.post('/pin-recovery', async (request) => {
+    const body = jsonBody(request);
+    const member = state.member(memberIdOf(body));
+    const code = sixDigits(body, 'code', CODE_FORM);
+    const pin = sixDigits(body, 'pin', 'Choose a six-digit PIN.');
+    if (member === undefined || member.activation !== 'active')
+      throw new HttpError(404, UNKNOWN_MEMBER);
+    state.consumeCode(member, 'pin-recovery', code);
+    state.setPin(member, pin);
+    // A new PIN ends every session that the old one opened.
+    state.endAllSessions(member);
+    return { data: {}, message: 'Your PIN has been changed. Sign in with your new PIN.' };
+  });
+
+  app.post('/login/code', async (request) => {
+    const { member } = signInMember(state, jsonBody(request));
+    state.issueCode(member, 'login', member.email);
+    return codeSent(
+      `We sent a six-digit sign-in code to ${whereSent(member.email)}. It expires in 10 minutes.`,
+    );
+  });
+
+  app.post('/login', async (request) => {
+    const body = jsonBody(request);
+    const { member } = signInMember(state, body);
+    const code = sixDigits(body, 'code', CODE_FORM);
+    state.consumeCode(member, 'login', code);
+    return {
+      data: { token: state.createSession(member), member_id: member.memberId },
+      message: `Welcome back, ${firstName(member)}.`,
+    };
+  });
+
+  app.get('/account', async (request) => {
+    return { data: profile(authenticate(state, request)) };
+  });
+
+  app.post('/logout', async (request) => {
+    authenticate(state, request);
+    state.endSession(bearerToken(request));
+    return { data: {}, message: 'You have signed out.' };
+  });
+
+  app.post('/push-tokens', async (request) => {
+    const member = authenticate(state, request);
+    const body = jsonBody(request);
+    const pushToken = requiredText(body, 'token', 'Send the push token to register.');
+    const platform = requiredText(body, 'platform', 'Say which platform the push token is for.');
+    if (pushToken.length > 4096) throw new HttpError(422, 'The push token is too long.', 'token');
+    const tokens = state.pushTokens.get(member.memberId) ?? new Map<string, string>();
+    tokens.set(pushToken, platform);
+    state.pushTokens.set(member.memberId, tokens);
+    return { data: { registered: true } };
+  });
+
+  app.delete('/push-tokens', async (request) => {
+    const member = authenticate(state, request);
+    const body = jsonBody(request);
+    const pushToken = requiredText(body, 'token', 'Send the push token to revoke.');
+    const removed = state.pushTokens.get(member.memberId)?.delete(pushToken) ?? false;
+    return { data: { revoked: removed } };
+  });
+}
