@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../../theme';
+import {
+  compactMemberId,
+  formatMemberId,
+  MEMBER_ID_LENGTH,
+  memberIdPartStarts,
+  memberIdParts,
+} from './memberId';
+import { hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+
+export interface MemberIdFieldProps {
+  /** The ID as the screen holds it; drawn from its compact form whatever its own separators. */
+  value: string;
+  /** Receives the display form after every change of the typed text. */
+  onChange: (value: string) => void;
+  editable?: boolean;
+}
+
+/** Typed and pasted text longer than this is cut by the entry before it is compacted. */
+const ENTRY_MAX_LENGTH = 32;
+
+/** Five boxes for the five groups of a Member ID, fed by one hidden entry. */
+export function MemberIdField({ value, onChange, editable = true }: MemberIdFieldProps) {
+  const entry = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const compact = compactMemberId(value);
+
+  return (
+    <View style={segmentStyles.holder}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${compact.length} of ${MEMBER_ID_LENGTH} characters entered`}
+        aria-disabled={!editable}
+        disabled={!editable}
+        onPress={() => entry.current?.focus()}
+        style={[segmentStyles.row, !editable && segmentStyles.dimmed]}
+        testID="member-id-field"
+      >
+        {memberIdParts.map((part, index) => {
+          const start = memberIdPartStarts[index];
+          const slice = compact.slice(start, start + part.length);
+          const active =
+            focused && editable && compact.length >= start && compact.length < start + part.length;
+          return (
+            <View key={start} style={[styles.group, { flex: part.length }]}>
+              {index > 0 ? <Text style={styles.separator}>-</Text> : null}
+              <SegmentBox
+                testID={`member-id-part-${index}`}
+                look={segmentLook(slice.length === part.length, active)}
+                style={styles.box}
+              >
+                <Text style={styles.characters} numberOfLines={1}>
+                  {slice}
+                </Text>
+              </SegmentBox>
+            </View>
+          );
+        })}
+      </Pressable>
+      <TextInput
+        ref={entry}
+        style={hiddenEntryStyle}
+        accessibilityLabel="Member ID"
+        value={compact}
+        onChangeText={(text) => onChange(formatMemberId(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        editable={editable}
+        maxLength={ENTRY_MAX_LENGTH}
+        autoCapitalize="characters"
+        autoComplete="off"
+        autoCorrect={false}
+        spellCheck={false}
+        importantForAutofill="no"
+        caretHidden
+        testID="member-id-entry"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', alignItems: 'center' },
+  box: { flex: 1 },
+  separator: { color: colors.muted, fontSize: 16, fontWeight: '700', marginHorizontal: 3 },
+  characters: { color: colors.ink, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+});

@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+
+export const PIN_LENGTH = 6;
+
+export interface PinFieldProps {
+  value: string;
+  /** Receives only ASCII digits, at most six. */
+  onChange: (value: string) => void;
+  editable?: boolean;
+  /** The label of the hidden entry, such as "PIN" or "New PIN". */
+  accessibilityLabel: string;
+}
+
+export function pinDigits(value: string): string {
+  return value.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+}
+
+const BOXES = Array.from({ length: PIN_LENGTH }, (_, index) => index);
+
+/** Six masked boxes: they show how many digits were typed, never the digits. */
+export function PinField({ value, onChange, editable = true, accessibilityLabel }: PinFieldProps) {
+  const entry = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const digits = pinDigits(value);
+  const next = Math.min(digits.length, PIN_LENGTH - 1);
+
+  return (
+    <View style={segmentStyles.holder}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
+        aria-disabled={!editable}
+        disabled={!editable}
+        onPress={() => entry.current?.focus()}
+        style={[segmentStyles.row, styles.row, !editable && segmentStyles.dimmed]}
+        testID="pin-field"
+      >
+        {BOXES.map((index) => {
+          const filled = index < digits.length;
+          const active = focused && editable && index === next && digits.length < PIN_LENGTH;
+          return (
+            <SegmentBox
+              key={index}
+              testID={`pin-box-${index}`}
+              look={segmentLook(filled, active)}
+              style={styles.box}
+            >
+              {filled ? <View style={styles.dot} testID={`pin-dot-${index}`} /> : null}
+            </SegmentBox>
+          );
+        })}
+      </Pressable>
+      <TextInput
+        ref={entry}
+        style={hiddenEntryStyle}
+        accessibilityLabel={accessibilityLabel}
+        value={digits}
+        onChangeText={(text) => onChange(pinDigits(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        editable={editable}
+        maxLength={PIN_LENGTH}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        secureTextEntry
+        autoComplete="off"
+        autoCorrect={false}
+        importantForAutofill="no"
+        caretHidden
+        testID="pin-entry"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8 },
+  box: { flex: 1 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.navy },
+});

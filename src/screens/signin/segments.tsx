@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../theme';
+
+export type SegmentLook = 'filled' | 'active' | 'empty';
+
+/** The pale fill of a box that holds nothing yet. */
+export const EMPTY_BOX_BACKGROUND = '#F7F9FB';
+
+export function segmentLook(filled: boolean, active: boolean): SegmentLook {
+  if (filled) return 'filled';
+  return active ? 'active' : 'empty';
+}
+
+const LOOKS: Record<SegmentLook, ViewStyle> = {
+  filled: { borderColor: colors.navy, backgroundColor: colors.white },
+  active: { borderColor: colors.gold, backgroundColor: colors.white },
+  empty: { borderColor: colors.line, backgroundColor: EMPTY_BOX_BACKGROUND },
+};
+
+export function SegmentBox({
+  look,
+  testID,
+  style,
+  children,
+}: {
+  look: SegmentLook;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={[styles.box, LOOKS[look], style]}>
+      {children}
+    </View>
+  );
+}
+
+/** The keystroke entry behind a segmented field: one point square, invisible, outside the layout. */
+export const hiddenEntryStyle: ViewStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  padding: 0,
+  borderWidth: 0,
+};
+
+export const segmentStyles = StyleSheet.create({
+  holder: { position: 'relative' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.6 },
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 52,
+    borderWidth: 1.5,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
+import { clearPendingActivation } from '../../session';
+import type { ToastMessage } from '../../theme';
+
+export type OnAuthenticated = (
+  result: AuthResult,
+  profile: AccountProfile,
+  toast?: ToastMessage,
+) => Promise<void>;
+
+/**
+ * Completes a sign-in: fetches the profile, hands the session to the root and
+ * waits for it, and only then forgets the saved pending activation, so that a
+ * session the root could not take leaves the activation to check again.
+ */
+export async function signIn(
+  api: Pick<ConsumerAuthApi, 'account'>,
+  onAuthenticated: OnAuthenticated,
+  result: AuthResult,
+  toast?: ToastMessage,
+): Promise<void> {
+  const profile = await api.account(result.token);
+  await onAuthenticated(result, profile, toast);
+  await clearPendingActivation();
+}

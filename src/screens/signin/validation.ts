@@ -1,0 +1,86 @@
+import { isCompleteMemberId } from './memberId';
+import type { LoginMode } from './modes';
+
+/** The screen's entries; as sent, the Member ID is trimmed and the e-mail trimmed and lower-cased. */
+export interface SubmitEntries {
+  readonly memberId: string;
+  readonly email: string;
+  readonly code: string;
+  readonly pin: string;
+  readonly activationToken: string;
+}
+
+export function entriesToSend(held: SubmitEntries): SubmitEntries {
+  return {
+    memberId: held.memberId.trim(),
+    email: held.email.trim().toLowerCase(),
+    code: held.code,
+    pin: held.pin,
+    activationToken: held.activationToken,
+  };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+export function isValidEmail(email: string): boolean {
+  return EMAIL.test(email);
+}
+
+export function isSixDigits(value: string): boolean {
+  return SIX_DIGITS.test(value);
+}
+
+interface Rule {
+  readonly modes: readonly LoginMode[] | 'all';
+  readonly passes: (entries: SubmitEntries) => boolean;
+  readonly message: string;
+}
+
+// Checked in this order; the first that fails is the one the member sees.
+const RULES: readonly Rule[] = [
+  {
+    modes: 'all',
+    passes: (e) => isCompleteMemberId(e.memberId),
+    message: 'Enter your full Member ID.',
+  },
+  {
+    modes: ['activation-request', 'activation-verify', 'activation-pending'],
+    passes: (e) => isValidEmail(e.email),
+    message: 'Enter a valid email address.',
+  },
+  {
+    modes: ['activation-verify'],
+    passes: (e) => e.activationToken !== '' || isSixDigits(e.code),
+    message: 'Enter the six-digit code sent to your email.',
+  },
+  {
+    modes: ['recovery-verify'],
+    passes: (e) => isSixDigits(e.code),
+    message: 'Enter the six-digit code from your email.',
+  },
+  {
+    modes: ['activation-verify', 'recovery-verify'],
+    passes: (e) => isSixDigits(e.pin),
+    message: 'Enter a six-digit PIN.',
+  },
+  {
+    modes: ['login', 'login-verify'],
+    passes: (e) => isSixDigits(e.pin),
+    message: 'Enter your six-digit PIN.',
+  },
+  {
+    modes: ['login-verify'],
+    passes: (e) => isSixDigits(e.code),
+    message: 'Enter the six-digit code sent to your email.',
+  },
+];
+
+/** The message of the first rule the entries break in this mode, or null when they pass. */
+export function validateEntries(mode: LoginMode, entries: SubmitEntries): string | null {
+  for (const rule of RULES) {
+    if (rule.modes !== 'all' && !rule.modes.includes(mode)) continue;
+    if (!rule.passes(entries)) return rule.message;
+  }
+  return null;
+}
