@@ -170,7 +170,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Lets replies still on their way (the unread count, push) land inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  jest.restoreAllMocks();
+});
 
 describe('restoring a saved session at start-up', () => {
   it('shows the start-up screen until the restore ends', async () => {
