@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer, type ServerOptions } from './app';
+import { nodeFetch } from './nodeHttp';
 import { MAIN_MEMBER_ID } from './seed';
 import type { CodePurpose, DevState } from './state';
 
@@ -34,7 +35,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   };
 
   const post = async (path: string, body: unknown): Promise<unknown> => {
-    const response = await fetch(`${baseUrl}${path}`, {
+    const response = await nodeFetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -69,3 +70,5 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
   };
 }
+
+export { multipartBody, nodeFetch, nodeUploader } from './nodeHttp';
