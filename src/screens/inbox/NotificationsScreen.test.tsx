@@ -1,0 +1,472 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { Alert, Text, View } from 'react-native';
+
+import { fakeInbox, seedNotifications, type StoredNotification } from '../../../jest/fakeInbox';
+import { ConsumerNotificationsApi } from '../../api';
+import { colors } from '../../theme';
+import { NotificationsScreen, type UnreadCountChange } from './NotificationsScreen';
+import { formatCreatedAt } from './parts';
+
+const BASE = 'https://api.zuvan.test/api';
+const LIST = 'GET /v1/consumer/notifications?';
+
+/** The shell's side: holds the count as the root does and shows it. */
+function Shell({
+  api,
+  initialCount = 0,
+}: {
+  api: ConsumerNotificationsApi;
+  initialCount?: number;
+}) {
+  const [count, setCount] = useState(initialCount);
+  const change = useCallback((next: UnreadCountChange) => {
+    setCount((current) => Math.max(0, typeof next === 'function' ? next(current) : next));
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      <Text testID="badge">{String(count)}</Text>
+      <NotificationsScreen
+        api={api}
+        token="tok-1"
+        unreadCount={count}
+        onUnreadCountChange={change}
+      />
+    </View>
+  );
+}
+
+async function open(seed: StoredNotification[]) {
+  const inbox = fakeInbox(BASE, seed);
+  const api = new ConsumerNotificationsApi(BASE, inbox.fetcher);
+  const view = render(<Shell api={api} />);
+  await waitFor(() => expect(screen.queryByText('Loading notifications…')).toBeNull());
+  return { inbox, api, view };
+}
+
+const badge = () => screen.getByTestId('badge').props.children as string;
+const card = (id: number) => screen.getByTestId(`notification-${id}`);
+const press = async (label: string, within_?: ReturnType<typeof card>) => {
+  const target =
+    within_ === undefined
+      ? screen.getByRole('button', { name: label })
+      : within(within_).getByRole('button', { name: label });
+  // The press's own promise may be held on purpose: wait for the render, not for it.
+  await act(async () => {
+    fireEvent.press(target);
+  });
+};
+const showing = () => screen.getByText(/^Showing \d+ of \d+$/).props.children as string;
+
+async function chooseFilter(label: 'All' | 'Unread') {
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: label })));
+  await waitFor(() => expect(screen.queryByText('Loading notifications…')).toBeNull());
+}
+
+function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flat = (style: unknown): Record<string, unknown> =>
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flat))
+      : ((style as Record<string, unknown>) ?? {});
+  return flat(element.props.style);
+}
+
+describe('loading pages', () => {
+  it('loads fifty at a time until every notification shows, with the badge from each reply', async () => {
+    const { inbox } = await open(seedNotifications(120, (id) => id <= 100));
+    expect(showing()).toBe('Showing 50 of 120');
+    expect(badge()).toBe('20');
+    await press('Load more');
+    expect(showing()).toBe('Showing 100 of 120');
+    await press('Load more');
+    expect(showing()).toBe('Showing 120 of 120');
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(inbox.requests).toEqual([
+      `${LIST}page=1&per_page=50`,
+      `${LIST}page=2&per_page=50`,
+      `${LIST}page=3&per_page=50`,
+    ]);
+  });
+
+  it('shows "Loading…" on a disabled button while the next page loads, and sends it once', async () => {
+    const { inbox } = await open(seedNotifications(60));
+    inbox.hold(`${LIST}page=2`);
+    await press('Load more');
+    const busy = screen.getByRole('button', { name: 'Loading…' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    expect(inbox.requests.filter((r) => r.includes('page=2'))).toHaveLength(1);
+    await act(async () => inbox.held[0].release());
+    expect(showing()).toBe('Showing 60 of 60');
+  });
+
+  it('keeps 500 loaded notifications virtualized', async () => {
+    await open(seedNotifications(500));
+    for (let page = 2; page <= 10; page += 1) await press('Load more');
+    expect(showing()).toBe('Showing 500 of 500');
+    const drawn = screen.queryAllByTestId(/^notification-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+  });
+
+  it.each([
+    {
+      filter: 'All' as const,
+      title: 'No notifications yet',
+      text: 'Updates about your bills and payments will appear here.',
+    },
+    {
+      filter: 'Unread' as const,
+      title: 'You’re all caught up',
+      text: 'New unread account updates will appear here.',
+    },
+  ])('shows the empty state of $filter', async ({ filter, title, text }) => {
+    await open(seedNotifications(3, () => true));
+    if (filter === 'Unread') await chooseFilter('Unread');
+    else {
+      // "All" has three read cards; clear them to reach the empty state.
+      for (const id of [3, 2, 1]) await press('Clear', card(id));
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeDisabled();
+  });
+});
+
+describe('cards', () => {
+  it('draws unread and read cards with their words, dot, colours, actions and time', async () => {
+    await open([
+      {
+        id: 2,
+        title: 'Bill ready',
+        body: 'Your March bill is ready.',
+        data: {},
+        read_at: null,
+        created_at: '2026-03-05T01:30:00Z',
+      },
+      {
+        id: 1,
+        title: 'Paid',
+        body: 'Thank you.',
+        data: {},
+        read_at: '2026-03-01T00:00:00Z',
+        created_at: 'yesterday',
+      },
+    ]);
+    const unread = card(2);
+    expect(within(unread).getByText('Unread')).toBeTruthy();
+    expect(within(unread).getByLabelText('Unread')).toBeTruthy();
+    expect(within(unread).getByRole('button', { name: 'Mark read' })).toBeTruthy();
+    expect(flatStyle(unread)).toMatchObject({ borderColor: '#B9D2EA', backgroundColor: '#F8FBFE' });
+    expect(within(unread).getByText(formatCreatedAt('2026-03-05T01:30:00Z'))).toBeTruthy();
+
+    const read = card(1);
+    expect(within(read).getByText('Read')).toBeTruthy();
+    expect(within(read).queryByLabelText('Unread')).toBeNull();
+    expect(within(read).queryByRole('button', { name: 'Mark read' })).toBeNull();
+    expect(flatStyle(read)).toMatchObject({
+      borderColor: colors.line,
+      backgroundColor: colors.white,
+    });
+    expect(within(read).getByText('yesterday')).toBeTruthy();
+  });
+
+  it.each([
+    ['2026-03-05T01:30:00Z', 'Mar 5, 2026, 09:30 AM'],
+    ['2026-12-31T16:05:00.000000Z', 'Jan 1, 2027, 12:05 AM'],
+    ['2026-03-05 09:30:00', 'Mar 5, 2026, 09:30 AM'],
+    ['not a time', 'not a time'],
+  ])('writes %p in en-PH in the device zone as %p', (text, shown) => {
+    // The expected texts are for Asia/Manila, the zone the tests run in.
+    expect(
+      formatCreatedAt(text)
+        .replace(/\u202f/g, ' ')
+        .replace(/\s+/g, ' '),
+    ).toBe(shown);
+  });
+});
+
+describe('actions and the badge', () => {
+  it('Mark read under "All" turns the card to read in place and lowers the badge by one', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    await press('Mark read', card(2));
+    expect(inbox.requests).toContain('PATCH /v1/consumer/notifications/2/read');
+    expect(within(card(2)).getByText('Read')).toBeTruthy();
+    expect(within(card(2)).queryByRole('button', { name: 'Mark read' })).toBeNull();
+    expect(showing()).toBe('Showing 3 of 3');
+    expect(badge()).toBe('2');
+  });
+
+  it('Mark read under "Unread" removes the card and lowers both numbers and the badge', async () => {
+    await open(seedNotifications(3));
+    await chooseFilter('Unread');
+    await press('Mark read', card(2));
+    expect(screen.queryByTestId('notification-2')).toBeNull();
+    expect(showing()).toBe('Showing 2 of 2');
+    expect(badge()).toBe('2');
+  });
+
+  it('a second press of Mark read before the first completes sends nothing more', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    inbox.hold('PATCH /v1/consumer/notifications/3/read');
+    await press('Mark read', card(3));
+    await press('Mark read', card(3));
+    await act(async () => inbox.held[0].release());
+    expect(inbox.requests.filter((r) => r.startsWith('PATCH'))).toHaveLength(1);
+    expect(badge()).toBe('2');
+  });
+
+  it.each([
+    {
+      filter: 'All' as const,
+      id: 3,
+      readIds: [1],
+      badgeAfter: '1',
+      showingAfter: 'Showing 2 of 2',
+    },
+    {
+      filter: 'All' as const,
+      id: 1,
+      readIds: [1],
+      badgeAfter: '2',
+      showingAfter: 'Showing 2 of 2',
+    },
+    {
+      filter: 'Unread' as const,
+      id: 3,
+      readIds: [1],
+      badgeAfter: '1',
+      showingAfter: 'Showing 1 of 1',
+    },
+  ])(
+    'Clear under "$filter" on notice $id removes it; badge $badgeAfter',
+    async ({ filter, id, readIds, badgeAfter, showingAfter }) => {
+      const { inbox } = await open(seedNotifications(3, (n) => readIds.includes(n)));
+      if (filter === 'Unread') await chooseFilter('Unread');
+      expect(badge()).toBe('2');
+      await press('Clear', card(id));
+      expect(inbox.requests).toContain(`DELETE /v1/consumer/notifications/${id}`);
+      expect(screen.queryByTestId(`notification-${id}`)).toBeNull();
+      expect(showing()).toBe(showingAfter);
+      expect(badge()).toBe(badgeAfter);
+    },
+  );
+
+  it('Mark all read under "All" turns every card to read and sets the badge to 0', async () => {
+    const { inbox } = await open(seedNotifications(3, (n) => n === 1));
+    await press('Mark all read');
+    expect(inbox.requests).toContain('PATCH /v1/consumer/notifications/read-all');
+    for (const id of [3, 2, 1]) {
+      expect(within(card(id)).getByText('Read')).toBeTruthy();
+      expect(within(card(id)).queryByLabelText('Unread')).toBeNull();
+    }
+    expect(badge()).toBe('0');
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
+  });
+
+  it('Mark all read under "Unread" loads the first page again and shows the caught-up state', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    await chooseFilter('Unread');
+    await press('Mark all read');
+    await waitFor(() => expect(screen.getByText('You’re all caught up')).toBeTruthy());
+    expect(inbox.requests.filter((r) => r.includes('unread_only=1'))).toHaveLength(2);
+    expect(badge()).toBe('0');
+  });
+
+  it.each([
+    { count: 0, enabled: false },
+    { count: 2, enabled: true },
+  ])(
+    'Mark all read follows the shell count ($count), whatever the cards show',
+    async ({ count, enabled }) => {
+      const inbox = fakeInbox(BASE, seedNotifications(2));
+      const api = new ConsumerNotificationsApi(BASE, inbox.fetcher);
+      render(
+        <NotificationsScreen
+          api={api}
+          token="tok-1"
+          unreadCount={count}
+          onUnreadCountChange={() => undefined}
+        />,
+      );
+      await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
+      expect(within(card(2)).getByLabelText('Unread')).toBeTruthy();
+      const button = screen.getByRole('button', { name: 'Mark all read' });
+      if (enabled) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+    },
+  );
+
+  it('never lowers the badge below 0', async () => {
+    const inbox = fakeInbox(BASE, seedNotifications(2));
+    const api = new ConsumerNotificationsApi(BASE, inbox.fetcher);
+    // The shell's own refresh already said 0 when the member acts on the cards.
+    const results: number[] = [];
+    const change = (next: UnreadCountChange) =>
+      results.push(typeof next === 'function' ? next(0) : next);
+    render(
+      <NotificationsScreen api={api} token="tok-1" unreadCount={0} onUnreadCountChange={change} />,
+    );
+    await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
+    await press('Mark read', card(2));
+    await press('Clear', card(1));
+    // The first-page reply's count, then two lowerings that stop at 0.
+    expect(results).toEqual([2, 0, 0]);
+  });
+});
+
+describe('Clear all', () => {
+  let choice: 'Cancel' | 'Clear all';
+  let dialogs: unknown[][];
+  beforeEach(() => {
+    dialogs = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
+      dialogs.push(args);
+      const buttons = args[2] as { text: string; onPress?: () => void }[];
+      buttons.find((b) => b.text === choice)?.onPress?.();
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks first; "Cancel" changes nothing', async () => {
+    choice = 'Cancel';
+    const { inbox } = await open(seedNotifications(3));
+    await press('Clear all');
+    expect(dialogs).toHaveLength(1);
+    const [title, message, buttons] = dialogs[0] as [
+      string,
+      string,
+      { text: string; style: string }[],
+    ];
+    expect([title, message]).toEqual([
+      'Clear notifications?',
+      'This removes all notifications from your inbox.',
+    ]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Clear all', 'destructive'],
+    ]);
+    expect(inbox.requests.filter((r) => r.startsWith('DELETE'))).toEqual([]);
+    expect(showing()).toBe('Showing 3 of 3');
+    expect(badge()).toBe('3');
+  });
+
+  it.each([
+    { filter: 'All' as const, empty: 'No notifications yet' },
+    { filter: 'Unread' as const, empty: 'You’re all caught up' },
+  ])('confirmed under "$filter" empties the inbox and the badge', async ({ filter, empty }) => {
+    choice = 'Clear all';
+    const { inbox } = await open(seedNotifications(60));
+    if (filter === 'Unread') await chooseFilter('Unread');
+    await press('Clear all');
+    expect(inbox.requests).toContain('DELETE /v1/consumer/notifications');
+    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeDisabled();
+    expect(badge()).toBe('0');
+  });
+});
+
+describe('failures', () => {
+  it('a failed Mark read replaces the list with its message; "Try again" loads the first page again', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    inbox.fail('PATCH', { status: 500 });
+    await press('Mark read', card(3));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Notification request failed with status 500.',
+    );
+    expect(screen.queryByTestId('notification-3')).toBeNull();
+    expect(badge()).toBe('3');
+    await press('Try again');
+    await waitFor(() => expect(screen.getByText('Showing 3 of 3')).toBeTruthy());
+    expect(within(card(3)).getByText('Unread')).toBeTruthy();
+    expect(inbox.requests.filter((r) => r.startsWith(LIST))).toHaveLength(2);
+  });
+
+  it('a failed first page shows the network sentence, and a failed next page keeps the items', async () => {
+    const inbox = fakeInbox(BASE, seedNotifications(60));
+    inbox.fail(LIST, 'offline');
+    render(<Shell api={new ConsumerNotificationsApi(BASE, inbox.fetcher)} initialCount={4} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    );
+    expect(badge()).toBe('4');
+    await press('Try again');
+    await waitFor(() => expect(screen.getByText('Showing 50 of 60')).toBeTruthy());
+    inbox.fail(`${LIST}page=2`, { status: 503, body: { message: 'Inbox is resting.' } });
+    await press('Load more');
+    expect(screen.getByRole('alert')).toHaveTextContent('Inbox is resting.');
+    await press('Try again');
+    await waitFor(() => expect(screen.getByText('Showing 50 of 60')).toBeTruthy());
+  });
+
+  const silent = {
+    list: async () => ({
+      data: [{ id: 1, title: 't', body: 'b', data: {}, readAt: null, createdAt: 'x' }],
+      currentPage: 1,
+      lastPage: 2,
+      total: 2,
+      unreadCount: 1,
+    }),
+    markRead: () => Promise.reject(undefined),
+    clear: () => Promise.reject(undefined),
+    markAllRead: () => Promise.reject(undefined),
+  };
+  it.each([
+    { action: 'Mark read', message: 'Unable to mark the notification as read.' },
+    { action: 'Clear', message: 'Unable to clear the notification.' },
+    { action: 'Mark all read', message: 'Unable to mark notifications as read.' },
+  ])('a failure without a message from $action says "$message"', async ({ action, message }) => {
+    const api = silent as unknown as ConsumerNotificationsApi;
+    render(<Shell api={api} initialCount={1} />);
+    await waitFor(() => expect(screen.getByText('Showing 1 of 2')).toBeTruthy());
+    await press(action);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+});
+
+describe('superseded loads', () => {
+  it('ignores a first page that arrives after the filter changed', async () => {
+    const inbox = fakeInbox(
+      BASE,
+      seedNotifications(5, (n) => n <= 2),
+    );
+    inbox.hold(`${LIST}page=1&per_page=50`);
+    render(<Shell api={new ConsumerNotificationsApi(BASE, inbox.fetcher)} />);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Unread' })));
+    await waitFor(() => expect(screen.getByText('Showing 3 of 3')).toBeTruthy());
+    // The member read two more elsewhere; the late "All" page must not land.
+    inbox.stored.forEach((n) => (n.read_at = n.id === 5 ? null : '2026-03-06T00:00:00Z'));
+    await act(async () => inbox.held[0].release());
+    expect(screen.getByText('Showing 3 of 3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Unread' })).toBeSelected();
+    expect(badge()).toBe('3');
+  });
+
+  it('ignores a first page that arrives after the screen closed', async () => {
+    const inbox = fakeInbox(BASE, seedNotifications(5));
+    inbox.hold(LIST);
+    const change = jest.fn();
+    const view = render(
+      <NotificationsScreen
+        api={new ConsumerNotificationsApi(BASE, inbox.fetcher)}
+        token="tok-1"
+        unreadCount={0}
+        onUnreadCountChange={change}
+      />,
+    );
+    view.unmount();
+    await act(async () => inbox.held[0].release());
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('drops a next page that arrives after the filter changed', async () => {
+    const { inbox } = await open(seedNotifications(80, (n) => n > 70));
+    inbox.hold(`${LIST}page=2&per_page=50`);
+    await press('Load more');
+    await chooseFilter('Unread');
+    expect(showing()).toBe('Showing 50 of 70');
+    await act(async () => inbox.held[0].release());
+    expect(showing()).toBe('Showing 50 of 70');
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,184 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ConsumerNotification } from '../../api';
+import { colors, parseDateTime } from '../../theme';
+
+/** Unread while `readAt` is null or empty. */
+export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {
+  return item.readAt === null || item.readAt === '';
+}
+
+/**
+ * The creation time in the device's time zone, in en-PH: abbreviated month,
+ * day, year, two-digit hour and minute. Text that is no timestamp is shown as it is.
+ */
+export function formatCreatedAt(text: string): string {
+  const date = parseDateTime(text);
+  if (date === undefined) return text;
+  return date.toLocaleString('en-PH', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** The screen's filled button; dimmed and inert while disabled. */
+export function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.dimmed : null]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A coloured word that acts as a button, with a full-size touch target. */
+export function TextButton({
+  label,
+  color,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.textButton, disabled ? styles.dimmed : null]}
+    >
+      <Text style={[styles.textButtonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "All" or "Unread", announced with its selected state. */
+export function FilterButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.filter, selected ? styles.filterSelected : null]}
+    >
+      <Text style={[styles.filterText, selected ? styles.filterTextSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface NotificationCardProps {
+  item: ConsumerNotification;
+  onMarkRead: (item: ConsumerNotification) => void;
+  onClear: (item: ConsumerNotification) => void;
+}
+
+/** One notification. The card itself ignores taps: only its two actions respond. */
+export const NotificationCard = memo(function NotificationCard({
+  item,
+  onMarkRead,
+  onClear,
+}: NotificationCardProps) {
+  const unread = isUnread(item);
+  return (
+    <View
+      style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
+      testID={`notification-${item.id}`}
+    >
+      <View style={styles.cardHeading}>
+        {unread ? <View style={styles.dot} accessible role="img" aria-label="Unread" /> : null}
+        <Text style={styles.cardTitle}>{item.title}</Text>
+        <Text style={[styles.state, { color: unread ? colors.blue : colors.muted }]}>
+          {unread ? 'Unread' : 'Read'}
+        </Text>
+      </View>
+      <Text style={styles.cardBody}>{item.body}</Text>
+      <View style={styles.cardFooter}>
+        <Text style={styles.time}>{formatCreatedAt(item.createdAt)}</Text>
+        <View style={styles.cardActions}>
+          {unread ? (
+            <TextButton label="Mark read" color={colors.blue} onPress={() => onMarkRead(item)} />
+          ) : null}
+          <TextButton label="Clear" color={colors.red} onPress={() => onClear(item)} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export const UNREAD_BORDER = '#B9D2EA';
+export const UNREAD_BACKGROUND = '#F8FBFE';
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.45 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  textButtonText: { fontSize: 14, fontWeight: '700' },
+  filter: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  filterSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
+  filterText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  filterTextSelected: { color: colors.white },
+  card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 10 },
+  cardUnread: { borderColor: UNREAD_BORDER, backgroundColor: UNREAD_BACKGROUND },
+  cardRead: { borderColor: colors.line, backgroundColor: colors.white },
+  cardHeading: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginRight: 8 },
+  cardTitle: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
+  state: { fontSize: 12, fontWeight: '700', marginLeft: 8 },
+  cardBody: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: 6 },
+  cardFooter: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  time: { flex: 1, color: colors.muted, fontSize: 12 },
+  cardActions: { flexDirection: 'row', alignItems: 'center' },
+});
