@@ -23,3 +23,7 @@ export { uploadMultipart } from './upload';
 export type { MultipartUploadOptions, MultipartUploadReply } from './upload';
 export { encodeJpeg, fileSize, launchPicker, requestPickerPermission } from './media';
 export type { EncodedImage, PickedAsset, PickerSource, ScaleTarget } from './media';
+export { apkInstaller } from './installer';
+export type { ApkInstaller, InstallOutcome, InstalledVersion } from './installer';
+export { cachedFileSize, contentUriFor, downloadToCache } from './download';
+export type { DownloadProgress } from './download';

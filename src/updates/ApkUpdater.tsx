@@ -1,4 +1,119 @@
-// Placeholder until the in-app updater is built: it draws nothing.
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { installButtonLabel } from './messages';
+import { useApkUpdater } from './useApkUpdater';
+
+// The system back action must not dismiss the offer: the only way on is to update.
+function ignoreBack() {}
+
+/**
+ * The always-present update overlay: nothing, or a dialog that blocks the
+ * whole app until the newer release is installed.
+ */
 export function ApkUpdater() {
-  return null;
+  const { update, checking, installing, progress, message, install } = useApkUpdater();
+  if (update === null) return null;
+
+  const busy = installing || checking;
+  const title = `Update available · ${update.version}`;
+  const notes = update.releaseNotes ?? '';
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={styles.scrim}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+          <View style={styles.icon}>
+            <Text style={styles.iconText}>!</Text>
+          </View>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.body}>{`Install ZUVAN Consumer ${update.version} to continue.`}</Text>
+          {notes !== '' ? <Text style={styles.notes}>{notes}</Text> : null}
+          {message !== '' ? (
+            <View style={styles.message} role="alert">
+              <Text style={styles.messageText}>{message}</Text>
+            </View>
+          ) : null}
+          <Pressable
+            role="button"
+            aria-disabled={busy}
+            aria-busy={busy}
+            disabled={busy}
+            onPress={install}
+            style={[styles.button, busy ? styles.buttonBusy : null]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <Text style={styles.buttonText} aria-hidden>
+                ↓
+              </Text>
+            )}
+            <Text style={styles.buttonText}>
+              {installButtonLabel({ installing, checking, progress })}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const AMBER = '#FFF4D6';
+const AMBER_INK = '#7A4D00';
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(10, 24, 38, 0.78)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'stretch',
+  },
+  icon: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 16,
+  },
+  iconText: { color: colors.gold, fontSize: 28, fontWeight: '800' },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  body: { color: colors.ink, fontSize: 15, lineHeight: 21, marginTop: 10, textAlign: 'center' },
+  notes: { color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 12 },
+  message: { backgroundColor: AMBER, borderRadius: 10, padding: 12, marginTop: 14 },
+  messageText: { color: AMBER_INK, fontSize: 14, lineHeight: 20 },
+  button: {
+    minHeight: 48,
+    marginTop: 20,
+    borderRadius: 12,
+    backgroundColor: colors.blue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

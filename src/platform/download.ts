@@ -1,0 +1,57 @@
+import {
+  cacheDirectory,
+  createDownloadResumable,
+  deleteAsync,
+  getContentUriAsync,
+  getInfoAsync,
+} from 'expo-file-system/legacy';
+
+/** Bytes written so far and the expected total; the total is 0 or less when unknown. */
+export type DownloadProgress = (written: number, total: number) => void;
+
+export const DOWNLOAD_UNAVAILABLE_MESSAGE =
+  'This device has no app cache to download the update into.';
+export const DOWNLOAD_UNFINISHED_MESSAGE = 'The update download did not finish. Try again.';
+
+export function downloadFailureMessage(status: number): string {
+  return `The update download failed (HTTP ${status}).`;
+}
+
+// A plain file name: it must never climb out of the cache directory.
+const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/**
+ * Downloads `url` into the app's cache as `fileName`, replacing any file of
+ * that name, and resolves with the file's address. A reply outside 200 to
+ * 299 is a failure, whatever it wrote.
+ */
+export async function downloadToCache(
+  url: string,
+  fileName: string,
+  onProgress: DownloadProgress,
+): Promise<string> {
+  if (cacheDirectory === null) throw new Error(DOWNLOAD_UNAVAILABLE_MESSAGE);
+  if (!PLAIN_FILE_NAME.test(fileName)) throw new Error(`Not a plain file name: ${fileName}`);
+  const target = `${cacheDirectory}${fileName}`;
+  // An older copy must never stand in for an unfinished download.
+  await deleteAsync(target, { idempotent: true });
+  const task = createDownloadResumable(url, target, {}, (data) =>
+    onProgress(data.totalBytesWritten, data.totalBytesExpectedToWrite),
+  );
+  const result = await task.downloadAsync();
+  if (result === undefined || result === null) throw new Error(DOWNLOAD_UNFINISHED_MESSAGE);
+  if (result.status < 200 || result.status > 299)
+    throw new Error(downloadFailureMessage(result.status));
+  return result.uri;
+}
+
+/** The size of a cached file in bytes, or null when it does not exist. */
+export async function cachedFileSize(fileUri: string): Promise<number | null> {
+  const info = await getInfoAsync(fileUri);
+  return info.exists && !info.isDirectory ? info.size : null;
+}
+
+/** A content:// address for a cached file, which the system installer may read. */
+export function contentUriFor(fileUri: string): Promise<string> {
+  return getContentUriAsync(fileUri);
+}

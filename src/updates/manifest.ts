@@ -1,0 +1,93 @@
+import { basicURLParse, serializePath, serializeURLOrigin, type URLRecord } from 'whatwg-url';
+
+import { hasKey, isRecord } from '../api';
+
+/** A release offered by the update manifest, as the file stated it. */
+export interface ConsumerUpdateManifest {
+  readonly version: string;
+  readonly versionCode: number;
+  /** Exactly as it stood in the file. */
+  readonly apkUrl: string;
+  /** Exactly as it stood in the file, letter case kept. */
+  readonly sha256: string;
+  /** Present only when the file had it. */
+  readonly releaseNotes?: string;
+}
+
+const MANIFEST_PATH = '/consumer-apk/latest.json';
+
+/**
+ * Where the release manifest lives: an explicit address when one is given,
+ * otherwise beside the API (a trailing /api is dropped, so the file sits at
+ * the server root). Empty text means the app never checks for updates.
+ */
+export function resolveConsumerUpdateManifestUrl(apiBaseUrl: string, explicitUrl = ''): string {
+  const explicit = explicitUrl.trim();
+  if (explicit !== '') return explicit;
+  let base = apiBaseUrl.trim().replace(/\/+$/, '');
+  if (base.toLowerCase().endsWith('/api')) base = base.slice(0, -'/api'.length);
+  return base === '' ? '' : `${base}${MANIFEST_PATH}`;
+}
+
+const VERSION_NAME = /^[0-9]+\.[0-9]+\.[0-9]+$/;
+const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
+// Matched against the path the URL parser produced, never against raw text:
+// dot segments are resolved and the path is percent-encoded by then.
+const APK_PATH_ENDING = /\/consumer-apk\/zuvan-consumer-[A-Za-z0-9._-]+\.apk$/i;
+
+function isVersionCode(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 1 &&
+    value <= Number.MAX_SAFE_INTEGER
+  );
+}
+
+function isEmptyOrAbsent(part: string | null): boolean {
+  return part === null || part === '';
+}
+
+/** The APK address is trusted only on the manifest's own HTTPS origin, at the release path. */
+function isTrustedApkUrl(manifest: URLRecord, apk: URLRecord): boolean {
+  if (manifest.scheme !== 'https' || apk.scheme !== 'https') return false;
+  if (serializeURLOrigin(manifest) !== serializeURLOrigin(apk)) return false;
+  if (!APK_PATH_ENDING.test(serializePath(apk))) return false;
+  return isEmptyOrAbsent(apk.query) && isEmptyOrAbsent(apk.fragment);
+}
+
+/**
+ * Reads the parsed manifest body fetched from `manifestUrl`. Gives null for
+ * anything that breaks a rule; never throws.
+ */
+export function parseConsumerUpdateManifest(
+  value: unknown,
+  manifestUrl: string,
+): ConsumerUpdateManifest | null {
+  if (!isRecord(value)) return null;
+  const { version, versionCode, apkUrl, sha256 } = value;
+  if (typeof version !== 'string' || !VERSION_NAME.test(version)) return null;
+  if (!isVersionCode(versionCode)) return null;
+  if (typeof apkUrl !== 'string') return null;
+  if (typeof sha256 !== 'string' || !SHA256_HEX.test(sha256)) return null;
+  const hasNotes = hasKey(value, 'releaseNotes');
+  const releaseNotes = value.releaseNotes;
+  if (hasNotes && typeof releaseNotes !== 'string') return null;
+
+  // Both parsed as absolute addresses: a relative apkUrl is not resolved.
+  const manifest = basicURLParse(manifestUrl);
+  const apk = basicURLParse(apkUrl);
+  if (manifest === null || apk === null) return null;
+  if (!isTrustedApkUrl(manifest, apk)) return null;
+
+  const result: ConsumerUpdateManifest = { version, versionCode, apkUrl, sha256 };
+  return typeof releaseNotes === 'string' ? { ...result, releaseNotes } : result;
+}
+
+/** Only the version codes count; version names are never compared. */
+export function isConsumerUpdateAvailable(
+  manifest: ConsumerUpdateManifest,
+  installedVersionCode: number,
+): boolean {
+  return manifest.versionCode > installedVersionCode;
+}

@@ -1,0 +1,42 @@
+// The updater's own sentences, shared by the code and its tests.
+export const CHECK_FAILED_LOG = 'ZUVAN Consumer update check failed.';
+export const INSTALLER_MISSING_MESSAGE =
+  'Install a ZUVAN Consumer release build to check for app updates.';
+export const MANIFEST_INVALID_MESSAGE =
+  'The consumer update manifest is invalid or does not point to a trusted HTTPS APK.';
+export const INCOMPLETE_DOWNLOAD_MESSAGE = 'The downloaded APK is missing or incomplete.';
+export const PERMISSION_REQUIRED_MESSAGE =
+  'Allow ZUVAN Consumer to install unknown apps in Android settings, then return and tap Install Update again.';
+export const INSTALLER_OPENED_MESSAGE =
+  'Android opened the installer. Complete the installation there to update ZUVAN Consumer.';
+export const INSTALL_FAILED_MESSAGE = 'Could not download or install the update. Try again.';
+
+export function checkStatusMessage(status: number): string {
+  return `Update check failed (HTTP ${status}).`;
+}
+
+/** A downloaded APK smaller than this (1 MiB) cannot be a whole release. */
+export const MIN_APK_BYTES = 1_048_576;
+
+/** The cache file that holds the download of one release. */
+export function apkFileName(versionCode: number): string {
+  return `zuvan-consumer-${versionCode}.apk`;
+}
+
+/** Whole percent, halves upwards, at most 100; null when the total is unknown. */
+export function downloadPercent(written: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(100, Math.max(0, Math.round((written * 100) / total)));
+}
+
+/** The button's label for the updater's state. */
+export function installButtonLabel(state: {
+  installing: boolean;
+  checking: boolean;
+  progress: number | null;
+}): string {
+  if (state.installing)
+    return state.progress === null ? 'Downloading…' : `Downloading ${state.progress}%`;
+  if (state.checking) return 'Checking version…';
+  return 'Install Update';
+}
