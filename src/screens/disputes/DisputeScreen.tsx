@@ -1,5 +1,40 @@
-import type { ConsumerDisputesApi, ConsumerHistoryApi } from '../../api';
-import { Placeholder } from '../../theme';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  messageOf,
+  type BillHistoryItem,
+  type ConsumerDisputesApi,
+  type ConsumerHistoryApi,
+  type Dispute,
+  type DisputedType,
+  type EvidencePhoto,
+  type HistoryPage,
+  type ReadingHistoryItem,
+} from '../../api';
+import type { PickerSource } from '../../platform';
+import { colors } from '../../theme';
+import { pickImage, type EvidenceTarget } from './evidence';
+import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
+import {
+  Card,
+  DisputeRow,
+  OutlineButton,
+  ProgressCard,
+  RecordOption,
+  TextButton,
+  TypeButton,
+} from './parts';
 
 export interface DisputeScreenProps {
   historyApi: ConsumerHistoryApi;
@@ -8,6 +43,425 @@ export interface DisputeScreenProps {
   onMediaPickerActivityChange: (active: boolean) => void;
 }
 
-export function DisputeScreen(_props: DisputeScreenProps) {
-  return <Placeholder title="Support and disputes" />;
+export const LOAD_FAILED_MESSAGE = 'Unable to load dispute information.';
+export const SUBMIT_FAILED_MESSAGE = 'Unable to submit your dispute.';
+export const SUBMITTED_NOTICE = 'Your dispute was submitted. You can track its status below.';
+export const REASON_MAX_LENGTH = 120;
+export const DETAILS_MAX_LENGTH = 2000;
+/** How many of the most recent bills or readings are offered. */
+export const OFFERED_RECORDS = 3;
+
+interface OfferedRecord {
+  readonly id: string;
+  readonly label: string;
+  readonly content: ReactNode;
 }
+
+function offeredBills(page: HistoryPage<BillHistoryItem> | null): OfferedRecord[] {
+  return (page?.data ?? []).slice(0, OFFERED_RECORDS).map((bill) => ({
+    id: String(bill.billing_id),
+    label: billLabelLines(bill).join(', '),
+    content: <BillLabel bill={bill} />,
+  }));
+}
+
+function offeredReadings(page: HistoryPage<ReadingHistoryItem> | null): OfferedRecord[] {
+  return (page?.data ?? []).slice(0, OFFERED_RECORDS).map((reading) => ({
+    id: String(reading.reading_id),
+    label: readingLabelLines(reading).join(', '),
+    content: <ReadingLabel reading={reading} />,
+  }));
+}
+
+/** Whether "Submit dispute" may run: a record, a reason that is not blank, a photo, nothing in flight. */
+export function canSubmitDispute(state: {
+  selectedRecord: string | null;
+  reason: string;
+  evidence: EvidencePhoto | null;
+  submitting: boolean;
+}): boolean {
+  return (
+    !state.submitting &&
+    state.selectedRecord !== null &&
+    state.reason.trim() !== '' &&
+    state.evidence !== null
+  );
+}
+
+/** The support tab: dispute one of the latest bills or readings with a meter photo, and follow the disputes. */
+export function DisputeScreen({
+  historyApi,
+  disputesApi,
+  token,
+  onMediaPickerActivityChange,
+}: DisputeScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [recordType, setRecordType] = useState<DisputedType>('bill');
+  const [bills, setBills] = useState<HistoryPage<BillHistoryItem> | null>(null);
+  const [readings, setReadings] = useState<HistoryPage<ReadingHistoryItem> | null>(null);
+  const [disputes, setDisputes] = useState<readonly Dispute[]>([]);
+  const [selectedRecord, setSelectedRecord] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const [details, setDetails] = useState('');
+  const [evidence, setEvidence] = useState<EvidencePhoto | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [notice, setNotice] = useState('');
+  const [loadRequest, setLoadRequest] = useState(0);
+  // The flag itself may lag a render behind a second tap; the ref does not.
+  const submittingRef = useRef(false);
+  const openPickers = useRef(0);
+
+  // The three loads go out together and are applied together, or not at all.
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    setErrorMessage('');
+    Promise.all([historyApi.bills(token), historyApi.readings(token), disputesApi.list(token)])
+      .then(([billPage, readingPage, disputePage]) => {
+        if (!live) return;
+        setBills(billPage);
+        setReadings(readingPage);
+        setDisputes(disputePage.data);
+      })
+      .catch((error: unknown) => {
+        if (live) setErrorMessage(messageOf(error, LOAD_FAILED_MESSAGE));
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [historyApi, disputesApi, token, loadRequest]);
+
+  const reload = useCallback(() => setLoadRequest((n) => n + 1), []);
+
+  const evidenceTarget = useMemo<EvidenceTarget>(
+    () => ({
+      setEvidence,
+      setErrorMessage,
+      // With two pickers started by quick taps, the first to close must not
+      // tell the root that none is open while the other still is.
+      onMediaPickerActivityChange: (active) => {
+        openPickers.current = Math.max(0, openPickers.current + (active ? 1 : -1));
+        if (active || openPickers.current === 0) onMediaPickerActivityChange(active);
+      },
+    }),
+    [onMediaPickerActivityChange],
+  );
+
+  const pick = useCallback(
+    (source: PickerSource) => {
+      void pickImage(source, evidenceTarget);
+    },
+    [evidenceTarget],
+  );
+
+  const chooseType = useCallback((type: DisputedType) => {
+    setRecordType(type);
+    setSelectedRecord(null);
+  }, []);
+
+  const submitEnabled = canSubmitDispute({ selectedRecord, reason, evidence, submitting });
+
+  const submit = useCallback(async () => {
+    if (
+      submittingRef.current ||
+      selectedRecord === null ||
+      evidence === null ||
+      reason.trim() === ''
+    ) {
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    setProgress(0);
+    setErrorMessage('');
+    setNotice('');
+    const trimmedDetails = details.trim();
+    try {
+      const dispute = await disputesApi.submit(
+        token,
+        {
+          disputedType: recordType,
+          disputedId: selectedRecord,
+          reason: reason.trim(),
+          ...(trimmedDetails === '' ? {} : { details: trimmedDetails }),
+          evidence,
+        },
+        setProgress,
+      );
+      setDisputes((list) => [dispute, ...list]);
+      setReason('');
+      setDetails('');
+      setEvidence(null);
+      setSelectedRecord(null);
+      setNotice(SUBMITTED_NOTICE);
+    } catch (error) {
+      setErrorMessage(messageOf(error, SUBMIT_FAILED_MESSAGE));
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence]);
+
+  const records = recordType === 'bill' ? offeredBills(bills) : offeredReadings(readings);
+  const showsForm = !loading && !(errorMessage !== '' && bills === null && readings === null);
+
+  const intro = (
+    <View style={styles.intro}>
+      <Text style={styles.overline}>SUPPORT</Text>
+      <Text role="heading" style={styles.title}>
+        Dispute a reading or bill
+      </Text>
+      <Text style={styles.lead}>
+        Select a record and attach a clear meter photo. Staff will review your submission. Disputed
+        bills remain payable while review is pending.
+      </Text>
+    </View>
+  );
+
+  let header;
+  if (loading) {
+    header = (
+      <>
+        {intro}
+        <Card>
+          <View style={styles.loading} aria-busy>
+            <ActivityIndicator size="large" color={colors.navy} />
+            <Text style={styles.loadingText}>Loading your readings, bills, and disputes…</Text>
+          </View>
+        </Card>
+      </>
+    );
+  } else if (!showsForm) {
+    header = (
+      <>
+        {intro}
+        <Card>
+          <Text role="alert" style={styles.error}>
+            {errorMessage}
+          </Text>
+          <OutlineButton label="Try again" onPress={reload} />
+        </Card>
+      </>
+    );
+  } else {
+    header = (
+      <>
+        {intro}
+        <Card title="1. Choose a record">
+          <View role="tablist" style={styles.tabs}>
+            <TypeButton
+              label="Bills"
+              selected={recordType === 'bill'}
+              onPress={() => chooseType('bill')}
+            />
+            <TypeButton
+              label="Readings"
+              selected={recordType === 'reading'}
+              onPress={() => chooseType('reading')}
+            />
+          </View>
+          {records.length === 0 ? (
+            <Text style={styles.muted}>No {recordType}s are available in your recent history.</Text>
+          ) : (
+            <View role="radiogroup" style={styles.options}>
+              {records.map((record) => (
+                <RecordOption
+                  key={record.id}
+                  label={record.label}
+                  checked={record.id === selectedRecord}
+                  onPress={() => setSelectedRecord(record.id)}
+                >
+                  {record.content}
+                </RecordOption>
+              ))}
+            </View>
+          )}
+        </Card>
+
+        <Card title="2. Tell us what is wrong">
+          <TextInput
+            value={reason}
+            onChangeText={setReason}
+            placeholder="Reason"
+            aria-label="Dispute reason"
+            maxLength={REASON_MAX_LENGTH}
+            placeholderTextColor={colors.muted}
+            style={styles.input}
+          />
+          <TextInput
+            value={details}
+            onChangeText={setDetails}
+            placeholder="Additional details (optional)"
+            aria-label="Dispute details"
+            maxLength={DETAILS_MAX_LENGTH}
+            multiline
+            placeholderTextColor={colors.muted}
+            style={[styles.input, styles.details]}
+          />
+        </Card>
+
+        <Card title="3. Attach a meter photo">
+          <Text style={styles.muted}>
+            JPEG or PNG, up to 5 MB. Keep the meter number and reading visible.
+          </Text>
+          <View style={styles.photoButtons}>
+            <OutlineButton label="Take photo" onPress={() => pick('camera')} />
+            <OutlineButton label="Choose photo" onPress={() => pick('library')} />
+          </View>
+          {evidence === null ? null : (
+            <View style={styles.photo}>
+              <Image
+                source={{ uri: evidence.uri }}
+                role="img"
+                aria-label="Selected meter evidence"
+                style={styles.preview}
+              />
+              <Text style={styles.photoName} numberOfLines={1}>
+                {evidence.name}
+              </Text>
+              <TextButton label="Remove photo" onPress={() => setEvidence(null)} />
+            </View>
+          )}
+        </Card>
+
+        {errorMessage === '' ? null : (
+          <Text role="alert" style={[styles.error, styles.line]}>
+            {errorMessage}
+          </Text>
+        )}
+        {notice === '' ? null : (
+          <Text role="alert" style={[styles.notice, styles.line]}>
+            {notice}
+          </Text>
+        )}
+        {submitting ? <ProgressCard progress={progress} /> : null}
+
+        <Pressable
+          role="button"
+          aria-disabled={!submitEnabled}
+          disabled={!submitEnabled}
+          onPress={() => void submit()}
+          style={[styles.submit, submitEnabled ? null : styles.dimmed]}
+        >
+          <Text style={styles.submitText}>{submitting ? 'Submitting…' : 'Submit dispute'}</Text>
+        </Pressable>
+
+        <View style={styles.listHead}>
+          <Text role="heading" style={styles.listTitle}>
+            Your disputes
+          </Text>
+          <TextButton label="Refresh" onPress={reload} />
+        </View>
+      </>
+    );
+  }
+
+  // The list is the first page only (at most 20 rows), so one scroll view
+  // holds the form and the list without virtualizing either.
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {header}
+      {showsForm ? (
+        <>
+          <View style={styles.listBody}>
+            {disputes.length === 0 ? (
+              <Text style={[styles.muted, styles.empty]}>You have not submitted a dispute.</Text>
+            ) : (
+              disputes.map((item, index) => (
+                <DisputeRow key={`${String(item.disputeId)}:${index}`} dispute={item} />
+              ))
+            )}
+          </View>
+          <View style={styles.listFoot} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: 16 },
+  intro: { marginBottom: 16, gap: 6 },
+  overline: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  title: { color: colors.navy, fontSize: 24, fontWeight: '800' },
+  lead: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  loading: { alignItems: 'center', paddingVertical: 24, gap: 12 },
+  loadingText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  tabs: { flexDirection: 'row', gap: 8 },
+  options: { gap: 8 },
+  muted: { color: colors.muted, fontSize: 14 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.ink,
+    fontSize: 15,
+    backgroundColor: colors.white,
+  },
+  details: { minHeight: 96, textAlignVertical: 'top' },
+  photoButtons: { flexDirection: 'row', gap: 10 },
+  photo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  preview: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.line },
+  photoName: { flex: 1, color: colors.ink, fontSize: 14 },
+  error: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  notice: { color: colors.navy, fontSize: 14, fontWeight: '600' },
+  line: { marginBottom: 12 },
+  submit: {
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  dimmed: { opacity: 0.45 },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  listHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: colors.line,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  listTitle: { color: colors.navy, fontSize: 16, fontWeight: '700' },
+  listBody: {
+    backgroundColor: colors.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: 16,
+  },
+  empty: { paddingVertical: 12 },
+  listFoot: {
+    height: 12,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.line,
+  },
+});

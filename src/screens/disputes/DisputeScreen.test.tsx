@@ -1,0 +1,431 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
+import { mediaFake } from '../../../jest/mediaFake';
+import {
+  ConsumerDisputesApi,
+  ConsumerHistoryApi,
+  type UploadOptions,
+  type UploadReply,
+} from '../../api';
+import { DisputeScreen } from './DisputeScreen';
+
+const BASE = 'https://api.zuvan.test/api';
+const TOKEN = 'tok-9';
+const TOO_LARGE =
+  'The photo is too large for the server to accept. Choose a smaller image and try again.';
+
+const bill = (id: number, change: Record<string, unknown> = {}) => ({
+  billing_id: id,
+  billing_month: '2026-03',
+  billing_amount: '512.50',
+  discount_amount: null,
+  penalty: null,
+  deferred_balance: null,
+  due_date: '2026-03-20',
+  cut_off_start: null,
+  cut_off_end: null,
+  bill_number: `BN-${id}`,
+  bill_status: 'UNPAID',
+  previous_reading_id: null,
+  present_reading_id: null,
+  ...change,
+});
+
+const reading = (id: number, change: Record<string, unknown> = {}) => ({
+  reading_id: id,
+  reading: 1234.5,
+  reading_date: '2026-02-28',
+  reading_count: 3,
+  meter_number: 'MTR-2041-7734',
+  ...change,
+});
+
+const dispute = (id: number | string, change: Record<string, unknown> = {}) => ({
+  dispute_id: id,
+  disputed_type: 'bill',
+  disputed_id: 101,
+  billing_id: 101,
+  reading_id: null,
+  reason: 'Older complaint',
+  details: null,
+  status: 'UNDER_REVIEW',
+  created_at: '2026-03-01T09:00:00+08:00',
+  reviewed_at: null,
+  closed_at: null,
+  resolution_notes: null,
+  ...change,
+});
+
+const page = (data: unknown[]) => ({
+  data,
+  meta: { current_page: 1, last_page: 1, total: data.length },
+});
+
+type Routes = Record<string, FakeReply | FakeReply[]>;
+
+const defaultRoutes = (): Routes => ({
+  'GET /v1/consumer/bills': jsonReply(
+    200,
+    page([bill(101), bill(102), bill(103), bill(104), bill(105)]),
+  ),
+  'GET /v1/consumer/readings': jsonReply(200, page([reading(8)])),
+  'GET /v1/consumer/disputes': jsonReply(200, page([dispute(1)])),
+});
+
+/** An upload the test finishes by hand, reporting bytes on the way. */
+function controlledUploader() {
+  const uploads: {
+    url: string;
+    fileUri: string;
+    options: UploadOptions;
+    report: (sent: number, total: number) => void;
+    finish: (reply: UploadReply) => void;
+    drop: (error: Error) => void;
+  }[] = [];
+  const uploader = jest.fn(
+    (
+      url: string,
+      fileUri: string,
+      options: UploadOptions,
+      onProgress: (s: number, t: number) => void,
+    ) =>
+      new Promise<UploadReply>((resolve, reject) => {
+        uploads.push({ url, fileUri, options, report: onProgress, finish: resolve, drop: reject });
+      }),
+  );
+  return { uploader, uploads };
+}
+
+function renderScreen(routes: Routes = defaultRoutes()) {
+  const fake = scriptedFetcher(BASE, routes);
+  const upload = controlledUploader();
+  const onMediaPickerActivityChange = jest.fn();
+  render(
+    <DisputeScreen
+      historyApi={new ConsumerHistoryApi(BASE, fake.fetcher)}
+      disputesApi={new ConsumerDisputesApi(BASE, fake.fetcher, upload.uploader)}
+      token={TOKEN}
+      onMediaPickerActivityChange={onMediaPickerActivityChange}
+    />,
+  );
+  return { calls: fake.calls, ...upload, onMediaPickerActivityChange };
+}
+
+const submitButton = () => screen.getByRole('button', { name: /^(Submit dispute|Submitting…)$/ });
+
+async function attachPhoto(fileName = 'meter.PNG') {
+  mediaFake.queuePick({
+    uri: 'file:///picked/meter.png',
+    width: 1200,
+    height: 900,
+    fileName,
+    mimeType: 'image/png',
+    type: 'image',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+  await screen.findByText(fileName.replace(/\.[^.]*$/, '.jpg'));
+}
+
+async function fillForm() {
+  fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-102/ }));
+  fireEvent.changeText(screen.getByLabelText('Dispute reason'), '  Meter misread  ');
+  fireEvent.changeText(screen.getByLabelText('Dispute details'), '   ');
+  await attachPhoto();
+}
+
+describe('DisputeScreen loading and records', () => {
+  it('loads bills, readings and disputes once each, then offers the first three bills', async () => {
+    const { calls } = renderScreen();
+    expect(screen.getByText('Loading your readings, bills, and disputes…')).toBeTruthy();
+    expect(await screen.findAllByRole('radio')).toHaveLength(3);
+    expect(calls.map((c) => c.url)).toEqual([
+      `${BASE}/v1/consumer/bills?per_page=20&page=1`,
+      `${BASE}/v1/consumer/readings?per_page=20&page=1`,
+      `${BASE}/v1/consumer/disputes?per_page=20&page=1`,
+    ]);
+    expect(screen.queryByRole('radio', { name: /BN-104/ })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Bills' })).toBeSelected();
+  });
+
+  it.each([
+    [
+      'a null bill number shows the billing id',
+      { billing_id: 'B-9', bill_number: null },
+      'Bill #B-9',
+    ],
+    [
+      'a full date as billing month shows its month',
+      { billing_month: '2026-03-05' },
+      'March 2026 · ₱512.50',
+    ],
+    ['a month that is no date is shown as sent', { billing_month: 'March' }, 'March · ₱512.50'],
+    ['no billing month', { billing_month: null }, 'Billing date unavailable · ₱512.50'],
+    ['a numeric amount in its shortest form', { billing_amount: 512.5 }, 'March 2026 · ₱512.5'],
+    ['a null amount', { billing_amount: null }, 'March 2026 · ₱—'],
+    ['a null status', { bill_status: null }, 'Status: Unknown'],
+  ])('bill label: %s', async (_name, change, text) => {
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/bills': jsonReply(200, page([bill(101, change)])),
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('labels readings and says when there are none', async () => {
+    renderScreen();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
+    expect(screen.getByText('Reading · 2026-02-28')).toBeTruthy();
+    expect(screen.getByText('Meter MTR-2041-7734 · Value 1234.5')).toBeTruthy();
+
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/readings': jsonReply(
+        200,
+        page([reading(9, { reading_date: null, meter_number: null, reading: null })]),
+      ),
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
+    expect(screen.getByText('Reading · Date unavailable')).toBeTruthy();
+    expect(screen.getByText('Meter — · Value —')).toBeTruthy();
+  });
+
+  it('says so when no readings are available', async () => {
+    renderScreen({ ...defaultRoutes(), 'GET /v1/consumer/readings': jsonReply(200, page([])) });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
+    expect(screen.getByText('No readings are available in your recent history.')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it('lists disputes with their type word, disputed id and status in sentence case', async () => {
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': jsonReply(
+        200,
+        page([
+          dispute(1, { disputed_type: 'reading', disputed_id: 'R-9', status: 'UNDER_REVIEW' }),
+          dispute(2, { disputed_id: 77, status: 'RESOLVED', reason: 'Wrong rate' }),
+        ]),
+      ),
+    });
+    expect(await screen.findByText('Reading #R-9')).toBeTruthy();
+    expect(screen.getByText('Under review')).toBeTruthy();
+    expect(screen.getByText('Bill #77')).toBeTruthy();
+    expect(screen.getByText('Wrong rate')).toBeTruthy();
+    expect(screen.getByText('Resolved')).toBeTruthy();
+  });
+
+  it('says when the member has no disputes', async () => {
+    renderScreen({ ...defaultRoutes(), 'GET /v1/consumer/disputes': jsonReply(200, page([])) });
+    expect(await screen.findByText('You have not submitted a dispute.')).toBeTruthy();
+  });
+
+  it('shows a first failure in a card with "Try again", and applies nothing of a partial load', async () => {
+    const { calls } = renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': [
+        jsonReply(500, { message: 'Disputes are offline.' }),
+        jsonReply(200, page([dispute(1)])),
+      ],
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Disputes are offline.');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('radio')).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls).toHaveLength(6);
+  });
+});
+
+describe('DisputeScreen submit button', () => {
+  it('is enabled only with a record, a reason that is not blank and a photo', async () => {
+    renderScreen();
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-101/ }));
+    expect(submitButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Dispute reason'), '   ');
+    await attachPhoto();
+    expect(submitButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Dispute reason'), 'Misread');
+    expect(submitButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+    expect(screen.queryByLabelText('Selected meter evidence')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('is disabled again after switching tabs, which clears the selection', async () => {
+    renderScreen();
+    await fillForm();
+    expect(submitButton()).toBeEnabled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Readings' }));
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
+    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).not.toBeChecked();
+  });
+
+  it('limits the reason to 120 and the details to 2000 characters', async () => {
+    renderScreen();
+    await screen.findAllByRole('radio');
+    expect(screen.getByLabelText('Dispute reason')).toHaveProp('maxLength', 120);
+    expect(screen.getByLabelText('Dispute details')).toHaveProp('maxLength', 2000);
+  });
+});
+
+describe('DisputeScreen submitting', () => {
+  it('uploads with progress, then heads the list with the new dispute and empties the form', async () => {
+    const { uploads } = renderScreen();
+    await fillForm();
+    fireEvent.press(submitButton());
+
+    const bar = screen.getByRole('progressbar');
+    expect(screen.getByText('Uploading evidence 0%')).toBeTruthy();
+    expect(bar).toHaveProp('aria-valuenow', 0);
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByText('Submitting…')).toBeTruthy();
+
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].options.parameters).toEqual({
+      disputed_type: 'bill',
+      disputed_id: '102',
+      reason: 'Meter misread',
+    });
+    expect(uploads[0].fileUri).toBe(mediaFake.saved[0].uri);
+
+    act(() => uploads[0].report(333, 1000));
+    expect(screen.getByText('Uploading evidence 33%')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuenow', 33);
+    act(() => uploads[0].report(1000, 1000));
+    expect(screen.getByText('Saving dispute…')).toBeTruthy();
+
+    await act(async () =>
+      uploads[0].finish({
+        status: 201,
+        body: JSON.stringify({
+          data: dispute(50, { disputed_id: 102, status: 'SUBMITTED', reason: 'Meter misread' }),
+        }),
+      }),
+    );
+    expect(
+      screen.getByText('Your dispute was submitted. You can track its status below.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Dispute reason')).toHaveProp('value', '');
+    expect(screen.queryByLabelText('Selected meter evidence')).toBeNull();
+    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).not.toBeChecked();
+    const titles = screen.getAllByText(/^Bill #\d+$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Bill #102', 'Bill #101']);
+    expect(screen.getByText('Submitted')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('keeps the readings tab open and sends a reading with trimmed details', async () => {
+    const { uploads } = renderScreen();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Reading · 2026-02-28/ }));
+    fireEvent.changeText(screen.getByLabelText('Dispute reason'), 'Dial misread');
+    fireEvent.changeText(screen.getByLabelText('Dispute details'), '  It shows 1200.  ');
+    await attachPhoto();
+    fireEvent.press(submitButton());
+    expect(uploads[0].options.parameters).toEqual({
+      disputed_type: 'reading',
+      disputed_id: '8',
+      reason: 'Dial misread',
+      details: 'It shows 1200.',
+    });
+    await act(async () =>
+      uploads[0].finish({
+        status: 201,
+        body: JSON.stringify({
+          data: dispute(51, { disputed_type: 'reading', disputed_id: 8, status: 'SUBMITTED' }),
+        }),
+      }),
+    );
+    expect(screen.getByRole('tab', { name: 'Readings' })).toBeSelected();
+    expect(screen.getByText('Reading #8')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a 413',
+      outcome: { status: 413, body: '{"message":"Request Entity Too Large"}' },
+      message: TOO_LARGE,
+    },
+    {
+      name: 'a lost connection',
+      outcome: new TypeError('Network request failed'),
+      message: 'Unable to reach ZUVAN. Check your connection and try again.',
+    },
+  ])(
+    'on $name shows the message and keeps everything for another try',
+    async ({ outcome, message }) => {
+      const { uploads } = renderScreen();
+      await fillForm();
+      fireEvent.press(submitButton());
+      await act(async () => {
+        if (outcome instanceof Error) uploads[0].drop(outcome);
+        else uploads[0].finish(outcome);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByLabelText('Dispute reason')).toHaveProp('value', '  Meter misread  ');
+      expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+      expect(screen.getByText('meter.jpg')).toBeTruthy();
+      expect(submitButton()).toBeEnabled();
+      expect(screen.getAllByText(/^Bill #\d+$/)).toHaveLength(1);
+    },
+  );
+});
+
+describe('DisputeScreen refresh and photos', () => {
+  it('hides the form while refreshing and keeps what was typed and chosen', async () => {
+    const { calls } = renderScreen();
+    await fillForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByText('Loading your readings, bills, and disputes…')).toBeTruthy();
+    expect(screen.queryByLabelText('Dispute reason')).toBeNull();
+    expect(await screen.findByLabelText('Dispute reason')).toHaveProp('value', '  Meter misread  ');
+    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+    expect(screen.getByText('meter.jpg')).toBeTruthy();
+    expect(calls).toHaveLength(6);
+  });
+
+  it('shows a failed refresh above the button and keeps the earlier lists', async () => {
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/readings': [
+        jsonReply(200, page([reading(8)])),
+        { networkError: 'Network request failed' },
+      ],
+    });
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-101/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    );
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.getByRole('radio', { name: /^Bill #BN-101/ })).toBeChecked();
+    expect(screen.getByText('Older complaint')).toBeTruthy();
+  });
+
+  it('tells the root while the picker is open and shows a refused permission', async () => {
+    const { onMediaPickerActivityChange } = renderScreen();
+    await screen.findAllByRole('radio');
+    mediaFake.permissions.camera = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Camera permission is needed to take a meter photo.',
+    );
+    expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('says false only when the last of two quickly opened pickers closes', async () => {
+    const { onMediaPickerActivityChange } = renderScreen();
+    await screen.findAllByRole('radio');
+    const closeFirst = mediaFake.holdPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    mediaFake.picks.push(new Error('Another picker is already open.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Another picker is already open.');
+    expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [true]]);
+    await act(async () => closeFirst());
+    expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [true], [false]]);
+  });
+});

@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Dispute } from '../../api';
+import { colors } from '../../theme';
+import { disputeTitle, statusInSentenceCase } from './labels';
+
+export function Card({
+  title,
+  action,
+  children,
+}: {
+  title?: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      {title === undefined && action === undefined ? null : (
+        <View style={styles.cardHead}>
+          {title === undefined ? null : (
+            <Text role="heading" style={styles.cardTitle}>
+              {title}
+            </Text>
+          )}
+          {action}
+        </View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** One of the two record tabs. */
+export function TypeButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.tab, selected ? styles.tabSelected : null]}
+    >
+      <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A bill or reading offered for dispute, as a radio option. */
+export function RecordOption({
+  label,
+  checked,
+  onPress,
+  children,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.option, checked ? styles.optionChecked : null]}
+    >
+      {children}
+      <Text style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}>
+        {checked ? 'SELECTED' : 'SELECT'}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function TextButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <Text style={styles.textButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.outline}>
+      <Text style={styles.outlineText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The upload's progress, announced as a progress bar. */
+export function ProgressCard({ progress }: { progress: number }) {
+  const text = progress < 100 ? `Uploading evidence ${progress}%` : 'Saving dispute…';
+  return (
+    <View
+      role="progressbar"
+      accessible
+      aria-label="Upload progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress}
+      style={styles.progressCard}
+    >
+      <Text style={styles.progressText}>{text}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${Math.min(100, Math.max(0, progress))}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+export function DisputeRow({ dispute }: { dispute: Dispute }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {disputeTitle(dispute)}
+        </Text>
+        <Text style={styles.rowReason} numberOfLines={2}>
+          {dispute.reason}
+        </Text>
+      </View>
+      <Text style={styles.rowStatus}>{statusInSentenceCase(dispute.status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 16,
+    marginBottom: 14,
+    gap: 10,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { color: colors.navy, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.canvas,
+  },
+  tabSelected: { backgroundColor: colors.navy },
+  tabText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  tabTextSelected: { color: colors.white },
+  option: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
+  optionMark: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  optionMarkChecked: { color: colors.navy },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  textButtonText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
+  outline: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineText: { color: colors.navy, fontSize: 15, fontWeight: '700' },
+  progressCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 14,
+    marginBottom: 12,
+    gap: 8,
+  },
+  progressText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.line, overflow: 'hidden' },
+  fill: { height: 8, backgroundColor: colors.blue },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  rowReason: { color: colors.muted, fontSize: 13 },
+  rowStatus: { color: colors.navy, fontSize: 13, fontWeight: '700' },
+});
