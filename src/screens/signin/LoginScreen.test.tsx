@@ -1,0 +1,763 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { memoryStore } from '../../../jest/memorySecureStore';
+import {
+  ApiError,
+  ConsumerAuthApi,
+  type AccountProfile,
+  type AuthResult,
+  type CodeRequestResult,
+  type PendingActivationResult,
+} from '../../api';
+import { STORE_KEYS } from '../../session';
+import type { ToastMessage } from '../../theme';
+import { LoginScreen } from './LoginScreen';
+
+const KEY = STORE_KEYS.pendingActivation;
+const MEMBER = 'ZUV-DEM-ONE-101-0001';
+const NEW_MEMBER = 'ZUV-DEM-NEW-103-0003';
+const PROFILE: AccountProfile = {
+  member_id: MEMBER,
+  name: 'Maria Clara Santos',
+  email: 'maria.santos@example.ph',
+  meter_number: 'MTR-2041-7734',
+  member_status: 'Active',
+};
+const SESSION: AuthResult = { token: 'session-1', member_id: MEMBER };
+const sent = (message: string): CodeRequestResult => ({ outcome: 'sent', message });
+const pending = (
+  token: string,
+  message = 'Staff will review your email.',
+): PendingActivationResult => ({
+  activation_pending: true,
+  activation_token: token,
+  member_id: NEW_MEMBER,
+  message,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A real client whose operations are replaced; any call not scripted fails the test loudly. */
+function fakeApi() {
+  const api = new ConsumerAuthApi('https://api.zuvan.test/api', async () => {
+    throw new Error('unexpected request');
+  });
+  return {
+    api,
+    requestLoginCode: jest.spyOn(api, 'requestLoginCode'),
+    login: jest.spyOn(api, 'login'),
+    account: jest.spyOn(api, 'account').mockResolvedValue(PROFILE),
+    requestActivationCode: jest.spyOn(api, 'requestActivationCode'),
+    activate: jest.spyOn(api, 'activate'),
+    requestPinRecoveryCode: jest.spyOn(api, 'requestPinRecoveryCode'),
+    recoverPin: jest.spyOn(api, 'recoverPin'),
+  };
+}
+type FakeApi = ReturnType<typeof fakeApi>;
+
+const secureStore = () => jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+
+function savePending(record: unknown) {
+  memoryStore.entries.set(KEY, typeof record === 'string' ? record : JSON.stringify(record));
+}
+
+async function open(
+  options: {
+    fake?: FakeApi;
+    onAuthenticated?: jest.Mock<
+      Promise<void>,
+      [AuthResult, AccountProfile, ToastMessage | undefined]
+    >;
+    onCancel?: () => void;
+  } = {},
+) {
+  const fake = options.fake ?? fakeApi();
+  const onAuthenticated = options.onAuthenticated ?? jest.fn(async () => undefined);
+  const view = render(
+    <LoginScreen api={fake.api} onAuthenticated={onAuthenticated} onCancel={options.onCancel} />,
+  );
+  await screen.findByText('ZUVAN CONSUMER');
+  return { fake, onAuthenticated, view };
+}
+
+const entry = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(entry(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const title = () => screen.getByRole('heading').props.children as string;
+const toast = (tone: string, message: string) => screen.findByLabelText(`${tone}. ${message}`);
+const noToast = () => expect(screen.queryByRole('alert')).toBeNull();
+
+async function toLoginVerify(fake: FakeApi) {
+  fake.requestLoginCode.mockResolvedValueOnce(sent('A sign-in code was sent.'));
+  type('Member ID', MEMBER);
+  type('PIN', '123456');
+  press('Send sign-in code');
+  await toast('Success', 'A sign-in code was sent.');
+}
+
+async function toActivationVerify(fake: FakeApi, email = 'andres@example.ph') {
+  press('Activate your account');
+  fake.requestActivationCode.mockResolvedValueOnce(sent('A verification code was sent.'));
+  type('Member ID', NEW_MEMBER);
+  type('Email address', email);
+  press('Send email code');
+  await toast('Success', 'A verification code was sent.');
+}
+
+async function toRecoveryVerify(fake: FakeApi) {
+  press('Forgot your PIN?');
+  fake.requestPinRecoveryCode.mockResolvedValueOnce(sent('A recovery code was sent.'));
+  type('Member ID', MEMBER);
+  press('Send recovery code');
+  await toast('Success', 'A recovery code was sent.');
+}
+
+describe('LoginScreen frame and modes', () => {
+  it('shows only a busy indicator until the saved activation has been looked up', async () => {
+    const read = deferred<string | null>();
+    secureStore().getItemAsync.mockImplementationOnce(() => read.promise);
+    const fake = fakeApi();
+    render(<LoginScreen api={fake.api} onAuthenticated={jest.fn()} />);
+    expect(screen.getByTestId('login-loading')).toBeTruthy();
+    expect(screen.queryByText('ZUVAN CONSUMER')).toBeNull();
+    await act(async () => read.resolve(null));
+    expect(title()).toBe('Sign in to your account');
+  });
+
+  it.each([
+    [
+      'login',
+      async () => undefined,
+      'Sign in to your account',
+      'Use your Member ID and six-digit PIN. We’ll email a sign-in code.',
+      'Send sign-in code',
+      ['Member ID', 'PIN'],
+      ['New to the app?', 'Activate your account', 'Forgot your PIN?'],
+    ],
+    [
+      'login-verify',
+      toLoginVerify,
+      'Enter your sign-in code',
+      'If the Member ID and PIN match, a six-digit code was sent to your registered email.',
+      'Sign in',
+      ['Member ID', 'Email code', 'PIN'],
+      ['Back to sign in', 'Send a new code'],
+    ],
+    [
+      'activation-request',
+      async () => press('Activate your account'),
+      'Create your account',
+      'Enter your Member ID and email. We’ll send a code to verify your email.',
+      'Send email code',
+      ['Member ID', 'Email address'],
+      ['Back to sign in'],
+    ],
+    [
+      'activation-verify',
+      toActivationVerify,
+      'Verify your email',
+      'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your email.',
+      'Verify email',
+      ['Member ID', 'Email address', 'Email code', 'New PIN'],
+      ['Back to sign in', 'Send a new code'],
+    ],
+    [
+      'recovery-request',
+      async () => press('Forgot your PIN?'),
+      'Recover your PIN',
+      'We’ll send a recovery code to your registered email address.',
+      'Send recovery code',
+      ['Member ID'],
+      ['Back to sign in'],
+    ],
+    [
+      'recovery-verify',
+      toRecoveryVerify,
+      'Set a new PIN',
+      'Enter the recovery code and your new six-digit PIN.',
+      'Update PIN',
+      ['Member ID', 'Email code', 'New PIN'],
+      ['Back to sign in', 'Send a new code'],
+    ],
+  ] as const)(
+    '%s: copy, entries and links',
+    async (_mode, reach, heading, subtitle, action, entries, links) => {
+      const { fake } = await open();
+      await reach(fake);
+      expect(title()).toBe(heading);
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.getByRole('button', { name: action })).toBeTruthy();
+      const labels = ['Member ID', 'Email address', 'Email code', 'PIN', 'New PIN'];
+      for (const label of labels) {
+        expect([label, screen.queryByLabelText(label) !== null]).toEqual([
+          label,
+          entries.includes(label as never),
+        ]);
+      }
+      const shown = [
+        'New to the app?',
+        'Activate your account',
+        'Finish activating your account',
+        'Forgot your PIN?',
+        'Back to sign in',
+        'Send a new code',
+        'Restart with a new email code',
+        'Back to device unlock',
+      ].filter((text) => screen.queryByText(text) !== null);
+      expect(shown).toEqual(links);
+      expect(screen.getByText('Your account is protected by ZUVAN.')).toBeTruthy();
+    },
+  );
+
+  it('activation-pending: summary of the saved Member ID and e-mail instead of entries', async () => {
+    savePending({ memberId: NEW_MEMBER, email: 'andres@example.ph', activationToken: 'act-1' });
+    await open();
+    expect(title()).toBe('Approval pending');
+    expect(
+      screen.getByText(
+        'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(NEW_MEMBER)).toBeTruthy();
+    expect(screen.getByText('andres@example.ph')).toBeTruthy();
+    expect(screen.queryByLabelText('Member ID')).toBeNull();
+    expect(screen.queryByLabelText('Email address')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check approval' })).toBeTruthy();
+    expect(screen.getByText('Restart with a new email code')).toBeTruthy();
+    expect(screen.getByText('Back to sign in')).toBeTruthy();
+  });
+
+  it('the e-mail code entry keeps digits only', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    type('Email code', '12a-3 4');
+    expect(entry('Email code').props.value).toBe('1234');
+    expect(entry('Email code').props).toMatchObject({
+      maxLength: 6,
+      keyboardType: 'number-pad',
+      placeholder: '6-digit code',
+    });
+  });
+
+  it.each([
+    ['without onCancel', false],
+    ['with onCancel', true],
+  ])('"Back to device unlock" %s', async (_name, given) => {
+    const onCancel = jest.fn();
+    const { fake } = await open({ onCancel: given ? onCancel : undefined });
+    const modes = [
+      async () => undefined,
+      () => toLoginVerify(fake),
+      async () => press('Back to sign in'),
+      async () => press('Forgot your PIN?'),
+    ];
+    for (const reach of modes) {
+      await reach();
+      expect(screen.queryByText('Back to device unlock') !== null).toBe(given);
+    }
+    if (!given) return;
+    type('Member ID', MEMBER);
+    const before = title();
+    press('Back to device unlock');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(title()).toBe(before);
+    expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    ['login', async () => undefined, 'Send sign-in code', 'Enter your full Member ID.'],
+    ['activation-pending', async () => undefined, 'Check approval', 'Enter your full Member ID.'],
+  ])('an incomplete Member ID in %s sends nothing', async (mode, _reach, action, message) => {
+    if (mode === 'activation-pending') {
+      savePending({ memberId: 'ZUV-DEM', email: 'andres@example.ph', activationToken: 'act-1' });
+    }
+    const { fake } = await open();
+    if (mode === 'login') type('Member ID', 'ZUVDEM');
+    press(action);
+    await toast('Error', message);
+    expect(fake.requestLoginCode).not.toHaveBeenCalled();
+    expect(fake.activate).not.toHaveBeenCalled();
+  });
+
+  it('a five-digit PIN in login shows the PIN message', async () => {
+    const { fake } = await open();
+    type('Member ID', MEMBER);
+    type('PIN', '12345');
+    press('Send sign-in code');
+    await toast('Error', 'Enter your six-digit PIN.');
+    expect(fake.requestLoginCode).not.toHaveBeenCalled();
+  });
+
+  it('login-verify: PIN first, then the code', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    type('PIN', '');
+    press('Sign in');
+    await toast('Error', 'Enter your six-digit PIN.');
+    type('PIN', '123456');
+    type('Email code', '12345');
+    press('Sign in');
+    await toast('Error', 'Enter the six-digit code sent to your email.');
+    expect(fake.login).not.toHaveBeenCalled();
+  });
+
+  it('"Send sign-in code" moves to login-verify with the code empty and Member ID and PIN kept', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    expect(fake.requestLoginCode).toHaveBeenCalledWith(MEMBER, '123456');
+    expect(title()).toBe('Enter your sign-in code');
+    expect(entry('Email code').props.value).toBe('');
+    expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+    expect(entry('PIN').props.value).toBe('123456');
+  });
+
+  it.each([
+    [
+      'an ApiError',
+      new ApiError('The Member ID or PIN is incorrect.', 422),
+      'The Member ID or PIN is incorrect.',
+    ],
+    [
+      'a network failure',
+      new ApiError('Unable to reach ZUVAN. Check your connection and try again.'),
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    ],
+    ['not an error object', 'boom', 'Something went wrong. Please try again.'],
+  ])(
+    'a failed code request (%s) shows its sentence and keeps mode and entries',
+    async (_name, failure, message) => {
+      const { fake } = await open();
+      fake.requestLoginCode.mockRejectedValueOnce(failure);
+      type('Member ID', MEMBER);
+      type('PIN', '123456');
+      press('Send sign-in code');
+      await toast('Error', message);
+      expect(title()).toBe('Sign in to your account');
+      expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+      expect(entry('PIN').props.value).toBe('123456');
+    },
+  );
+
+  it('"Sign in" fetches the profile, waits for the root, then forgets the saved activation', async () => {
+    savePending('{"broken');
+    const order: string[] = [];
+    const onAuthenticated = jest.fn(async () => {
+      order.push(`root sees record: ${memoryStore.entries.has(KEY)}`);
+    });
+    const { fake } = await open({ onAuthenticated });
+    await toLoginVerify(fake);
+    fake.login.mockResolvedValueOnce(SESSION);
+    type('Email code', '654321');
+    press('Sign in');
+    await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+    expect(fake.login).toHaveBeenCalledWith(MEMBER, '123456', '654321');
+    expect(fake.account).toHaveBeenCalledWith('session-1');
+    expect(onAuthenticated).toHaveBeenCalledWith(SESSION, PROFILE, undefined);
+    expect(order).toEqual(['root sees record: true']);
+  });
+
+  it.each([
+    [
+      'the profile cannot be fetched',
+      'account',
+      'The server returned an invalid account response.',
+    ],
+    ['the root cannot take the session', 'root', 'Could not save the session on this device.'],
+  ])(
+    'when %s: its message, still login-verify, the saved activation kept',
+    async (_name, failing, message) => {
+      savePending({ memberId: NEW_MEMBER, email: 'a@b.c', activationToken: 'act-1' });
+      const onAuthenticated = jest.fn(async () => {
+        if (failing === 'root') throw new Error(message);
+      });
+      const fake = fakeApi();
+      if (failing === 'account') fake.account.mockRejectedValueOnce(new ApiError(message));
+      await open({ fake, onAuthenticated });
+      press('Back to sign in');
+      await toLoginVerify(fake);
+      fake.login.mockResolvedValueOnce(SESSION);
+      type('Email code', '654321');
+      press('Sign in');
+      await toast('Error', message);
+      expect(onAuthenticated).toHaveBeenCalledTimes(failing === 'root' ? 1 : 0);
+      expect(title()).toBe('Enter your sign-in code');
+      expect(memoryStore.entries.has(KEY)).toBe(true);
+      expect(entry('Email code').props.value).toBe('654321');
+    },
+  );
+
+  it('while busy the entries take no input, the button is disabled and links still work', async () => {
+    const { fake } = await open();
+    const reply = deferred<CodeRequestResult>();
+    fake.requestLoginCode.mockReturnValueOnce(reply.promise);
+    type('Member ID', MEMBER);
+    type('PIN', '123456');
+    press('Send sign-in code');
+    const button = screen.getByRole('button', { name: 'Send sign-in code' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(screen.queryByText('Send sign-in code')).toBeNull(); // an indicator in its place
+    expect(entry('Member ID').props.editable).toBe(false);
+    expect(entry('PIN').props.editable).toBe(false);
+    fireEvent.press(button);
+    expect(fake.requestLoginCode).toHaveBeenCalledTimes(1);
+    press('Forgot your PIN?');
+    expect(title()).toBe('Recover your PIN');
+    // The step lands on whatever the screen holds by then.
+    await act(async () => reply.resolve(sent('A sign-in code was sent.')));
+    expect(title()).toBe('Enter your sign-in code');
+    expect(entry('Member ID').props.editable).toBe(true);
+  });
+
+  it('"Send a new code" in login-verify returns to login with the PIN emptied, sending nothing', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    type('Email code', '111111');
+    press('Send a new code');
+    expect(title()).toBe('Sign in to your account');
+    noToast();
+    expect(entry('PIN').props.value).toBe('');
+    expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+    expect(fake.requestLoginCode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('activation', () => {
+  it('sends the e-mail trimmed and lower-cased while the entry keeps what was typed', async () => {
+    const { fake } = await open();
+    await toActivationVerify(fake, '  Andres.Cruz@Example.PH ');
+    expect(fake.requestActivationCode).toHaveBeenCalledWith(NEW_MEMBER, 'andres.cruz@example.ph');
+    expect(title()).toBe('Verify your email');
+    expect(entry('Email address').props.value).toBe('  Andres.Cruz@Example.PH ');
+  });
+
+  it('an invalid e-mail stops the code request', async () => {
+    const { fake } = await open();
+    press('Activate your account');
+    type('Member ID', NEW_MEMBER);
+    type('Email address', 'andres@example');
+    press('Send email code');
+    await toast('Error', 'Enter a valid email address.');
+    expect(fake.requestActivationCode).not.toHaveBeenCalled();
+  });
+
+  it('a pending result: summary as typed, record as the service gave it, info toast', async () => {
+    const { fake } = await open();
+    await toActivationVerify(fake, ' Andres@Example.ph ');
+    fake.activate.mockResolvedValueOnce({ ...pending('act-1'), member_id: 'ZUV-DEM-NEW-103-0003' });
+    type('Member ID', 'zuv dem new 103 0003');
+    type('Email code', '246810');
+    type('New PIN', '135790');
+    press('Verify email');
+    await toast('Info', 'Staff will review your email.');
+    expect(fake.activate).toHaveBeenCalledWith(NEW_MEMBER, 'andres@example.ph', '135790', {
+      code: '246810',
+    });
+    expect(title()).toBe('Approval pending');
+    expect(screen.getByText(' Andres@Example.ph ')).toBeTruthy();
+    expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null')).toEqual({
+      memberId: NEW_MEMBER,
+      email: 'andres@example.ph',
+      activationToken: 'act-1',
+    });
+    expect(memoryStore.entries.get(KEY)).toBe(
+      '{"memberId":"ZUV-DEM-NEW-103-0003","email":"andres@example.ph","activationToken":"act-1"}',
+    );
+  });
+
+  it('the PIN and code rules of activation-verify come after the e-mail', async () => {
+    const { fake } = await open();
+    await toActivationVerify(fake);
+    type('Email code', '24681');
+    press('Verify email');
+    await toast('Error', 'Enter the six-digit code sent to your email.');
+    type('Email code', '246810');
+    press('Verify email');
+    await toast('Error', 'Enter a six-digit PIN.');
+    expect(fake.activate).not.toHaveBeenCalled();
+  });
+
+  it('a pending result that cannot be saved: error toast, still pending, "Check approval" works from memory', async () => {
+    const { fake } = await open();
+    await toActivationVerify(fake);
+    memoryStore.failing.set(KEY, 'Keystore unavailable');
+    fake.activate.mockResolvedValueOnce(pending('act-1'));
+    type('Email code', '246810');
+    type('New PIN', '135790');
+    press('Verify email');
+    await toast(
+      'Error',
+      'Your email is verified, but this device could not save your activation. Keep this screen open and do not request another code.',
+    );
+    expect(title()).toBe('Approval pending');
+    fake.activate.mockResolvedValueOnce(pending('act-2', 'Still waiting.'));
+    press('Check approval');
+    await toast(
+      'Error',
+      'Approval is still pending, but this device could not update the saved activation. Keep this screen open and try again later.',
+    );
+    expect(fake.activate).toHaveBeenLastCalledWith(NEW_MEMBER, 'andres@example.ph', undefined, {
+      activation_token: 'act-1',
+    });
+  });
+
+  it('an account active at once signs in with the welcome toast and leaves no record', async () => {
+    savePending({ memberId: NEW_MEMBER, email: 'old@example.ph', activationToken: 'old' });
+    const { fake, onAuthenticated } = await open();
+    press('Restart with a new email code');
+    await waitFor(() => expect(title()).toBe('Create your account'));
+    fake.requestActivationCode.mockResolvedValueOnce(sent('Sent.'));
+    press('Send email code');
+    await toast('Success', 'Sent.');
+    fake.activate.mockResolvedValueOnce({ token: 'session-2', member_id: NEW_MEMBER });
+    savePending({ memberId: NEW_MEMBER, email: 'old@example.ph', activationToken: 'old' });
+    type('Email code', '246810');
+    type('New PIN', '135790');
+    press('Verify email');
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalled());
+    expect(onAuthenticated).toHaveBeenCalledWith(
+      { token: 'session-2', member_id: NEW_MEMBER },
+      PROFILE,
+      {
+        tone: 'success',
+        message: 'Your ZUVAN Consumer account is active. Welcome!',
+      },
+    );
+    await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+  });
+
+  describe('with a saved pending activation', () => {
+    beforeEach(() =>
+      savePending({
+        memberId: NEW_MEMBER,
+        email: 'andres@example.ph',
+        activationToken: 'act-1',
+        extra: 1,
+      }),
+    );
+
+    it('"Check approval" sends Member ID, e-mail and token, no PIN; still pending replaces the token', async () => {
+      const { fake } = await open();
+      fake.activate.mockResolvedValueOnce(pending('act-2', 'Your email is still under review.'));
+      press('Check approval');
+      await toast('Info', 'Your email is still under review.');
+      expect(fake.activate).toHaveBeenCalledWith(NEW_MEMBER, 'andres@example.ph', undefined, {
+        activation_token: 'act-1',
+      });
+      expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null').activationToken).toBe('act-2');
+      expect(title()).toBe('Approval pending');
+      fake.activate.mockResolvedValueOnce(pending('act-3'));
+      press('Check approval');
+      await toast('Info', 'Staff will review your email.');
+      expect(fake.activate).toHaveBeenLastCalledWith(NEW_MEMBER, 'andres@example.ph', undefined, {
+        activation_token: 'act-2',
+      });
+    });
+
+    it('"Check approval" that finds the account active signs in and then deletes the record', async () => {
+      let recordAtAcceptance: boolean | undefined;
+      const onAuthenticated = jest.fn(async () => {
+        recordAtAcceptance = memoryStore.entries.has(KEY);
+      });
+      const { fake } = await open({ onAuthenticated });
+      fake.activate.mockResolvedValueOnce({ token: 'session-3', member_id: NEW_MEMBER });
+      press('Check approval');
+      await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+      expect(recordAtAcceptance).toBe(true);
+      expect(onAuthenticated.mock.calls[0]).toEqual([
+        { token: 'session-3', member_id: NEW_MEMBER },
+        PROFILE,
+        { tone: 'success', message: 'Your ZUVAN Consumer account is active. Welcome!' },
+      ]);
+    });
+
+    it('a refused check shows the service’s sentence and keeps the record', async () => {
+      const { fake } = await open();
+      fake.activate.mockRejectedValueOnce(new ApiError('The activation has expired.', 422));
+      press('Check approval');
+      await toast('Error', 'The activation has expired.');
+      expect(title()).toBe('Approval pending');
+      expect(memoryStore.entries.has(KEY)).toBe(true);
+    });
+
+    it('"Back to sign in" keeps the token: "Finish activating your account" leads back', async () => {
+      await open();
+      press('Back to sign in');
+      expect(screen.queryByText('Activate your account')).toBeNull();
+      press('Finish activating your account');
+      expect(title()).toBe('Approval pending');
+      expect(screen.getByText('andres@example.ph')).toBeTruthy();
+    });
+
+    it('"Restart with a new email code" deletes the record and keeps Member ID and e-mail', async () => {
+      const { fake } = await open();
+      fake.activate.mockRejectedValueOnce(new ApiError('Nope.'));
+      press('Check approval');
+      await toast('Error', 'Nope.');
+      press('Restart with a new email code');
+      await waitFor(() => expect(title()).toBe('Create your account'));
+      noToast();
+      expect(memoryStore.entries.has(KEY)).toBe(false);
+      expect(entry('Member ID').props.value).toBe('ZUVDEMNEW1030003');
+      expect(entry('Email address').props.value).toBe('andres@example.ph');
+      press('Back to sign in');
+      expect(screen.getByText('Activate your account')).toBeTruthy();
+    });
+
+    it('"Restart with a new email code" that cannot delete: error toast, still pending', async () => {
+      await open();
+      memoryStore.failing.set(KEY, 'Keystore unavailable');
+      press('Restart with a new email code');
+      await toast('Error', 'Keystore unavailable');
+      expect(title()).toBe('Approval pending');
+    });
+
+    it('"Restart with a new email code" works while "Check approval" runs', async () => {
+      const { fake } = await open();
+      const reply = deferred<PendingActivationResult>();
+      fake.activate.mockReturnValueOnce(reply.promise);
+      press('Check approval');
+      expect(screen.getByRole('button', { name: 'Check approval' })).toBeDisabled();
+      press('Restart with a new email code');
+      await waitFor(() => expect(title()).toBe('Create your account'));
+      await act(async () => reply.reject(new ApiError('Too late.')));
+      await toast('Error', 'Too late.');
+    });
+  });
+});
+
+describe('the saved pending activation when the screen opens', () => {
+  it.each([
+    [
+      'an undecodable value',
+      '{"memberId":',
+      'Saved activation details are unreadable. Restart activation to continue.',
+    ],
+    [
+      'an empty value',
+      '',
+      'Saved activation details are unreadable. Restart activation to continue.',
+    ],
+    ['a list', '[]', 'Saved activation details are invalid. Restart activation to continue.'],
+    [
+      'an e-mail that is a number',
+      '{"memberId":"ZUV-DEM-NEW-103-0003","email":5,"activationToken":"t"}',
+      'Saved activation details are invalid. Restart activation to continue.',
+    ],
+  ])(
+    '%s: login with the restore error under the subtitle, the value left in place',
+    async (_name, stored, message) => {
+      savePending(stored);
+      await open();
+      expect(title()).toBe('Sign in to your account');
+      const shown = screen.getByText(message);
+      expect(shown.props.role).toBe('alert');
+      expect(screen.getByText('Activate your account')).toBeTruthy();
+      expect(memoryStore.entries.get(KEY)).toBe(stored);
+      // No step clears it.
+      press('Forgot your PIN?');
+      press('Back to sign in');
+      expect(screen.getByText(message)).toBeTruthy();
+    },
+  );
+
+  it('a store that fails to read: its message as the restore error', async () => {
+    memoryStore.failing.set(KEY, 'The device is locked.');
+    await open();
+    expect(screen.getByText('The device is locked.')).toBeTruthy();
+    expect(title()).toBe('Sign in to your account');
+  });
+
+  it('an unreadable value is replaced by the next pending activation', async () => {
+    savePending('not json');
+    const { fake } = await open();
+    await toActivationVerify(fake);
+    fake.activate.mockResolvedValueOnce(pending('act-9'));
+    type('Email code', '246810');
+    type('New PIN', '135790');
+    press('Verify email');
+    await toast('Info', 'Staff will review your email.');
+    expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null')).toEqual({
+      memberId: NEW_MEMBER,
+      email: 'andres@example.ph',
+      activationToken: 'act-9',
+    });
+  });
+
+  it('a look-up that lands after its effect was cleaned up is ignored', async () => {
+    // Strict mode opens the screen, closes it and opens it again: the first,
+    // slower read finds a record that the second read no longer sees.
+    const read = deferred<string | null>();
+    secureStore().getItemAsync.mockImplementationOnce(() => read.promise);
+    const fake = fakeApi();
+    render(
+      <StrictMode>
+        <LoginScreen api={fake.api} onAuthenticated={jest.fn()} />
+      </StrictMode>,
+    );
+    await screen.findByText('ZUVAN CONSUMER');
+    await act(async () =>
+      read.resolve(JSON.stringify({ memberId: NEW_MEMBER, email: 'a@b.c', activationToken: 't' })),
+    );
+    expect(title()).toBe('Sign in to your account');
+    expect(screen.getByText('Activate your account')).toBeTruthy();
+  });
+});
+
+describe('PIN recovery', () => {
+  it('"Send recovery code" then "Update PIN": back to login with the Member ID kept', async () => {
+    const { fake } = await open();
+    await toRecoveryVerify(fake);
+    expect(fake.requestPinRecoveryCode).toHaveBeenCalledWith(MEMBER);
+    type('Email code', '24680');
+    press('Update PIN');
+    await toast('Error', 'Enter the six-digit code from your email.');
+    type('Email code', '246801');
+    press('Update PIN');
+    await toast('Error', 'Enter a six-digit PIN.');
+    fake.recoverPin.mockResolvedValueOnce(undefined);
+    type('New PIN', '975310');
+    press('Update PIN');
+    await toast('Success', 'Your PIN was updated. Sign in with your new PIN.');
+    expect(fake.recoverPin).toHaveBeenCalledWith(MEMBER, '246801', '975310');
+    expect(title()).toBe('Sign in to your account');
+    expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+    expect(entry('PIN').props.value).toBe('');
+  });
+
+  it('a refused recovery keeps the code and the new PIN', async () => {
+    const { fake } = await open();
+    await toRecoveryVerify(fake);
+    fake.recoverPin.mockRejectedValueOnce(new ApiError('The recovery code is incorrect.', 422));
+    type('Email code', '246801');
+    type('New PIN', '975310');
+    press('Update PIN');
+    await toast('Error', 'The recovery code is incorrect.');
+    expect(title()).toBe('Set a new PIN');
+    expect(entry('Email code').props.value).toBe('246801');
+    expect(entry('New PIN').props.value).toBe('975310');
+  });
+
+  it('"Send a new code" returns to recovery-request; pressing its button asks again', async () => {
+    const { fake } = await open();
+    await toRecoveryVerify(fake);
+    press('Send a new code');
+    expect(title()).toBe('Recover your PIN');
+    expect(fake.requestPinRecoveryCode).toHaveBeenCalledTimes(1);
+    fake.requestPinRecoveryCode.mockResolvedValueOnce(sent('Another code was sent.'));
+    press('Send recovery code');
+    await toast('Success', 'Another code was sent.');
+    expect(fake.requestPinRecoveryCode).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,115 @@
+import type { LoginMode } from './modes';
+import {
+  toastForCodeRequest,
+  toastForRegistrationOutcome,
+  toastForValidationError,
+} from './toasts';
+import { entriesToSend, isValidEmail, validateEntries, type SubmitEntries } from './validation';
+
+const ok: SubmitEntries = {
+  memberId: 'ZUV-DEM-ONE-101-0001',
+  email: 'maria@example.ph',
+  code: '123456',
+  pin: '654321',
+  activationToken: '',
+};
+
+const MEMBER_ID = 'Enter your full Member ID.';
+const EMAIL = 'Enter a valid email address.';
+const CODE_SENT = 'Enter the six-digit code sent to your email.';
+const CODE_FROM = 'Enter the six-digit code from your email.';
+const NEW_PIN = 'Enter a six-digit PIN.';
+const PIN = 'Enter your six-digit PIN.';
+
+const broken: SubmitEntries = {
+  memberId: 'ZUV-DEM',
+  email: 'maria',
+  code: '123',
+  pin: '12',
+  activationToken: '',
+};
+
+describe('validation order', () => {
+  // Each row: the mode, then the messages seen as the faults are mended one by one, in order.
+  it.each<[LoginMode, (keyof SubmitEntries)[], string[]]>([
+    ['login', ['memberId', 'pin'], [MEMBER_ID, PIN]],
+    ['login-verify', ['memberId', 'pin', 'code'], [MEMBER_ID, PIN, CODE_SENT]],
+    ['activation-request', ['memberId', 'email'], [MEMBER_ID, EMAIL]],
+    [
+      'activation-verify',
+      ['memberId', 'email', 'code', 'pin'],
+      [MEMBER_ID, EMAIL, CODE_SENT, NEW_PIN],
+    ],
+    ['activation-pending', ['memberId', 'email'], [MEMBER_ID, EMAIL]],
+    ['recovery-request', ['memberId'], [MEMBER_ID]],
+    ['recovery-verify', ['memberId', 'code', 'pin'], [MEMBER_ID, CODE_FROM, NEW_PIN]],
+  ])('%s checks %j in that order', (mode, fields, messages) => {
+    let entries: SubmitEntries = broken;
+    const seen: string[] = [];
+    for (const field of fields) {
+      const message = validateEntries(mode, entries);
+      if (message !== null) seen.push(message);
+      entries = { ...entries, [field]: ok[field] };
+    }
+    expect(seen).toEqual(messages);
+    // Every other entry may stay broken: the mode does not look at it.
+    expect(validateEntries(mode, entries)).toBeNull();
+  });
+
+  it('in activation-verify a held activation token stands in for the code, not for the PIN', () => {
+    const held = { ...ok, code: '', activationToken: 'act-1' };
+    expect(validateEntries('activation-verify', held)).toBeNull();
+    expect(validateEntries('activation-verify', { ...held, pin: '' })).toBe(NEW_PIN);
+    expect(validateEntries('login-verify', { ...held, pin: ok.pin })).toBe(CODE_SENT);
+  });
+
+  it.each([
+    ['12345', false],
+    ['1234567', false],
+    ['12 456', false],
+    ['１２３４５６', false],
+    ['123456', true],
+  ])('a PIN or code %j is six digits: %s', (value, passes) => {
+    expect(validateEntries('login', { ...ok, pin: value }) === null).toBe(passes);
+    expect(validateEntries('recovery-verify', { ...ok, code: value }) === null).toBe(passes);
+  });
+
+  it.each([
+    ['a@b.c', true],
+    ['maria.santos@example.ph', true],
+    ['a@b.c.d', true],
+    ['a@b', false],
+    ['a@.b', false],
+    ['a@b.', false],
+    ['@b.c', false],
+    ['a@@b.c', false],
+    ['a@b@c.d', false],
+    ['a b@c.d', false],
+    ['', false],
+  ])('e-mail %j is valid: %s', (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+
+  it('sends the Member ID trimmed and the e-mail trimmed and lower-cased', () => {
+    const sent = entriesToSend({
+      ...ok,
+      memberId: '  ZUV-DEM-ONE-101-0001 ',
+      email: '  Maria.Santos@Example.PH ',
+    });
+    expect(sent.memberId).toBe('ZUV-DEM-ONE-101-0001');
+    expect(sent.email).toBe('maria.santos@example.ph');
+    expect(validateEntries('activation-request', sent)).toBeNull();
+  });
+});
+
+describe('toast builders', () => {
+  it.each([
+    [toastForCodeRequest({ outcome: 'sent', message: 'Code sent.' }), 'success', 'Code sent.'],
+    [toastForCodeRequest({ outcome: 'queued', message: 'Later.' }), 'warning', 'Later.'],
+    [toastForRegistrationOutcome('active', 'Welcome!'), 'success', 'Welcome!'],
+    [toastForRegistrationOutcome('pending', 'Wait.'), 'info', 'Wait.'],
+    [toastForValidationError('Wrong.'), 'error', 'Wrong.'],
+  ])('%j', (toast, tone, message) => {
+    expect(toast).toEqual({ tone, message });
+  });
+});
