@@ -73,15 +73,13 @@ function savePending(record: unknown) {
 async function open(
   options: {
     fake?: FakeApi;
-    onAuthenticated?: jest.Mock<
-      Promise<void>,
-      [AuthResult, AccountProfile, ToastMessage | undefined]
-    >;
+    onAuthenticated?: jest.Mock<Promise<void>, []>;
     onCancel?: () => void;
   } = {},
 ) {
   const fake = options.fake ?? fakeApi();
-  const onAuthenticated = options.onAuthenticated ?? jest.fn(async () => undefined);
+  const onAuthenticated =
+    options.onAuthenticated ?? jest.fn<Promise<void>, []>(async () => undefined);
   const view = render(
     <LoginScreen api={fake.api} onAuthenticated={onAuthenticated} onCancel={options.onCancel} />,
   );
