@@ -36,6 +36,16 @@ const config: ExpoConfig = {
       'expo-local-authentication',
       { faceIDPermission: 'Allow ZUVAN Consumer to unlock your account with Face ID.' },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow ZUVAN Consumer to take a photo of your water meter for a dispute.',
+        photosPermission:
+          'Allow ZUVAN Consumer to choose a photo of your water meter for a dispute.',
+        // Pictures only: the app never records video, so it asks no microphone access.
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     apiBaseUrl: setting(process.env.ZUVAN_API_BASE_URL, DEFAULT_API_BASE_URL),
