@@ -11,7 +11,6 @@ import {
   type PendingActivationResult,
 } from '../../api';
 import { STORE_KEYS } from '../../session';
-import type { ToastMessage } from '../../theme';
 import { LoginScreen } from './LoginScreen';
 
 const KEY = STORE_KEYS.pendingActivation;
