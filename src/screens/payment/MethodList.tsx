@@ -71,11 +71,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 12,
-    borderWidth: 1,
+    // The same width selected or not, so choosing an entry does not shift its content.
+    borderWidth: 2,
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  entrySelected: { borderColor: colors.navy, borderWidth: 2 },
+  entrySelected: { borderColor: colors.navy },
   entryDimmed: { opacity: 0.5 },
   mark: {
     width: 22,
