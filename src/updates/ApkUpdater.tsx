@@ -29,7 +29,13 @@ export function ApkUpdater() {
       onRequestClose={ignoreBack}
     >
       <View style={styles.scrim}>
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          testID="update-dialog"
+        >
           <View style={styles.icon}>
             <Text style={styles.iconText}>!</Text>
           </View>
@@ -39,8 +45,10 @@ export function ApkUpdater() {
           <Text style={styles.body}>{`Install ZUVAN Consumer ${update.version} to continue.`}</Text>
           {notes !== '' ? <Text style={styles.notes}>{notes}</Text> : null}
           {message !== '' ? (
-            <View style={styles.message} role="alert">
-              <Text style={styles.messageText}>{message}</Text>
+            <View style={styles.message}>
+              <Text style={styles.messageText} role="alert">
+                {message}
+              </Text>
             </View>
           ) : null}
           <Pressable

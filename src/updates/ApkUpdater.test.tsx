@@ -1,0 +1,536 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
+
+import { ApkUpdater } from './ApkUpdater';
+import {
+  CHECK_FAILED_LOG,
+  INCOMPLETE_DOWNLOAD_MESSAGE,
+  INSTALL_FAILED_MESSAGE,
+  INSTALLER_MISSING_MESSAGE,
+  INSTALLER_OPENED_MESSAGE,
+  MANIFEST_INVALID_MESSAGE,
+  PERMISSION_REQUIRED_MESSAGE,
+} from './messages';
+
+// The installer module and the download facility, scripted per test.
+const mockInstaller = {
+  present: true,
+  getInstalledVersion: jest.fn(),
+  installApk: jest.fn(),
+  openInstallPermissionSettings: jest.fn(),
+};
+const mockDownload = {
+  downloadToCache: jest.fn(),
+  cachedFileSize: jest.fn(),
+  contentUriFor: jest.fn(),
+};
+
+jest.mock('../platform/installer', () => ({
+  get apkInstaller() {
+    return mockInstaller.present ? mockInstaller : null;
+  },
+}));
+jest.mock('../platform/download', () => ({
+  downloadToCache: (...args: unknown[]) => mockDownload.downloadToCache(...args),
+  cachedFileSize: (...args: unknown[]) => mockDownload.cachedFileSize(...args),
+  contentUriFor: (...args: unknown[]) => mockDownload.contentUriFor(...args),
+}));
+
+// The test build's API is https://api.zuvan.test/api.
+const MANIFEST_URL = 'https://api.zuvan.test/consumer-apk/latest.json';
+const APK_URL = 'https://api.zuvan.test/consumer-apk/zuvan-consumer-43.apk';
+const DIGEST = 'AbCd'.repeat(16);
+const CACHE_FILE = 'file:///data/cache/zuvan-consumer-43.apk';
+const CONTENT_URI = 'content://ph.zuvan.consumer.files/cache/zuvan-consumer-43.apk';
+
+const RELEASE = {
+  version: '1.4.0',
+  versionCode: 43,
+  apkUrl: APK_URL,
+  sha256: DIGEST,
+  releaseNotes: 'Faster bill history.',
+};
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Reply = { status: number; text: string } | Error | Deferred<{ status: number; text: string }>;
+
+function json(body: unknown, status = 200): Reply {
+  return { status, text: JSON.stringify(body) };
+}
+
+/** The manifest server: each request takes the next reply; the last one repeats. */
+let replies: Reply[] = [];
+const fetchMock = jest.fn(async (_url: string, _init: unknown) => {
+  const next = replies.length > 1 ? replies.shift() : replies[0];
+  if (next === undefined) throw new Error('No scripted manifest reply');
+  if (next instanceof Error) throw next;
+  const reply = 'promise' in next ? await next.promise : next;
+  return new Response(reply.text, { status: reply.status });
+});
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let warn: jest.SpyInstance;
+
+function goTo(state: AppStateStatus) {
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function showUpdater() {
+  render(<ApkUpdater />);
+  await settle();
+}
+
+function button() {
+  return screen.getByRole('button');
+}
+
+beforeEach(() => {
+  replies = [json(RELEASE)];
+  fetchMock.mockClear();
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  mockInstaller.present = true;
+  mockInstaller.getInstalledVersion.mockReset().mockResolvedValue({ versionCode: 42 });
+  mockInstaller.installApk.mockReset().mockResolvedValue('installer_opened');
+  mockInstaller.openInstallPermissionSettings.mockReset().mockResolvedValue(undefined);
+  mockDownload.downloadToCache.mockReset().mockResolvedValue(CACHE_FILE);
+  mockDownload.cachedFileSize.mockReset().mockResolvedValue(5_000_000);
+  mockDownload.contentUriFor.mockReset().mockResolvedValue(CONTENT_URI);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('checking for an update', () => {
+  it('asks for the manifest beside the API and shows a newer release in a modal dialog', async () => {
+    await showUpdater();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(MANIFEST_URL, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    const dialog = screen.getByTestId('update-dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(within(dialog).getByText('Update available · 1.4.0')).toBeTruthy();
+    expect(within(dialog).getByText('Install ZUVAN Consumer 1.4.0 to continue.')).toBeTruthy();
+    expect(within(dialog).getByText('Faster bill history.')).toBeTruthy();
+    expect(button()).toHaveTextContent('↓Install Update');
+    expect(button()).toBeEnabled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('hides empty release notes', async () => {
+    replies = [json({ ...RELEASE, releaseNotes: '' })];
+    await showUpdater();
+    expect(screen.getByTestId('update-dialog')).toHaveTextContent(
+      '!Update available · 1.4.0Install ZUVAN Consumer 1.4.0 to continue.↓Install Update',
+      { exact: true },
+    );
+  });
+
+  it.each([
+    ['the same version code', 43],
+    ['a newer installed version', 44],
+  ])('shows nothing for %s', async (_name, installed) => {
+    mockInstaller.getInstalledVersion.mockResolvedValue({ versionCode: installed });
+    await showUpdater();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('asks for the manifest and the installed version at the same time', async () => {
+    const manifest = deferred<{ status: number; text: string }>();
+    const version = deferred<{ versionCode: number }>();
+    replies = [manifest];
+    mockInstaller.getInstalledVersion.mockReturnValue(version.promise);
+    await showUpdater();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(mockInstaller.getInstalledVersion).toHaveBeenCalledTimes(1);
+    version.resolve({ versionCode: 42 });
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    manifest.resolve({ status: 200, text: JSON.stringify(RELEASE) });
+    await settle();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  it('without the installer module it logs why, asks for nothing and shows nothing', async () => {
+    mockInstaller.present = false;
+    await showUpdater();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, new Error(INSTALLER_MISSING_MESSAGE));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'HTTP 500',
+      () => (replies = [json({ message: 'down' }, 500)]),
+      'Update check failed (HTTP 500).',
+    ],
+    [
+      'HTTP 404',
+      () => (replies = [{ status: 404, text: '<html>' }]),
+      'Update check failed (HTTP 404).',
+    ],
+    [
+      'an invalid manifest',
+      () => (replies = [json({ ...RELEASE, versionCode: '43' })]),
+      MANIFEST_INVALID_MESSAGE,
+    ],
+    [
+      'an APK on another host',
+      () =>
+        (replies = [
+          json({ ...RELEASE, apkUrl: 'https://cdn.evil.test/consumer-apk/zuvan-consumer-43.apk' }),
+        ]),
+      MANIFEST_INVALID_MESSAGE,
+    ],
+    [
+      'no network',
+      () => (replies = [new TypeError('Network request failed')]),
+      'Network request failed',
+    ],
+    [
+      'a failing installed-version query',
+      () =>
+        mockInstaller.getInstalledVersion.mockRejectedValue(
+          new Error('Package manager unavailable'),
+        ),
+      'Package manager unavailable',
+    ],
+  ])('%s fails the check with one warning and no dialog', async (_name, arrange, reason) => {
+    arrange();
+    await showUpdater();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(
+      CHECK_FAILED_LOG,
+      expect.objectContaining({ message: reason }),
+    );
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('logs the parser failure for a body that is not JSON', async () => {
+    replies = [{ status: 200, text: 'not json' }];
+    await showUpdater();
+    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, expect.any(SyntaxError));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('checks again on every return to the foreground, and only then', async () => {
+    await showUpdater();
+    goTo('background');
+    goTo('background');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    goTo('inactive');
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops a check asked for while one is in flight', async () => {
+    const slow = deferred<{ status: number; text: string }>();
+    replies = [slow, json(RELEASE)];
+    await showUpdater();
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    slow.resolve({ status: 200, text: JSON.stringify(RELEASE) });
+    await settle();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the dialog unchanged through a failed check, shows "Checking version…" meanwhile', async () => {
+    await showUpdater();
+    const failing = deferred<{ status: number; text: string }>();
+    replies = [failing];
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(button()).toHaveTextContent('Checking version…');
+    expect(button()).toBeDisabled();
+    expect(screen.queryByText('↓')).toBeNull();
+    failing.reject(new TypeError('Network request failed'));
+    await settle();
+    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, new TypeError('Network request failed'));
+    expect(screen.getByText('Update available · 1.4.0')).toBeTruthy();
+    expect(button()).toHaveTextContent('↓Install Update');
+    expect(button()).toBeEnabled();
+  });
+
+  it('follows a later manifest, and a successful check finding nothing hides the dialog', async () => {
+    await showUpdater();
+    replies = [json({ ...RELEASE, version: '1.5.0', versionCode: 44 })];
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(screen.getByText('Update available · 1.5.0')).toBeTruthy();
+    mockInstaller.getInstalledVersion.mockResolvedValue({ versionCode: 44 });
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('cannot be dismissed: the back action does nothing and there is no close control', async () => {
+    await showUpdater();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.visible).toBe(true);
+    act(() => modal.props.onRequestClose());
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    expect(within(screen.getByTestId('update-dialog')).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('stops listening when discarded', async () => {
+    render(<ApkUpdater />).unmount();
+    await settle();
+    expect(appStateListeners).toHaveLength(0);
+  });
+});
+
+describe('installing the update', () => {
+  type Progress = (written: number, total: number) => void;
+
+  /** Holds the download open; the test reports progress and then finishes it. */
+  function holdDownload() {
+    const finish = deferred<string>();
+    let report: Progress = () => undefined;
+    mockDownload.downloadToCache.mockImplementation(
+      (_url: string, _name: string, onProgress: Progress) => {
+        report = onProgress;
+        return finish.promise;
+      },
+    );
+    return {
+      progress(written: number, total: number) {
+        act(() => report(written, total));
+      },
+      finish,
+    };
+  }
+
+  async function press() {
+    fireEvent.press(button());
+    await settle();
+  }
+
+  function alertText() {
+    return within(screen.getByTestId('update-dialog')).getByRole('alert');
+  }
+
+  it('downloads into the cache, checks the size and hands the content URI and digest over', async () => {
+    await showUpdater();
+    await press();
+    expect(mockDownload.downloadToCache).toHaveBeenCalledWith(
+      APK_URL,
+      'zuvan-consumer-43.apk',
+      expect.any(Function),
+    );
+    expect(mockDownload.cachedFileSize).toHaveBeenCalledWith(CACHE_FILE);
+    expect(mockDownload.contentUriFor).toHaveBeenCalledWith(CACHE_FILE);
+    expect(mockInstaller.installApk).toHaveBeenCalledWith(CONTENT_URI, DIGEST);
+    expect(mockInstaller.openInstallPermissionSettings).not.toHaveBeenCalled();
+    expect(alertText()).toHaveTextContent(INSTALLER_OPENED_MESSAGE);
+    expect(button()).toHaveTextContent('↓Install Update');
+    expect(button()).toBeEnabled();
+  });
+
+  it('shows the ellipsis while the total is unknown and whole percentages once it is known', async () => {
+    await showUpdater();
+    const download = holdDownload();
+    await press();
+    expect(button()).toHaveTextContent('Downloading 0%');
+    expect(button()).toBeDisabled();
+    download.progress(4096, -1);
+    expect(button()).toHaveTextContent('Downloading…');
+    download.progress(4096, 0);
+    expect(button()).toHaveTextContent('Downloading…');
+    download.progress(85, 200); // 42.5 rounds up
+    expect(button()).toHaveTextContent('Downloading 43%');
+    download.progress(84, 200);
+    expect(button()).toHaveTextContent('Downloading 42%');
+    download.progress(250, 200);
+    expect(button()).toHaveTextContent('Downloading 100%');
+    expect(screen.queryByText('↓')).toBeNull();
+    download.finish.resolve(CACHE_FILE);
+    await settle();
+    expect(button()).toHaveTextContent('↓Install Update');
+    expect(alertText()).toHaveTextContent(INSTALLER_OPENED_MESSAGE);
+  });
+
+  it.each<[string, number | null]>([
+    ['a missing file', null],
+    ['an empty file', 0],
+    ['a file one byte short of 1 MiB', 1_048_575],
+  ])('refuses %s as incomplete', async (_name, size) => {
+    mockDownload.cachedFileSize.mockResolvedValue(size);
+    await showUpdater();
+    await press();
+    expect(mockDownload.contentUriFor).not.toHaveBeenCalled();
+    expect(mockInstaller.installApk).not.toHaveBeenCalled();
+    expect(alertText()).toHaveTextContent(INCOMPLETE_DOWNLOAD_MESSAGE);
+  });
+
+  it('goes on with a file of exactly 1 MiB', async () => {
+    mockDownload.cachedFileSize.mockResolvedValue(1_048_576);
+    await showUpdater();
+    await press();
+    expect(mockInstaller.installApk).toHaveBeenCalledWith(CONTENT_URI, DIGEST);
+    expect(alertText()).toHaveTextContent(INSTALLER_OPENED_MESSAGE);
+  });
+
+  it('opens the settings page when installing is not yet allowed, and the next try downloads again', async () => {
+    mockInstaller.installApk.mockResolvedValueOnce('permission_required');
+    await showUpdater();
+    await press();
+    expect(mockInstaller.openInstallPermissionSettings).toHaveBeenCalledTimes(1);
+    expect(alertText()).toHaveTextContent(PERMISSION_REQUIRED_MESSAGE);
+
+    // Back from the settings page: a check runs before the button is ready again.
+    const check = deferred<{ status: number; text: string }>();
+    replies = [check];
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(button()).toHaveTextContent('Checking version…');
+    check.resolve({ status: 200, text: JSON.stringify(RELEASE) });
+    await settle();
+    expect(button()).toHaveTextContent('↓Install Update');
+
+    await press();
+    expect(mockDownload.downloadToCache).toHaveBeenCalledTimes(2);
+    expect(mockInstaller.installApk).toHaveBeenCalledTimes(2);
+    expect(alertText()).toHaveTextContent(INSTALLER_OPENED_MESSAGE);
+  });
+
+  it('waits for the settings page before showing the permission message', async () => {
+    const settings = deferred<undefined>();
+    mockInstaller.installApk.mockResolvedValue('permission_required');
+    mockInstaller.openInstallPermissionSettings.mockReturnValue(settings.promise);
+    await showUpdater();
+    await press();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button()).toBeDisabled();
+    settings.resolve(undefined);
+    await settle();
+    expect(alertText()).toHaveTextContent(PERMISSION_REQUIRED_MESSAGE);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the installer refusing the file',
+      () =>
+        mockInstaller.installApk.mockRejectedValue(
+          new Error('The APK does not match its SHA-256 digest.'),
+        ),
+      'The APK does not match its SHA-256 digest.',
+    ],
+    [
+      'a failed download',
+      () =>
+        mockDownload.downloadToCache.mockRejectedValue(
+          new Error('The update download failed (HTTP 404).'),
+        ),
+      'The update download failed (HTTP 404).',
+    ],
+    [
+      'a failed content URI',
+      () => mockDownload.contentUriFor.mockRejectedValue(new Error('No file provider.')),
+      'No file provider.',
+    ],
+    [
+      'a failure that is no error object',
+      () => mockInstaller.installApk.mockRejectedValue('boom'),
+      INSTALL_FAILED_MESSAGE,
+    ],
+    [
+      'a failure without a value',
+      () => mockDownload.downloadToCache.mockRejectedValue(undefined),
+      INSTALL_FAILED_MESSAGE,
+    ],
+    [
+      'an error without a message',
+      () => mockInstaller.installApk.mockRejectedValue(new Error('')),
+      INSTALL_FAILED_MESSAGE,
+    ],
+  ])('shows %s in the dialog', async (_name, arrange, message) => {
+    arrange();
+    await showUpdater();
+    await press();
+    expect(alertText()).toHaveTextContent(message);
+    expect(button()).toHaveTextContent('↓Install Update');
+    expect(screen.getByText('Update available · 1.4.0')).toBeTruthy();
+  });
+
+  it('empties the last message when a new attempt starts', async () => {
+    mockInstaller.installApk.mockRejectedValueOnce(
+      new Error('The APK does not match its SHA-256 digest.'),
+    );
+    await showUpdater();
+    await press();
+    expect(alertText()).toHaveTextContent('The APK does not match its SHA-256 digest.');
+    holdDownload();
+    await press();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button()).toHaveTextContent('Downloading 0%');
+  });
+
+  it('keeps showing the download while a check runs meanwhile', async () => {
+    await showUpdater();
+    const download = holdDownload();
+    await press();
+    download.progress(50, 100);
+    goTo('background');
+    goTo('active');
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(button()).toHaveTextContent('Downloading 50%');
+    download.finish.resolve(CACHE_FILE);
+    await settle();
+    expect(mockInstaller.installApk).toHaveBeenCalledTimes(1);
+  });
+});
