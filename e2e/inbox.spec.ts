@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { isSeededUnread, MAIN_NOTIFICATION_COUNT } from '../server/seed';
+import { devApi, expect, signIn, test } from './support';
+
+const SEEDED_UNREAD = Array.from({ length: MAIN_NOTIFICATION_COUNT }, (_, i) => i).filter(
+  isSeededUnread,
+).length;
+
+function badge(page: Page) {
+  return page.getByTestId('unread-badge');
+}
+
+// Each journey starts on freshly seeded data (the harness reseeds it).
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test('reads, pages, marks all read and clears the inbox, keeping the badge in step', async ({
+  page,
+}) => {
+  await expect(badge(page)).toHaveText(String(SEEDED_UNREAD));
+
+  await page.getByTestId('tab-inbox').click();
+  await expect(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+
+  // The newest notification starts unread.
+  const newest = page.getByTestId(/^notification-\d+$/).first();
+  await expect(newest).toContainText('Unread');
+  await newest.getByRole('button', { name: 'Mark read' }).click();
+  await expect(badge(page)).toHaveText(String(SEEDED_UNREAD - 1));
+  await expect(newest).toContainText('Read');
+  await expect(newest.getByRole('button', { name: 'Mark read' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Load more' }).click();
+  await expect(page.getByText(`Showing 100 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+
+  // The third page: from the press until its cards are counted on screen.
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Load more' }).click();
+  await expect(page.getByText(`Showing 120 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+  const appendMs = Date.now() - started;
+  test.info().annotations.push({ type: 'third page appended (ms)', description: String(appendMs) });
+  console.log(`Inbox: third page of 50 appended in ${appendMs} ms`);
+  await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await expect(badge(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText('No notifications yet')).toBeVisible();
+  expect(dialogs).toEqual([
+    'Clear notifications?\n\nThis removes all notifications from your inbox.',
+  ]);
+  await expect(page.getByRole('button', { name: 'Clear all' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+});
+
+test('a cancelled Clear all keeps the inbox, and the Unread filter shows only unread cards', async ({
+  page,
+}) => {
+  await page.getByTestId('tab-inbox').click();
+  await expect(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Unread', exact: true }).click();
+  await expect(page.getByText(`Showing ${SEEDED_UNREAD} of ${SEEDED_UNREAD}`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Unread', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // A notification that arrives from the service shows after a reload of the list.
+  await devApi.addNotification({ title: 'Water interruption', body: 'Service resumes at 5 PM.' });
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(page.getByText('Water interruption')).toBeVisible();
+  await expect(badge(page)).toHaveText(String(SEEDED_UNREAD + 1));
+});
