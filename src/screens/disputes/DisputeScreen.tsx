@@ -380,9 +380,11 @@ export function DisputeScreen({
             {disputes.length === 0 ? (
               <Text style={[styles.muted, styles.empty]}>You have not submitted a dispute.</Text>
             ) : (
-              disputes.map((item, index) => (
-                <DisputeRow key={`${String(item.disputeId)}:${index}`} dispute={item} />
-              ))
+              <View role="list" aria-label="Your disputes">
+                {disputes.map((item, index) => (
+                  <DisputeRow key={`${String(item.disputeId)}:${index}`} dispute={item} />
+                ))}
+              </View>
             )}
           </View>
           <View style={styles.listFoot} />

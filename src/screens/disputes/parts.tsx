@@ -134,7 +134,7 @@ export function ProgressCard({ progress }: { progress: number }) {
 
 export function DisputeRow({ dispute }: { dispute: Dispute }) {
   return (
-    <View style={styles.row}>
+    <View role="listitem" style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={1}>
           {disputeTitle(dispute)}
