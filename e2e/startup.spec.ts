@@ -1,0 +1,79 @@
+import {
+  devApi,
+  expect,
+  MAIN_MEMBER,
+  openWithSavedToken,
+  SESSION_TOKEN_KEY,
+  signIn,
+  tabBar,
+  test,
+} from './support';
+
+const TABS = ['Home', 'Activity', 'Inbox', 'Support'];
+const OFFLINE = 'Unable to reach ZUVAN. Check your connection and try again.';
+
+test('start-up reaches the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+  await expect(page.getByLabel('Member ID', { exact: true })).toBeAttached();
+  await expect(page.getByLabel('PIN', { exact: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'Send sign-in code' })).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+});
+
+test('a saved session is restored while the API answers', async ({ page }) => {
+  await openWithSavedToken(page, await devApi.sessionToken());
+  for (const name of TABS)
+    await expect(page.getByRole('tab', { name: new RegExp(`^${name}`) })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toHaveCount(0);
+});
+
+test('a saved session that the API no longer accepts is dropped for the sign-in screen', async ({
+  page,
+}) => {
+  await openWithSavedToken(page, 'revoked-or-never-issued');
+  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY))
+    .toBeNull();
+});
+
+test('with the API unreachable the saved session waits behind a retry banner', async ({ page }) => {
+  const token = await devApi.sessionToken();
+  await devApi.setOffline(true);
+  await openWithSavedToken(page, token);
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Retry session check' });
+  await expect(retry).toBeVisible();
+  // The token is kept for the retry, which succeeds once the API answers again.
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY)).toBe(
+    token,
+  );
+  await devApi.setOffline(false);
+  await retry.click();
+  await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
+});
+
+test('signs in with the e-mailed code, survives a reload, and signs out', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, MAIN_MEMBER.memberId, MAIN_MEMBER.pin);
+  for (const name of TABS)
+    await expect(page.getByRole('tab', { name: new RegExp(`^${name}`) })).toBeVisible();
+  const saved = await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY);
+  expect(saved).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+  expect(
+    await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY),
+  ).toBeNull();
+  // The old token is revoked on the server too.
+  const account = await fetch(`${devApi.baseUrl}/v1/consumer/account`, {
+    headers: { Authorization: `Bearer ${saved ?? ''}` },
+  });
+  expect(account.status).toBe(401);
+});

@@ -1,0 +1,197 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export { expect };
+
+export const MAIN_MEMBER = { memberId: 'ZUV-DEM-ONE-101-0001', pin: '123456' } as const;
+export const SECOND_MEMBER = { memberId: 'ZUV-DEM-TWO-102-0002', pin: '234567' } as const;
+export const NEW_MEMBER = { memberId: 'ZUV-DEM-NEW-103-0003' } as const;
+/** The secure-store entry that holds the session token; plain text in the web preview. */
+export const SESSION_TOKEN_KEY = 'zuvan-consumer-session-token';
+
+export type CodePurpose = 'login' | 'activation' | 'pin-recovery';
+
+export interface OutboxEntry {
+  readonly member_id: string;
+  readonly email: string | null;
+  readonly purpose: CodePurpose;
+  readonly code: string;
+  readonly sent_at: string;
+}
+
+function setting(name: 'ZUVAN_E2E_API_ROOT' | 'ZUVAN_E2E_WEB_URL'): string {
+  const value =
+    name === 'ZUVAN_E2E_API_ROOT' ? process.env.ZUVAN_E2E_API_ROOT : process.env.ZUVAN_E2E_WEB_URL;
+  if (value === undefined || value === '') {
+    throw new Error(
+      `${name} is not set: run the journeys with \`npx playwright test\` so the global setup starts the servers.`,
+    );
+  }
+  return value;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${devApi.root}${path}`, {
+    method,
+    headers:
+      body === undefined
+        ? { Accept: 'application/json' }
+        : { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+function outboxOf(reply: unknown): OutboxEntry[] {
+  return (reply as { data: OutboxEntry[] }).data;
+}
+
+/** The development API's own controls (at the server root, beside /api). */
+export const devApi = {
+  get root(): string {
+    return setting('ZUVAN_E2E_API_ROOT');
+  },
+  /** The API base address, as the app was built with it. */
+  get baseUrl(): string {
+    return `${setting('ZUVAN_E2E_API_ROOT')}/api`;
+  },
+
+  /** Reseeds every record and ends every session; also brings the API back online. */
+  async resetData(): Promise<void> {
+    await call('POST', '/dev/reset');
+  },
+
+  async outbox(): Promise<OutboxEntry[]> {
+    return outboxOf(await call('GET', '/dev/outbox'));
+  },
+
+  /**
+   * The newest code e-mailed to a member for a purpose. Waits (up to 10 s)
+   * for one to arrive; with `since` (an earlier `outbox().length`) only a code
+   * sent after that point counts.
+   */
+  async latestCode(
+    memberId: string,
+    purpose: CodePurpose,
+    options: { since?: number } = {},
+  ): Promise<string> {
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const entries = (await devApi.outbox()).slice(options.since ?? 0);
+      const match = entries
+        .reverse()
+        .find((entry) => entry.member_id === memberId && entry.purpose === purpose);
+      if (match !== undefined) return match.code;
+      if (Date.now() > deadline)
+        throw new Error(`No ${purpose} code reached the outbox for ${memberId}.`);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  },
+
+  async approveActivation(memberId: string): Promise<void> {
+    await call('POST', `/dev/activations/${encodeURIComponent(memberId)}/approve`);
+  },
+
+  /** The provider's verdict on a bill's pending payment (PAID settles it, also without a session). */
+  async settleBill(
+    billingId: string | number,
+    status: 'PAID' | 'EXPIRED' | 'FAILED' | 'CANCELLED' = 'PAID',
+  ): Promise<void> {
+    await call('POST', `/dev/bills/${encodeURIComponent(String(billingId))}/pay`, { status });
+  },
+
+  /** A new unread notification, for the main member unless another is named. */
+  async addNotification(notification: {
+    title: string;
+    body: string;
+    type?: string;
+    member_id?: string;
+  }): Promise<{ id: number }> {
+    return ((await call('POST', '/dev/notifications', notification)) as { data: { id: number } })
+      .data;
+  },
+
+  /** While offline the API drops every connection unanswered, as a dead network would. */
+  async setOffline(offline: boolean): Promise<void> {
+    await call('POST', '/dev/offline', { offline });
+  },
+
+  /** A session token got straight from the API (no browser), e.g. to seed a saved session. */
+  async sessionToken(
+    memberId: string = MAIN_MEMBER.memberId,
+    pin: string = MAIN_MEMBER.pin,
+  ): Promise<string> {
+    const since = (await devApi.outbox()).length;
+    const api = async (path: string, body: unknown) => {
+      const response = await fetch(`${devApi.baseUrl}${path}`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok)
+        throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+      return (await response.json()) as unknown;
+    };
+    await api('/v1/consumer/login/code', { member_id: memberId, pin });
+    const code = await devApi.latestCode(memberId, 'login', { since });
+    const reply = (await api('/v1/consumer/login', { member_id: memberId, pin, code })) as {
+      data: { token: string };
+    };
+    return reply.data.token;
+  },
+};
+
+/** Opens the app with a saved session token in the web preview's store. */
+export async function openWithSavedToken(page: Page, token: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+    SESSION_TOKEN_KEY,
+    token,
+  ] as const);
+  await page.reload();
+}
+
+/** The signed-in shell's tab bar. */
+export function tabBar(page: Page) {
+  return page.getByRole('tablist');
+}
+
+/**
+ * Signs in through the real sign-in screen: Member ID and PIN, then the code
+ * from the development outbox. Ends once the signed-in shell shows.
+ */
+export async function signIn(
+  page: Page,
+  memberId: string = MAIN_MEMBER.memberId,
+  pin: string = MAIN_MEMBER.pin,
+): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByLabel('Member ID', { exact: true }).fill(memberId);
+  await page.getByLabel('PIN', { exact: true }).fill(pin);
+  const since = (await devApi.outbox()).length;
+  await page.getByRole('button', { name: 'Send sign-in code' }).click();
+  const code = await devApi.latestCode(memberId, 'login', { since });
+  await page.getByLabel('Email code', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
+}
+
+/**
+ * Every journey starts from freshly seeded data and a new browser context
+ * (so an empty localStorage), against the preview built for this run.
+ */
+export const test = base.extend<{ freshData: void }>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(setting('ZUVAN_E2E_WEB_URL'));
+  },
+  freshData: [
+    async ({ context }, provide) => {
+      await devApi.resetData();
+      await context.clearCookies();
+      await provide();
+    },
+    { auto: true },
+  ],
+});
