@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { devApi, expect, SESSION_TOKEN_KEY, signIn, test } from './support';
+
+// Dates and months in the browser's locale: pin it so the expected labels match.
+test.use({ locale: 'en-US', timezoneId: 'Asia/Manila' });
+
+interface SeededBill {
+  billing_id: number;
+  billing_month: string;
+  billing_amount: string;
+  penalty: string | null;
+  after_due_penalty?: string | null;
+  reconnection_fee?: string | null;
+  bill_number: string;
+  bill_status: string;
+}
+
+/** The first page of the signed-in member's bills, straight from the API with the page's session. */
+async function firstBills(page: Page): Promise<SeededBill[]> {
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY);
+  if (token === null) throw new Error('The sign-in saved no session token.');
+  const response = await fetch(`${devApi.baseUrl}/v1/consumer/bills?per_page=20&page=1`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: SeededBill[] }).data;
+}
+
+const amount = (value: string | null | undefined) => (value ? Number(value) : 0);
+const peso = (value: number) =>
+  new Intl.NumberFormat('en-PH', { style: 'currency', currency: 'PHP' }).format(value);
+
+test('home shows the amount due and opens the history, which pages, filters and expands', async ({
+  page,
+}) => {
+  await signIn(page);
+  const bills = await firstBills(page);
+  const open = bills.find((bill) => bill.bill_status.toUpperCase() !== 'PAID');
+  if (open === undefined) throw new Error('The demo data holds no open bill.');
+  const due =
+    amount(open.billing_amount) +
+    amount(open.penalty) +
+    amount(open.after_due_penalty) +
+    amount(open.reconnection_fee);
+
+  await expect(page.getByText('Hello, Maria')).toBeVisible();
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+  await expect(page.getByText(peso(due), { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay now' })).toBeVisible();
+
+  // The Payments shortcut opens the history on payments, for all periods.
+  await page.getByRole('button', { name: 'Payments', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Payments' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('radio', { name: 'All periods' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByText(/^Showing \d+ of \d+$/)).toBeVisible();
+
+  // Bills: twenty of 45, then two more pages.
+  await page.getByRole('tab', { name: 'Bills' }).click();
+  await expect(page.getByText('Showing 20 of 45')).toBeVisible();
+  const loadMore = page.getByRole('button', { name: 'Load more' });
+  await loadMore.click();
+  await expect(page.getByText('Showing 40 of 45')).toBeVisible();
+
+  const started = Date.now();
+  await loadMore.click();
+  await expect(page.getByText('Showing 45 of 45')).toBeVisible();
+  const appendMs = Date.now() - started;
+  await expect(loadMore).toHaveCount(0);
+  const rendered = await page.getByTestId('history-card').count();
+  test
+    .info()
+    .annotations.push(
+      { type: 'third page appended (ms)', description: String(appendMs) },
+      { type: 'cards rendered after it', description: String(rendered) },
+    );
+  console.log(`History: third page appended in ${appendMs} ms; ${rendered} of 45 cards rendered`);
+  expect(rendered).toBeGreaterThan(0);
+  expect(rendered).toBeLessThanOrEqual(45);
+
+  // A month chip: the second bill's month, one bill in it.
+  const chosen = bills[1];
+  const [year, month] = chosen.billing_month.slice(0, 7).split('-').map(Number);
+  const label = new Date(year, month - 1, 1).toLocaleDateString('en-US', {
+    month: 'short',
+    year: 'numeric',
+  });
+  await page.getByRole('radio', { name: label }).click();
+  await expect(page.getByRole('radio', { name: label })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Showing 1 of 1')).toBeVisible();
+  await expect(page.getByText(`Bill ${chosen.bill_number}`)).toBeVisible();
+
+  // Expanding the card shows its details, and the pay action for an open bill.
+  await expect(page.getByText('Bill amount')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tap to view details' }).click();
+  await expect(page.getByText('Billing period')).toBeVisible();
+  await expect(page.getByText('Bill amount')).toBeVisible();
+  await expect(page.getByText('Reading period')).toBeVisible();
+  await expect(page.getByText('Tap to view details')).toHaveCount(0);
+  if (chosen.bill_status.toUpperCase() !== 'PAID') {
+    await expect(page.getByRole('button', { name: 'Pay bill with QRPh' })).toBeVisible();
+  }
+
+  // All periods again: the month's filter is lifted.
+  await page.getByRole('radio', { name: 'All periods' }).click();
+  await expect(page.getByText('Showing 20 of 45')).toBeVisible();
+});
