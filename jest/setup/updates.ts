@@ -2,7 +2,11 @@
 // Jest transform leaves alone, so Jest's own loader cannot read it. Node 20
 // loads it natively: the tests run the very parser the app bundles, loaded
 // through Node's real `require` rather than Jest's module registry.
-jest.mock('whatwg-url', () => {
-  const nodeModule = process.getBuiltinModule('node:module');
-  return nodeModule.createRequire(__filename)('whatwg-url');
-});
+function mockNodeRequire(request: string): unknown {
+  return process.getBuiltinModule('node:module').createRequire(__filename)(request);
+}
+
+jest.mock('whatwg-url/lib/url-state-machine', () =>
+  mockNodeRequire('whatwg-url/lib/url-state-machine'),
+);
+jest.mock('whatwg-url', () => mockNodeRequire('whatwg-url'));

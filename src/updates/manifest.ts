@@ -1,4 +1,9 @@
-import { basicURLParse, serializePath, serializeURLOrigin, type URLRecord } from 'whatwg-url';
+import {
+  basicURLParse,
+  serializePath,
+  serializeURLOrigin,
+  type URLRecord,
+} from 'whatwg-url/lib/url-state-machine';
 
 import { hasKey, isRecord } from '../api';
 
