@@ -465,6 +465,19 @@ describe('payments', () => {
     },
   );
 
+  it('lets a pending session expire after 30 minutes', async () => {
+    const server = await fakeClockServer();
+    const token = await signedIn(server);
+    await session(server, token, 10045, 'qrph');
+    server.advance(29 * 60_000);
+    expect(await status(server, token, 10045)).toMatchObject({ payment_status: 'PENDING' });
+    server.advance(60_000);
+    expect(await status(server, token, 10045)).toMatchObject({
+      payment_status: 'EXPIRED',
+      bill_status: 'UNPAID',
+    });
+  });
+
   it('refuses an unknown method and a bill of another member', async () => {
     const server = await fakeClockServer();
     const token = await signedIn(server);

@@ -52,6 +52,7 @@ export interface PaymentSessionState {
   readonly method: string;
   readonly methodLabel: string;
   readonly grossCents: number;
+  readonly expiresAt: number;
   status: PaymentSessionStatus;
   paidAt: string | null;
 }

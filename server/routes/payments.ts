@@ -54,9 +54,18 @@ function memberBill(state: DevState, member: MemberState, billingId: string): Ow
   return bill;
 }
 
+/** The bill's newest session; one still pending past its lifetime has expired. */
 function latestSession(state: DevState, billingId: number): PaymentSessionState | undefined {
   const sessions = state.paymentSessions.get(billingId);
-  return sessions === undefined ? undefined : sessions[sessions.length - 1];
+  const latest = sessions === undefined ? undefined : sessions[sessions.length - 1];
+  if (
+    latest !== undefined &&
+    latest.status === 'PENDING' &&
+    state.now().getTime() >= latest.expiresAt
+  ) {
+    latest.status = 'EXPIRED';
+  }
+  return latest;
 }
 
 export function paymentStatus(state: DevState, bill: BillRecord) {
@@ -154,6 +163,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: DevState): vo
       const gross = net + convenience + tax;
       const paymentId = `pmt_${randomBytes(8).toString('hex')}`;
       const isQr = offered.method === 'QRPH';
+      const expiresAt = state.now().getTime() + SESSION_LIFETIME_MS;
 
       // A new session replaces any earlier one still waiting.
       const sessions = state.paymentSessions.get(owned.record.billing_id) ?? [];
@@ -165,6 +175,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: DevState): vo
         method: offered.method,
         methodLabel: offered.label,
         grossCents: gross,
+        expiresAt,
         status: 'PENDING',
         paidAt: null,
       });
@@ -186,7 +197,7 @@ export function registerPaymentRoutes(app: FastifyInstance, state: DevState): vo
           gross_amount: pesos(gross),
           qr_code: isQr ? { payload: qrphPayload(paymentId, pesos(gross)), image_url: null } : null,
           redirect_url: isQr ? null : `${PROVIDER_PAGE_BASE}${paymentId}?method=${offered.method}`,
-          expires_at: new Date(state.now().getTime() + SESSION_LIFETIME_MS).toISOString(),
+          expires_at: new Date(expiresAt).toISOString(),
         },
         message: isQr
           ? 'Scan the QR code with your banking or e-wallet app to pay.'
