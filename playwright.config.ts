@@ -8,7 +8,10 @@ function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') {
     if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to ${configured}, but no file is there.`);
+      throw new Error(
+        `CHROMIUM_PATH is set to ${configured}, but no file is there. Point it at a Chromium executable, ` +
+          'or unset it and install Debian’s package with `apt-get install -y chromium`.',
+      );
     }
     return configured;
   }
