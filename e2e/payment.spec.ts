@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { devApi, expect, signIn, test } from './support';
+
+// Provider pages live at a reserved name that leads nowhere; answer them here
+// so an opened page has a real address to assert.
+const PROVIDER_PAGES = 'https://pay.example.test/**';
+
+/** From the home's "Pay now" to the flow's QR code; yields the bill's id from the title. */
+async function openPaymentFromHome(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  await expect(page.getByText('TOTAL TO PAY')).toBeVisible();
+  const title = await page.getByText(/^Pay bill #/).textContent();
+  const billingId = title?.replace('Pay bill #', '').trim() ?? '';
+  expect(billingId).toMatch(/^\d+$/);
+  return billingId;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.context().route(PROVIDER_PAGES, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<title>Provider</title><p>Provider page</p>',
+    }),
+  );
+  await signIn(page);
+});
+
+test('pays the latest bill by QR until the server confirms it, then shows it paid in the history', async ({
+  page,
+}) => {
+  const billingId = await openPaymentFromHome(page);
+  const qr = page.getByRole('img', { name: 'QRPh payment code' });
+  await expect(qr).toBeVisible();
+  await expect(qr.locator('svg')).toBeVisible();
+  await expect(page.getByText('Scan to pay')).toBeVisible();
+
+  await devApi.settleBill(billingId);
+  // One poll comes 10 s after the session; allow for that and a little more.
+  await expect(page.getByText('Payment confirmed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^Confirmed /)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back to bills', exact: true }).last().click();
+  const card = page.getByTestId('history-card').filter({ hasText: `-${billingId}` });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('PAID');
+});
+
+test('choosing GrabPay starts a second session and opens its provider page', async ({ page }) => {
+  const sessions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/payment-session')) {
+      sessions.push(request.postData() ?? '');
+    }
+  });
+  await openPaymentFromHome(page);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('radio', { name: /GrabPay/ }).click();
+  const provider = await popup;
+  await expect
+    .poll(() => provider.url())
+    .toMatch(/^https:\/\/pay\.example\.test\/checkout\/.+method=grab_pay/);
+
+  await expect(page.getByText('Continue with GrabPay')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue to GrabPay' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /GrabPay/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(sessions).toEqual(['{"method":"qrph"}', '{"method":"grab_pay"}']);
+});
+
+test('an expired payment shows "Payment not completed" and "Try again" starts anew', async ({
+  page,
+}) => {
+  const billingId = await openPaymentFromHome(page);
+  await devApi.settleBill(billingId, 'EXPIRED');
+  await page.getByRole('button', { name: 'Check payment status' }).click();
+
+  await expect(page.getByText('Payment not completed')).toBeVisible();
+  await expect(
+    page.getByText('This payment is expired. You can select a method and try again.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('TOTAL TO PAY')).toBeVisible();
+  await expect(page.getByText('Payment not completed')).toHaveCount(0);
+});
