@@ -166,6 +166,18 @@ describe('starting a payment', () => {
     expect(image.props.style).toMatchObject({ width: 244, height: 244 });
   });
 
+  it('keeps the screen up when a payload is too long to encode as a QR symbol', async () => {
+    const fake = fakeApi();
+    fake.create.mockResolvedValueOnce({
+      ...qrSession,
+      qrCode: { payload: 'X'.repeat(5000), imageUrl: null },
+    });
+    show(fake.api);
+    await settle();
+    expect(screen.getByLabelText('QRPh payment code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check payment status' })).toBeTruthy();
+  });
+
   it.each([
     [new ApiError('This bill is already paid.', 409), 'This bill is already paid.'],
     [new Error(''), 'Unable to start this payment.'],
