@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { devApi, expect, signIn, test } from './support';
+import { devApi, expect, openWithSavedToken, test } from './support';
 
 const SUBMITTED = 'Your dispute was submitted. You can track its status below.';
 const TOO_LARGE =
@@ -60,8 +60,9 @@ async function fillDispute(page: Page, photoPath: string) {
   await expect(page.getByRole('img', { name: 'Selected meter evidence' })).toBeVisible();
 }
 
+// The sign-in screen has journeys of its own; these start from a saved session.
 test.beforeEach(async ({ page }) => {
-  await signIn(page);
+  await openWithSavedToken(page, await devApi.sessionToken());
 });
 
 test('submits a bill dispute with a meter photo and lists it first as Submitted', async ({

@@ -318,7 +318,9 @@ export function DisputeScreen({
             <View style={styles.photo}>
               <Image
                 source={{ uri: evidence.uri }}
-                role="img"
+                // The browser's <img> carries the label as its alt text;
+                // natively the image becomes one element with the label.
+                accessible
                 aria-label="Selected meter evidence"
                 style={styles.preview}
               />
