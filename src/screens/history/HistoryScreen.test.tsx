@@ -217,6 +217,25 @@ describe('HistoryScreen cards', () => {
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);
   });
 
+  it('draws a record the service lists twice as two cards without a key clash', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { calls } = renderHistory();
+      await calls[0].reply(
+        200,
+        pageJson([
+          billJson({ billing_id: 1 }),
+          billJson({ billing_id: 1 }),
+          billJson({ billing_id: 2 }),
+        ]),
+      );
+      expect(cards()).toHaveLength(3);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('does not render 500 loaded entries at once', async () => {
     const { calls } = renderHistory();
     await calls[0].reply(200, pageJson(bills(1, 500), { total: 500 }));

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { colors } from '../../theme';
 import {
   CATEGORIES,
   categoryLabel,
+  listKeys,
   monthChoices,
   requestEntries,
   type HistoryEntry,
@@ -132,6 +133,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
     />
   );
 
+  const keys = useMemo(() => listKeys(entries), [entries]);
   const label = categoryLabel(kind);
   const showsLoading = loading || loadedChoice !== choiceOf(kind, month);
   const showsList = !showsLoading && loadError === '' && entries.length > 0;
@@ -261,7 +263,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
       <StatusBar style="dark" />
       <FlatList
         data={showsList ? entries : []}
-        keyExtractor={(entry) => entry.identity}
+        keyExtractor={(entry, index) => keys[index] ?? entry.identity}
         renderItem={renderItem}
         extraData={expanded}
         ListHeaderComponent={header}

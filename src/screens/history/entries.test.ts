@@ -1,6 +1,6 @@
 import { readBill, readPayment, readReading } from '../../api';
 import { billJson, paymentJson, readingJson } from '../../../jest/historyFake';
-import { cardText, monthChoices, type HistoryEntry } from './entries';
+import { cardText, listKeys, monthChoices, type HistoryEntry } from './entries';
 
 const medium = (y: number, m: number, d: number) =>
   new Date(y, m - 1, d).toLocaleDateString(undefined, { dateStyle: 'medium' });
@@ -200,5 +200,17 @@ describe('monthChoices', () => {
         .slice(0, 3)
         .map((c) => c.value),
     ).toEqual(['2026-03', '2026-02', '2026-01']);
+  });
+});
+
+describe('listKeys', () => {
+  it('keys by identity and numbers a record the service lists again', () => {
+    const entry = (identity: string): HistoryEntry => ({ ...bill(), identity });
+    expect(listKeys(['bills:1', 'bills:2', 'bills:1', 'bills:1'].map(entry))).toEqual([
+      'bills:1',
+      'bills:2',
+      'bills:1#2',
+      'bills:1#3',
+    ]);
   });
 });

@@ -44,6 +44,20 @@ export function identityOf(kind: HistoryKind, id: string | number): string {
   return `${kind}:${String(id)}`;
 }
 
+/**
+ * List keys by identity. A record the service lists again on a later page
+ * (records shifted between two page loads) keeps its identity but gets a
+ * numbered key, so the list never holds two rows with one key.
+ */
+export function listKeys(entries: readonly HistoryEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const count = seen.get(entry.identity) ?? 0;
+    seen.set(entry.identity, count + 1);
+    return count === 0 ? entry.identity : `${entry.identity}#${count + 1}`;
+  });
+}
+
 /** One page of the category, through the client's own operation for it; no month means all. */
 export async function requestEntries(
   api: ConsumerHistoryApi,

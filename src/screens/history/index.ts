@@ -9,6 +9,7 @@ export {
   cardText,
   categoryLabel,
   identityOf,
+  listKeys,
   monthChoices,
   requestEntries,
 } from './entries';
