@@ -11,6 +11,18 @@ function badge(page: Page) {
   return page.getByTestId('unread-badge');
 }
 
+/**
+ * Scrolls to the list's end and lets the list draw the cards that scrolling
+ * brings in, as a member's finger would, before pressing: a press that lands
+ * while the list is still re-laying itself out is cancelled like a scroll.
+ */
+async function pressLoadMore(page: Page) {
+  const button = page.getByRole('button', { name: 'Load more' });
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await button.click();
+}
+
 // Each journey starts on freshly seeded data (the harness reseeds it).
 test.beforeEach(async ({ page }) => {
   await signIn(page);
@@ -32,14 +44,35 @@ test('reads, pages, marks all read and clears the inbox, keeping the badge in st
   await expect(newest).toContainText('Read');
   await expect(newest.getByRole('button', { name: 'Mark read' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Load more' }).click();
+  await pressLoadMore(page);
   await expect(page.getByText(`Showing 100 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
 
-  // The third page: from the press until its cards are counted on screen.
-  const started = Date.now();
-  await page.getByRole('button', { name: 'Load more' }).click();
+  // The third page, timed in the page itself: from the press going down until
+  // the list's count reads 120 in the document.
+  const button = page.getByRole('button', { name: 'Load more' });
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.evaluate((done) => {
+    const marks = window as unknown as { appendStart?: number; appendEnd?: number };
+    document.addEventListener('pointerdown', () => (marks.appendStart ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const watcher = new MutationObserver(() => {
+      if (document.body.innerText.includes(done)) {
+        marks.appendEnd = performance.now();
+        watcher.disconnect();
+      }
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, `Showing 120 of ${MAIN_NOTIFICATION_COUNT}`);
+  await button.click();
   await expect(page.getByText(`Showing 120 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
-  const appendMs = Date.now() - started;
+  const appendMs = await page.evaluate(() => {
+    const marks = window as unknown as { appendStart?: number; appendEnd?: number };
+    return Math.round((marks.appendEnd ?? NaN) - (marks.appendStart ?? NaN));
+  });
+  expect(appendMs).toBeGreaterThan(0);
   test.info().annotations.push({ type: 'third page appended (ms)', description: String(appendMs) });
   console.log(`Inbox: third page of 50 appended in ${appendMs} ms`);
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
