@@ -1,5 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -86,6 +94,7 @@ function run(
  * loopback. The addresses reach the tests through the environment.
  */
 export default async function globalSetup(): Promise<void> {
+  removeOldRunOutput();
   process.env.ZUVAN_E2E_RUN_DIR = RUN_DIR;
   process.env.ZUVAN_E2E_EXPORT_DIR = join(ROOT, EXPORT_DIR);
   try {
@@ -95,6 +104,28 @@ export default async function globalSetup(): Promise<void> {
     const { default: globalTeardown } = await import('./global-teardown');
     await globalTeardown();
     throw error;
+  }
+}
+
+/** Screenshots and traces of runs that ended hours ago; a run still going is younger. */
+function removeOldRunOutput(): void {
+  const output = join(ROOT, 'e2e-output');
+  const cutoff = Date.now() - 6 * 3_600_000;
+  let entries: string[] = [];
+  try {
+    entries = readdirSync(output);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const path = join(output, entry);
+    try {
+      if (entry !== process.env.ZUVAN_E2E_RUN_ID && statSync(path).mtimeMs < cutoff) {
+        rmSync(path, { recursive: true, force: true });
+      }
+    } catch {
+      // Removed by another run meanwhile.
+    }
   }
 }
 
