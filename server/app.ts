@@ -33,6 +33,8 @@ export interface DevServer {
   readonly state: DevState;
 }
 
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
 const GENERIC_FAILURE = 'The ZUVAN development server ran into a problem. Try again.';
 
 /** A finished sentence for a request the framework itself refused. */
@@ -106,8 +108,9 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     jsonParser(request, text, done);
   });
 
+  // The preview runs on another loopback port; pages from anywhere else get no CORS grant.
   void app.register(cors, {
-    origin: true,
+    origin: LOOPBACK_ORIGIN,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     maxAge: 600,

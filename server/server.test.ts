@@ -602,20 +602,31 @@ describe('development controls over HTTP', () => {
     expect((await account()).status).toBe(200);
   });
 
-  it('lets a browser on another origin send the bearer header', async () => {
-    const response = await fetch(`${server.baseUrl}/v1/consumer/account`, {
+  const preflight = (origin: string) =>
+    fetch(`${server.baseUrl}/v1/consumer/account`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization',
       },
     });
+
+  it('lets the preview on another loopback port send the bearer header', async () => {
+    const response = await preflight('http://127.0.0.1:8081');
     expect(response.status).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
     expect(response.headers['access-control-allow-headers']?.toLowerCase()).toContain(
       'authorization',
     );
+    expect((await preflight('http://localhost:19006')).headers['access-control-allow-origin']).toBe(
+      'http://localhost:19006',
+    );
+  });
+
+  it('grants no cross-origin access to pages off this machine', async () => {
+    const response = await preflight('https://evil.example');
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('serves the configured update manifest beside the API, and 404 without one', async () => {
