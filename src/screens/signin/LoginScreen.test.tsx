@@ -287,6 +287,24 @@ describe('submitting', () => {
     expect(fake.activate).not.toHaveBeenCalled();
   });
 
+  it('the same message raised again is a new toast with its full five seconds', async () => {
+    await open();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const shown = () => screen.queryByLabelText('Error. Enter your full Member ID.') !== null;
+      press('Send sign-in code');
+      act(() => jest.advanceTimersByTime(4000));
+      expect(shown()).toBe(true);
+      press('Send sign-in code');
+      act(() => jest.advanceTimersByTime(4000));
+      expect(shown()).toBe(true);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(shown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a five-digit PIN in login shows the PIN message', async () => {
     const { fake } = await open();
     type('Member ID', MEMBER);

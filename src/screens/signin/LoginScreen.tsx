@@ -202,7 +202,12 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
         <Text style={styles.footer}>Your account is protected by ZUVAN.</Text>
       </ScrollView>
       {flow.toast !== null ? (
-        <Toast tone={flow.toast.tone} message={flow.toast.message} onDismiss={flow.dismissToast} />
+        <Toast
+          key={flow.toastSerial}
+          tone={flow.toast.tone}
+          message={flow.toast.message}
+          onDismiss={flow.dismissToast}
+        />
       ) : null}
     </View>
   );

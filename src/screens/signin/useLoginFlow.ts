@@ -41,7 +41,16 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
   const [busy, setBusy] = useState(false);
   const [ready, setReady] = useState(false);
   const [restoreError, setRestoreError] = useState('');
-  const [toast, setToast] = useState<ToastMessage | null>(null);
+  // Each toast shown gets its own number, so one raised again with the same
+  // words is a new banner with a full display time.
+  const [shownToast, setShownToast] = useState<{ toast: ToastMessage; serial: number } | null>(
+    null,
+  );
+  const serial = useRef(0);
+  const setToast = useCallback((next: ToastMessage | null) => {
+    serial.current += 1;
+    setShownToast(next === null ? null : { toast: next, serial: serial.current });
+  }, []);
   // Set at once on press, so a second press before the redraw sends nothing.
   const running = useRef(false);
 
@@ -71,14 +80,17 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
   }, []);
 
   const setCode = useCallback((text: string) => setCodeText(text.replace(/[^0-9]/g, '')), []);
-  const dismissToast = useCallback(() => setToast(null), []);
+  const dismissToast = useCallback(() => setToast(null), [setToast]);
 
-  const goTo = useCallback((next: LoginMode) => {
-    setToast(null);
-    setMode(next);
-    setCodeText('');
-    setPin('');
-  }, []);
+  const goTo = useCallback(
+    (next: LoginMode) => {
+      setToast(null);
+      setMode(next);
+      setCodeText('');
+      setPin('');
+    },
+    [setToast],
+  );
 
   const completeSignIn = useCallback(
     async (result: AuthResult, nextToast?: ToastMessage) => {
@@ -174,7 +186,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
         }
       }
     },
-    [api, completeSignIn],
+    [api, completeSignIn, setToast],
   );
 
   const submit = useCallback(async () => {
@@ -196,7 +208,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
       running.current = false;
       setBusy(false);
     }
-  }, [mode, memberId, email, code, pin, activationToken, runStep]);
+  }, [mode, memberId, email, code, pin, activationToken, runStep, setToast]);
 
   // Not tied to busy: it works while a step runs.
   const restartActivation = useCallback(async () => {
@@ -208,7 +220,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
     }
     setActivationToken('');
     goTo('activation-request');
-  }, [goTo]);
+  }, [goTo, setToast]);
 
   return {
     mode,
@@ -220,7 +232,8 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
     busy,
     ready,
     restoreError,
-    toast,
+    toast: shownToast?.toast ?? null,
+    toastSerial: shownToast?.serial ?? 0,
     setMemberId,
     setEmail,
     setCode,
