@@ -649,6 +649,30 @@ describe('activation', () => {
       await act(async () => reply.reject(new ApiError('Too late.')));
       await toast('Error', 'Too late.');
     });
+
+    it('a check still pending after a restart: activation-verify shows the approval notice and sends the token', async () => {
+      const { fake } = await open();
+      const reply = deferred<PendingActivationResult>();
+      fake.activate.mockReturnValueOnce(reply.promise);
+      press('Check approval');
+      press('Restart with a new email code');
+      await waitFor(() => expect(title()).toBe('Create your account'));
+      await act(async () => reply.resolve(pending('act-late')));
+      await toast('Info', 'Staff will review your email.');
+      fake.requestActivationCode.mockResolvedValueOnce(sent('Sent again.'));
+      press('Send email code');
+      await toast('Success', 'Sent again.');
+      expect(title()).toBe('Verify your email');
+      expect(screen.getByText('Email verified. Waiting for staff approval.')).toBeTruthy();
+      expect(screen.queryByLabelText('Email code')).toBeNull();
+      fake.activate.mockResolvedValueOnce(pending('act-next'));
+      type('New PIN', '135790');
+      press('Verify email');
+      await waitFor(() => expect(title()).toBe('Approval pending'));
+      expect(fake.activate).toHaveBeenLastCalledWith(NEW_MEMBER, 'andres@example.ph', '135790', {
+        activation_token: 'act-late',
+      });
+    });
   });
 });
 
