@@ -9,7 +9,7 @@ import {
   memberIdPartStarts,
   memberIdParts,
 } from './memberId';
-import { hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+import { focusEntry, hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
 
 export interface MemberIdFieldProps {
   /** The ID as the screen holds it; drawn from its compact form whatever its own separators. */
@@ -35,7 +35,7 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
         accessibilityLabel={`${compact.length} of ${MEMBER_ID_LENGTH} characters entered`}
         aria-disabled={!editable}
         disabled={!editable}
-        onPress={() => entry.current?.focus()}
+        onPress={() => focusEntry(entry.current)}
         style={[segmentStyles.row, !editable && segmentStyles.dimmed]}
         testID="member-id-field"
       >

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+import { focusEntry, hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
 
 export const PIN_LENGTH = 6;
 
@@ -35,7 +35,7 @@ export function PinField({ value, onChange, editable = true, accessibilityLabel 
         accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
         aria-disabled={!editable}
         disabled={!editable}
-        onPress={() => entry.current?.focus()}
+        onPress={() => focusEntry(entry.current)}
         style={[segmentStyles.row, styles.row, !editable && segmentStyles.dimmed]}
         testID="pin-field"
       >

@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native';
 import { colors } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { PinField } from './PinField';
-import { EMPTY_BOX_BACKGROUND } from './segments';
+import { EMPTY_BOX_BACKGROUND, focusEntry } from './segments';
 
 const LOOK = {
   filled: { borderColor: colors.navy, backgroundColor: colors.white },
@@ -283,5 +283,38 @@ describe('PinField', () => {
     expect(row).toHaveStyle({ opacity: 0.6 });
     fireEvent(entry, 'focus');
     expect(looksOf('pin-box', 6)).toEqual(['filled', 'filled', 'empty', 'empty', 'empty', 'empty']);
+  });
+});
+
+describe('focusEntry', () => {
+  function fakeEntry(focused: boolean) {
+    return { isFocused: jest.fn(() => focused), blur: jest.fn(), focus: jest.fn() };
+  }
+
+  it('focuses an entry that is not focused', () => {
+    const input = fakeEntry(false);
+    focusEntry(input as unknown as TextInput);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+    expect(input.blur).not.toHaveBeenCalled();
+  });
+
+  it('blurs an entry that is already focused and focuses it on the next frame, so the keyboard returns', () => {
+    const frames: (() => void)[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback: FrameRequestCallback) => {
+        frames.push(() => callback(0));
+        return frames.length;
+      });
+    try {
+      const input = fakeEntry(true);
+      focusEntry(input as unknown as TextInput);
+      expect(input.blur).toHaveBeenCalledTimes(1);
+      expect(input.focus).not.toHaveBeenCalled();
+      frames.forEach((frame) => frame());
+      expect(input.focus).toHaveBeenCalledTimes(1);
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

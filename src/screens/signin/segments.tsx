@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 
@@ -35,6 +35,21 @@ export function SegmentBox({
       {children}
     </View>
   );
+}
+
+/**
+ * Brings up the keyboard for a hidden entry. Android does not reopen the
+ * keyboard for an entry that is already focused (after the member closed the
+ * keyboard with the back key), so such an entry is blurred and focused again.
+ */
+export function focusEntry(input: TextInput | null): void {
+  if (input === null) return;
+  if (input.isFocused()) {
+    input.blur();
+    requestAnimationFrame(() => input.focus());
+    return;
+  }
+  input.focus();
 }
 
 /** The keystroke entry behind a segmented field: one point square, invisible, outside the layout. */
