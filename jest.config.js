@@ -14,6 +14,7 @@ process.env.TZ = 'Asia/Manila';
 
 module.exports = {
   preset: 'jest-expo',
+  watchman: false,
   setupFilesAfterEnv: setupFiles,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
