@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, expect, SESSION_TOKEN_KEY, signIn, test } from './support';
+import { devApi, expect, pressLoadMoreUntil, SESSION_TOKEN_KEY, signIn, test } from './support';
 
 // Dates and months in the browser's locale: pin it so the expected labels match.
 test.use({ locale: 'en-US', timezoneId: 'Asia/Manila' });
@@ -64,12 +64,10 @@ test('home shows the amount due and opens the history, which pages, filters and 
   await page.getByRole('tab', { name: 'Bills' }).click();
   await expect(page.getByText('Showing 20 of 45')).toBeVisible();
   const loadMore = page.getByRole('button', { name: 'Load more' });
-  await loadMore.click();
-  await expect(page.getByText('Showing 40 of 45')).toBeVisible();
+  await pressLoadMoreUntil(page, 'Showing 40 of 45');
 
   const started = Date.now();
-  await loadMore.click();
-  await expect(page.getByText('Showing 45 of 45')).toBeVisible();
+  await pressLoadMoreUntil(page, 'Showing 45 of 45');
   const appendMs = Date.now() - started;
   await expect(loadMore).toHaveCount(0);
   const rendered = await page.getByTestId('history-card').count();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isSeededUnread, MAIN_NOTIFICATION_COUNT } from '../server/seed';
-import { devApi, expect, signIn, test } from './support';
+import { devApi, expect, pressLoadMoreUntil, signIn, test } from './support';
 
 const SEEDED_UNREAD = Array.from({ length: MAIN_NOTIFICATION_COUNT }, (_, i) => i).filter(
   isSeededUnread,
@@ -9,18 +9,6 @@ const SEEDED_UNREAD = Array.from({ length: MAIN_NOTIFICATION_COUNT }, (_, i) => 
 
 function badge(page: Page) {
   return page.getByTestId('unread-badge');
-}
-
-/**
- * Scrolls to the list's end and lets the list draw the cards that scrolling
- * brings in, as a member's finger would, before pressing: a press that lands
- * while the list is still re-laying itself out is cancelled like a scroll.
- */
-async function pressLoadMore(page: Page) {
-  const button = page.getByRole('button', { name: 'Load more' });
-  await button.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
-  await button.click();
 }
 
 // Each journey starts on freshly seeded data (the harness reseeds it).
@@ -44,8 +32,7 @@ test('reads, pages, marks all read and clears the inbox, keeping the badge in st
   await expect(newest).toContainText('Read');
   await expect(newest.getByRole('button', { name: 'Mark read' })).toHaveCount(0);
 
-  await pressLoadMore(page);
-  await expect(page.getByText(`Showing 100 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+  await pressLoadMoreUntil(page, `Showing 100 of ${MAIN_NOTIFICATION_COUNT}`);
 
   // The third page, timed in the page itself: from the press going down until
   // the list's count reads 120 in the document.
@@ -66,8 +53,7 @@ test('reads, pages, marks all read and clears the inbox, keeping the badge in st
     });
     watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
   }, `Showing 120 of ${MAIN_NOTIFICATION_COUNT}`);
-  await button.click();
-  await expect(page.getByText(`Showing 120 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+  await pressLoadMoreUntil(page, `Showing 120 of ${MAIN_NOTIFICATION_COUNT}`);
   const appendMs = await page.evaluate(() => {
     const marks = window as unknown as { appendStart?: number; appendEnd?: number };
     return Math.round((marks.appendEnd ?? NaN) - (marks.appendStart ?? NaN));

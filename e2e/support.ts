@@ -195,3 +195,21 @@ export const test = base.extend<{ freshData: void }>({
     { auto: true },
   ],
 });
+
+/**
+ * Presses "Load more" until `expected` shows. On react-native-web a press that
+ * lands while a virtualized list is still laying out the rows that scrolling
+ * brought in is cancelled like a scroll, so a lost press is pressed again; a
+ * press that did land turns the button into "Loading…", so it is never sent
+ * twice.
+ */
+export async function pressLoadMoreUntil(page: Page, expected: string): Promise<void> {
+  const shown = page.getByText(expected);
+  await expect(async () => {
+    if (await shown.isVisible()) return;
+    const button = page.getByRole('button', { name: 'Load more' });
+    await button.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await button.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20000 });
+}
