@@ -40,7 +40,9 @@ export function scriptedFetcher(baseUrl: string, routes: Record<string, FakeRepl
     const value: FakeReplyValue = typeof reply === 'function' ? await reply() : reply;
     if ('networkError' in value) throw new TypeError(value.networkError);
     const text = value.text ?? (value.body === undefined ? '' : JSON.stringify(value.body));
-    return new Response(text === '' && value.status === 204 ? null : text, { status: value.status });
+    return new Response(text === '' && value.status === 204 ? null : text, {
+      status: value.status,
+    });
   };
   return { fetcher, calls };
 }

@@ -1,5 +1,8 @@
 import { deviceAuthFake } from '../deviceAuthFake';
 
-jest.mock('expo-local-authentication', () => require('../deviceAuthFake').expoLocalAuthenticationMock);
+jest.mock(
+  'expo-local-authentication',
+  () => require('../deviceAuthFake').expoLocalAuthenticationMock,
+);
 
 beforeEach(() => deviceAuthFake.reset());

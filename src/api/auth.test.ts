@@ -88,7 +88,13 @@ describe('ConsumerAuthApi requests', () => {
       call: (api: ConsumerAuthApi) => api.account('tok-1'),
       route: 'GET /v1/consumer/account',
       reply: {
-        data: { member_id: MEMBER, name: 'M', email: null, meter_number: null, member_status: 'Active' },
+        data: {
+          member_id: MEMBER,
+          name: 'M',
+          email: null,
+          meter_number: null,
+          member_status: 'Active',
+        },
       },
       body: undefined,
       bearer: true,
@@ -117,36 +123,72 @@ describe('ConsumerAuthApi requests', () => {
       body: '{"token":"push-1"}',
       bearer: true,
     },
-  ])('$name sends its method, path, headers and body in order', async ({ call, route, reply, body, bearer }) => {
-    const { api, calls } = client({ [route]: jsonReply(200, reply) });
-    await call(api);
-    expect(calls).toHaveLength(1);
-    const [method, path] = route.split(' ');
-    expect(calls[0].method).toBe(method);
-    expect(calls[0].url).toBe(`${BASE}${path}`);
-    expect(calls[0].body).toBe(body);
-    const expectedHeaders: Record<string, string> = { Accept: 'application/json' };
-    if (body !== undefined) expectedHeaders['Content-Type'] = 'application/json';
-    if (bearer) expectedHeaders.Authorization = 'Bearer tok-1';
-    expect(calls[0].headers).toEqual(expectedHeaders);
-  });
+  ])(
+    '$name sends its method, path, headers and body in order',
+    async ({ call, route, reply, body, bearer }) => {
+      const { api, calls } = client({ [route]: jsonReply(200, reply) });
+      await call(api);
+      expect(calls).toHaveLength(1);
+      const [method, path] = route.split(' ');
+      expect(calls[0].method).toBe(method);
+      expect(calls[0].url).toBe(`${BASE}${path}`);
+      expect(calls[0].body).toBe(body);
+      const expectedHeaders: Record<string, string> = { Accept: 'application/json' };
+      if (body !== undefined) expectedHeaders['Content-Type'] = 'application/json';
+      if (bearer) expectedHeaders.Authorization = 'Bearer tok-1';
+      expect(calls[0].headers).toEqual(expectedHeaders);
+    },
+  );
 });
 
 describe('ConsumerAuthApi failures', () => {
   it.each([
-    ['a network failure', { networkError: 'Network request failed' }, 'Unable to reach ZUVAN. Check your connection and try again.', undefined],
+    [
+      'a network failure',
+      { networkError: 'Network request failed' },
+      'Unable to reach ZUVAN. Check your connection and try again.',
+      undefined,
+    ],
     [
       'an untrusted certificate',
-      { networkError: 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.' },
+      {
+        networkError:
+          'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      },
       'ZUVAN could not verify its secure connection. Please contact ZUVAN support to check the server certificate.',
       undefined,
     ],
     ['an empty 204 success', { status: 204 }, 'The server returned an invalid response.', 204],
-    ['a success that is not JSON', { status: 200, text: '<html>' }, 'The server returned an invalid response.', 200],
-    ['a 502 with HTML', { status: 502, text: '<html>Bad gateway</html>' }, 'ZUVAN request failed (502).', 502],
-    ['a failure whose body is a JSON list', { status: 500, body: [{ message: 'x' }] }, 'ZUVAN request failed (500).', 500],
-    ['a failure whose message is no text', { status: 422, body: { message: 42 } }, 'ZUVAN request failed (422).', 422],
-    ['a 401 with its own sentence', { status: 401, body: { message: 'Your session has ended.' } }, 'Your session has ended.', 401],
+    [
+      'a success that is not JSON',
+      { status: 200, text: '<html>' },
+      'The server returned an invalid response.',
+      200,
+    ],
+    [
+      'a 502 with HTML',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'ZUVAN request failed (502).',
+      502,
+    ],
+    [
+      'a failure whose body is a JSON list',
+      { status: 500, body: [{ message: 'x' }] },
+      'ZUVAN request failed (500).',
+      500,
+    ],
+    [
+      'a failure whose message is no text',
+      { status: 422, body: { message: 42 } },
+      'ZUVAN request failed (422).',
+      422,
+    ],
+    [
+      'a 401 with its own sentence',
+      { status: 401, body: { message: 'Your session has ended.' } },
+      'Your session has ended.',
+      401,
+    ],
   ] as const)('%s', async (_name, reply, message, status) => {
     const { api } = client({ 'POST /v1/consumer/logout': reply as FakeReply });
     const error = await failure(api.logout('tok-1'));
@@ -178,13 +220,23 @@ describe('ConsumerAuthApi readers', () => {
   it.each([
     [
       'a pending activation',
-      { message: 'Pending review.', data: { activation_pending: true, activation_token: 'act', member_id: MEMBER } },
-      { activation_pending: true, activation_token: 'act', member_id: MEMBER, message: 'Pending review.' },
+      {
+        message: 'Pending review.',
+        data: { activation_pending: true, activation_token: 'act', member_id: MEMBER },
+      },
+      {
+        activation_pending: true,
+        activation_token: 'act',
+        member_id: MEMBER,
+        message: 'Pending review.',
+      },
     ],
     ['an account made active at once', session, { token: 'tok-1', member_id: MEMBER }],
   ])('activation reads %s', async (_name, body, expected) => {
     const { api } = client({ 'POST /v1/consumer/activation': jsonReply(200, body) });
-    await expect(api.activate(MEMBER, 'a@b.ph', '123456', { code: '1' })).resolves.toEqual(expected);
+    await expect(api.activate(MEMBER, 'a@b.ph', '123456', { code: '1' })).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -200,7 +252,10 @@ describe('ConsumerAuthApi readers', () => {
     ],
     [
       'a pending flag sent as text and no session',
-      { message: 'x', data: { activation_pending: 'true', activation_token: 'a', member_id: MEMBER } },
+      {
+        message: 'x',
+        data: { activation_pending: 'true', activation_token: 'a', member_id: MEMBER },
+      },
       'The server returned an invalid sign-in response.',
     ],
   ])('activation refuses %s', async (_name, body, message) => {
@@ -211,17 +266,29 @@ describe('ConsumerAuthApi readers', () => {
   });
 
   it('refuses a sign-in without a text token', async () => {
-    const { api } = client({ 'POST /v1/consumer/login': jsonReply(200, { data: { token: 5, member_id: MEMBER } }) });
+    const { api } = client({
+      'POST /v1/consumer/login': jsonReply(200, { data: { token: 5, member_id: MEMBER } }),
+    });
     const error = await failure(api.login(MEMBER, '123456', '111111'));
     expect(error.message).toBe('The server returned an invalid sign-in response.');
     expect(error.status).toBeUndefined();
   });
 
-  const profile = { member_id: MEMBER, name: 'Maria', email: 'm@z.ph', meter_number: 'MTR-1', member_status: 'Active' };
+  const profile = {
+    member_id: MEMBER,
+    name: 'Maria',
+    email: 'm@z.ph',
+    meter_number: 'MTR-1',
+    member_status: 'Active',
+  };
 
   it.each([
     ['keeps the five members and drops others', { ...profile, extra: 1 }, profile],
-    ['reads an explicit null e-mail as none', { ...profile, email: null }, { ...profile, email: null }],
+    [
+      'reads an explicit null e-mail as none',
+      { ...profile, email: null },
+      { ...profile, email: null },
+    ],
   ])('the account reader %s', async (_name, data, expected) => {
     const { api } = client({ 'GET /v1/consumer/account': jsonReply(200, { data }) });
     await expect(api.account('tok-1')).resolves.toEqual(expected);

@@ -42,14 +42,24 @@ const INVALID_ACTIVATION = 'The server returned an invalid activation response.'
 const INVALID_ACCOUNT = 'The server returned an invalid account response.';
 
 export function readCodeRequest(body: unknown): CodeRequestResult {
-  if (isRecord(body) && isText(body.message) && isRecord(body.data) && body.data.outcome === 'sent') {
+  if (
+    isRecord(body) &&
+    isText(body.message) &&
+    isRecord(body.data) &&
+    body.data.outcome === 'sent'
+  ) {
     return { outcome: 'sent', message: body.message };
   }
   throw new ApiError(INVALID_RESPONSE_MESSAGE);
 }
 
 export function readAuthResult(body: unknown): AuthResult {
-  if (isRecord(body) && isRecord(body.data) && isText(body.data.token) && isText(body.data.member_id)) {
+  if (
+    isRecord(body) &&
+    isRecord(body.data) &&
+    isText(body.data.token) &&
+    isText(body.data.member_id)
+  ) {
     return { token: body.data.token, member_id: body.data.member_id };
   }
   throw new ApiError(INVALID_SIGN_IN);
@@ -110,8 +120,14 @@ export class ConsumerAuthApi {
    * Without an explicit method: POST with a body; without one, GET for the
    * account and POST for anything else.
    */
-  private async request(path: string, body?: object, token?: string, method?: string): Promise<unknown> {
-    const chosen = method ?? (body === undefined && path === '/v1/consumer/account' ? 'GET' : 'POST');
+  private async request(
+    path: string,
+    body?: object,
+    token?: string,
+    method?: string,
+  ): Promise<unknown> {
+    const chosen =
+      method ?? (body === undefined && path === '/v1/consumer/account' ? 'GET' : 'POST');
     const reply = await requestJson({
       fetcher: this.fetcher,
       url: `${this.baseUrl}${path}`,
@@ -151,7 +167,9 @@ export class ConsumerAuthApi {
   }
 
   async requestLoginCode(memberId: string, pin: string): Promise<CodeRequestResult> {
-    return readCodeRequest(await this.request('/v1/consumer/login/code', { member_id: memberId, pin }));
+    return readCodeRequest(
+      await this.request('/v1/consumer/login/code', { member_id: memberId, pin }),
+    );
   }
 
   async login(memberId: string, pin: string, code: string): Promise<AuthResult> {

@@ -22,7 +22,10 @@ describe('resolveApiBaseUrl', () => {
 describe('requireApiBaseUrl with an empty setting', () => {
   it('leaves API_BASE_URL empty and refuses to build a client with a configuration error', () => {
     jest.resetModules();
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { apiBaseUrl: '  ' } } } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { apiBaseUrl: '  ' } } },
+    }));
     const api = require('./index') as typeof import('./index');
     expect(api.API_BASE_URL).toBe('');
     expect(() => new api.ConsumerAuthApi()).toThrow(/ZUVAN_API_BASE_URL/);

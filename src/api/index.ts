@@ -1,4 +1,9 @@
-export { API_BASE_URL, resolveApiBaseUrl, requireApiBaseUrl, MISSING_BASE_URL_MESSAGE } from './baseUrl';
+export {
+  API_BASE_URL,
+  resolveApiBaseUrl,
+  requireApiBaseUrl,
+  MISSING_BASE_URL_MESSAGE,
+} from './baseUrl';
 export { ApiError, isSessionRejected, messageOf, describeFailure } from './errors';
 export { getNetworkErrorMessage } from './network';
 export * from './guards';
@@ -12,7 +17,14 @@ export {
   zuvanFailureMessage,
   INVALID_RESPONSE_MESSAGE,
 } from './request';
-export type { Fetcher, FetchInit, FetchResponse, ReplyBody, RawReply, JsonRequest } from './request';
+export type {
+  Fetcher,
+  FetchInit,
+  FetchResponse,
+  ReplyBody,
+  RawReply,
+  JsonRequest,
+} from './request';
 export {
   ConsumerAuthApi,
   isPendingActivation,
@@ -68,7 +80,11 @@ export {
   notificationsQuery,
   readNotification,
 } from './notifications';
-export type { ConsumerNotification, NotificationListOptions, NotificationPage } from './notifications';
+export type {
+  ConsumerNotification,
+  NotificationListOptions,
+  NotificationPage,
+} from './notifications';
 export {
   ConsumerDisputesApi,
   DISPUTE_PAGE_SIZE,

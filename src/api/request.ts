@@ -19,7 +19,8 @@ export interface FetchInit {
 export type Fetcher = (url: string, init: FetchInit) => Promise<FetchResponse>;
 
 /** The body of a reply: parsed JSON, or `parsed: false` when it was not JSON. */
-export type ReplyBody = { readonly parsed: true; readonly value: unknown } | { readonly parsed: false };
+export type ReplyBody =
+  { readonly parsed: true; readonly value: unknown } | { readonly parsed: false };
 
 export interface RawReply {
   readonly status: number;
@@ -38,7 +39,10 @@ export function defaultFetcher(): Fetcher {
 }
 
 /** The consumer API's headers: JSON always, a content type with a JSON body, the bearer when signed in. */
-export function buildHeaders(options: { token?: string; jsonBody?: boolean }): Record<string, string> {
+export function buildHeaders(options: {
+  token?: string;
+  jsonBody?: boolean;
+}): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.jsonBody) headers['Content-Type'] = 'application/json';
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
@@ -102,7 +106,9 @@ export interface JsonRequest {
  * The shared steps of every JSON request: send, refuse a success that is not
  * JSON, turn a failure status into its message, and hand back the parsed body.
  */
-export async function requestJson(request: JsonRequest): Promise<{ status: number; value: unknown }> {
+export async function requestJson(
+  request: JsonRequest,
+): Promise<{ status: number; value: unknown }> {
   const hasBody = request.body !== undefined;
   const init: FetchInit = {
     method: request.method,

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-export type DeviceAuthOutcome = { readonly success: true } | { readonly success: false; readonly code?: string };
+export type DeviceAuthOutcome =
+  { readonly success: true } | { readonly success: false; readonly code?: string };
 
 export interface DeviceAuthPrompt {
   readonly title: string;

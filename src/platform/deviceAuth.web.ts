@@ -7,6 +7,8 @@ export async function getEnrolledLevel(): Promise<number> {
   return 0;
 }
 
-export async function authenticateWithDevice(_prompt: DeviceAuthPrompt): Promise<DeviceAuthOutcome> {
+export async function authenticateWithDevice(
+  _prompt: DeviceAuthPrompt,
+): Promise<DeviceAuthOutcome> {
   return { success: false, code: 'not_available' };
 }

@@ -129,7 +129,10 @@ function serve(routes: Record<string, FakeReply | FakeReply[]>) {
   globalThis.fetch = fake.fetcher as unknown as typeof fetch;
   return {
     calls: fake.calls,
-    paths: () => fake.calls.filter((c) => !c.url.includes('/notifications')).map((c) => `${c.method} ${c.url.slice(BASE.length)}`),
+    paths: () =>
+      fake.calls
+        .filter((c) => !c.url.includes('/notifications'))
+        .map((c) => `${c.method} ${c.url.slice(BASE.length)}`),
   };
 }
 
@@ -182,7 +185,9 @@ describe('restoring a saved session at start-up', () => {
   it('shows the start-up screen until the restore ends', async () => {
     saved('tok-1', null);
     let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
-    const api = serve({ 'GET /v1/consumer/account': () => new Promise((resolve) => (answer = resolve)) });
+    const api = serve({
+      'GET /v1/consumer/account': () => new Promise((resolve) => (answer = resolve)),
+    });
     render(<App />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await waitFor(() => expect(api.paths()).toEqual(['GET /v1/consumer/account']));
@@ -192,9 +197,24 @@ describe('restoring a saved session at start-up', () => {
   });
 
   it.each([
-    { name: 'no token, unlock off', token: null, unlock: null, after: { token: null, unlock: null } },
-    { name: 'no token, unlock on: the flag is deleted', token: null, unlock: 'true', after: { token: null, unlock: null } },
-    { name: 'an empty token counts as none', token: '', unlock: 'true', after: { token: '', unlock: null } },
+    {
+      name: 'no token, unlock off',
+      token: null,
+      unlock: null,
+      after: { token: null, unlock: null },
+    },
+    {
+      name: 'no token, unlock on: the flag is deleted',
+      token: null,
+      unlock: 'true',
+      after: { token: null, unlock: null },
+    },
+    {
+      name: 'an empty token counts as none',
+      token: '',
+      unlock: 'true',
+      after: { token: '', unlock: null },
+    },
   ])('$name → sign-in, no request', async ({ token, unlock, after }) => {
     saved(token, unlock);
     const api = serve({});
@@ -218,21 +238,28 @@ describe('restoring a saved session at start-up', () => {
   it.each([
     { level: 2, lockMessage: null, disables: false },
     { level: 0, lockMessage: null, disables: true },
-    { level: new Error('Keyguard service unavailable'), lockMessage: 'Keyguard service unavailable', disables: true },
-  ])('a saved token with unlock on locks without a request (enrolled level $level)', async ({ level, lockMessage, disables }) => {
-    saved('tok-1', 'true');
-    deviceAuthFake.level = level;
-    const api = serve({});
-    render(<App />);
-    expect(await screen.findByTestId('biometric-unlock-screen')).toBeTruthy();
-    expect(api.paths()).toEqual([]);
-    if (lockMessage !== null) expect(screen.getByRole('alert')).toHaveTextContent(lockMessage);
-    // A device that cannot authenticate turns device unlock off at the next sign-in.
-    fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
-    fireEvent.press(await screen.findByText('Fake sign in'));
-    expect(await screen.findByText(/^Home of/)).toBeTruthy();
-    expect(stored()).toEqual({ token: 'new-token', unlock: disables ? null : 'true' });
-  });
+    {
+      level: new Error('Keyguard service unavailable'),
+      lockMessage: 'Keyguard service unavailable',
+      disables: true,
+    },
+  ])(
+    'a saved token with unlock on locks without a request (enrolled level $level)',
+    async ({ level, lockMessage, disables }) => {
+      saved('tok-1', 'true');
+      deviceAuthFake.level = level;
+      const api = serve({});
+      render(<App />);
+      expect(await screen.findByTestId('biometric-unlock-screen')).toBeTruthy();
+      expect(api.paths()).toEqual([]);
+      if (lockMessage !== null) expect(screen.getByRole('alert')).toHaveTextContent(lockMessage);
+      // A device that cannot authenticate turns device unlock off at the next sign-in.
+      fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
+      fireEvent.press(await screen.findByText('Fake sign in'));
+      expect(await screen.findByText(/^Home of/)).toBeTruthy();
+      expect(stored()).toEqual({ token: 'new-token', unlock: disables ? null : 'true' });
+    },
+  );
 
   it('a token the service refuses (401) is discarded without a banner', async () => {
     saved('tok-1', 'false');
@@ -244,7 +271,11 @@ describe('restoring a saved session at start-up', () => {
   });
 
   it.each([
-    ['a server error with its own sentence', jsonReply(500, { message: 'Maintenance until 6 PM.' }), 'Maintenance until 6 PM.'],
+    [
+      'a server error with its own sentence',
+      jsonReply(500, { message: 'Maintenance until 6 PM.' }),
+      'Maintenance until 6 PM.',
+    ],
     ['a 404', jsonReply(404, {}), 'ZUVAN request failed (404).'],
     ['no network', OFFLINE, UNREACHABLE],
   ])('%s keeps the token and shows the banner with a retry', async (_name, reply, message) => {
@@ -313,7 +344,10 @@ describe('signing out', () => {
 
   it('with no network still signs out and reports both failures joined by one space', async () => {
     mockPush.token = 'push-abc';
-    await signedIn({ 'DELETE /v1/consumer/push-tokens': OFFLINE, 'POST /v1/consumer/logout': OFFLINE });
+    await signedIn({
+      'DELETE /v1/consumer/push-tokens': OFFLINE,
+      'POST /v1/consumer/logout': OFFLINE,
+    });
     fireEvent.press(screen.getByText('Sign out'));
     expect(await findBannerText()).toHaveTextContent(`${UNREACHABLE} ${UNREACHABLE}`);
     expect(screen.queryByText('Retry session check')).toBeNull();
@@ -364,9 +398,28 @@ describe('accepting a new session', () => {
 
 describe('device unlock', () => {
   it.each([
-    { name: 'unavailable', level: 0, outcome: null, message: 'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.', on: false },
-    { name: 'cancelled', level: 2, outcome: { success: false, error: 'user_cancel' }, message: 'Device unlock was canceled. Sign in with your Member ID and PIN instead.', on: false },
-    { name: 'confirmed', level: 1, outcome: { success: true }, message: 'Device unlock is on for this device.', on: true },
+    {
+      name: 'unavailable',
+      level: 0,
+      outcome: null,
+      message:
+        'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.',
+      on: false,
+    },
+    {
+      name: 'cancelled',
+      level: 2,
+      outcome: { success: false, error: 'user_cancel' },
+      message: 'Device unlock was canceled. Sign in with your Member ID and PIN instead.',
+      on: false,
+    },
+    {
+      name: 'confirmed',
+      level: 1,
+      outcome: { success: true },
+      message: 'Device unlock is on for this device.',
+      on: true,
+    },
   ] as const)('turning it on: $name', async ({ level, outcome, message, on }) => {
     await signedIn();
     deviceAuthFake.level = level;
@@ -387,7 +440,9 @@ describe('device unlock', () => {
     memoryStore.failing.clear();
     fireEvent.press(screen.getByText('Turn unlock off'));
     expect(
-      await screen.findByText('Unlock: off / Device unlock is off. Your Member ID and PIN are still required to sign in.'),
+      await screen.findByText(
+        'Unlock: off / Device unlock is off. Your Member ID and PIN are still required to sign in.',
+      ),
     ).toBeTruthy();
     expect(deviceAuthFake.prompts).toHaveLength(1);
   });
@@ -436,7 +491,10 @@ describe('device unlock', () => {
   it.each([
     ['lockout', 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.'],
     ['user_cancel', 'Device unlock was canceled. Sign in with your Member ID and PIN instead.'],
-    ['system_cancel', 'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.'],
+    [
+      'system_cancel',
+      'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.',
+    ],
   ])('a prompt failing with %p stays locked with its message', async (error, message) => {
     await lockedWithUnlockOn();
     goTo('background');
@@ -468,7 +526,10 @@ describe('device unlock', () => {
 
   it('an expired session leads to sign-in with the notice and deletes both entries', async () => {
     await lockedWithUnlockOn({
-      'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), jsonReply(401, { message: 'Expired.' })],
+      'GET /v1/consumer/account': [
+        jsonReply(200, { data: PROFILE }),
+        jsonReply(401, { message: 'Expired.' }),
+      ],
     });
     goTo('background');
     deviceAuthFake.outcomes = [{ success: true }];
@@ -497,7 +558,9 @@ describe('device unlock', () => {
   });
 
   it('stays locked with no network', async () => {
-    await lockedWithUnlockOn({ 'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), OFFLINE] });
+    await lockedWithUnlockOn({
+      'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), OFFLINE],
+    });
     goTo('background');
     deviceAuthFake.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Unlock with this device'));
@@ -505,4 +568,3 @@ describe('device unlock', () => {
     expect(stored().token).toBe('tok-1');
   });
 });
-

@@ -49,7 +49,11 @@ export function App() {
   const [created] = useState(createClients);
   return (
     <SafeAreaProvider>
-      {'clients' in created ? <Root clients={created.clients} /> : <ConfigurationError message={created.error} />}
+      {'clients' in created ? (
+        <Root clients={created.clients} />
+      ) : (
+        <ConfigurationError message={created.error} />
+      )}
     </SafeAreaProvider>
   );
 }

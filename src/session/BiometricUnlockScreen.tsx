@@ -11,7 +11,12 @@ export interface BiometricUnlockScreenProps {
 }
 
 /** Shown while the app is locked behind the device's own authentication. */
-export function BiometricUnlockScreen({ busy, message, onUnlock, onUsePin }: BiometricUnlockScreenProps) {
+export function BiometricUnlockScreen({
+  busy,
+  message,
+  onUnlock,
+  onUsePin,
+}: BiometricUnlockScreenProps) {
   return (
     <View style={styles.screen} testID="biometric-unlock-screen">
       <StatusBar style="light" />
@@ -59,7 +64,13 @@ export function BiometricUnlockScreen({ busy, message, onUnlock, onUsePin }: Bio
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0B1F3A', justifyContent: 'center', alignItems: 'center', padding: 28 },
+  screen: {
+    flex: 1,
+    backgroundColor: '#0B1F3A',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 28,
+  },
   mark: {
     width: 64,
     height: 64,
@@ -70,7 +81,13 @@ const styles = StyleSheet.create({
   },
   markText: { color: colors.navy, fontSize: 30, fontWeight: '800' },
   eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 3, marginTop: 20 },
-  title: { color: colors.white, fontSize: 26, fontWeight: '700', marginTop: 8, textAlign: 'center' },
+  title: {
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '700',
+    marginTop: 8,
+    textAlign: 'center',
+  },
   subtitle: { color: '#D5DEE8', fontSize: 15, marginTop: 8, textAlign: 'center', maxWidth: 320 },
   message: { color: '#A53D2F', fontSize: 15, marginTop: 16, textAlign: 'center', maxWidth: 320 },
   button: {

@@ -11,20 +11,33 @@ describe('shouldLockForAppStateChange', () => {
   const cases = states.flatMap((nextState) =>
     [true, false].flatMap((hasSession) =>
       [true, false].flatMap((biometricEnabled) =>
-        [true, false].map((mediaPickerActive) => ({ nextState, hasSession, biometricEnabled, mediaPickerActive })),
+        [true, false].map((mediaPickerActive) => ({
+          nextState,
+          hasSession,
+          biometricEnabled,
+          mediaPickerActive,
+        })),
       ),
     ),
   );
 
   it.each(cases)('%o', (check) => {
     const expected =
-      check.nextState === 'background' && check.hasSession && check.biometricEnabled && !check.mediaPickerActive;
+      check.nextState === 'background' &&
+      check.hasSession &&
+      check.biometricEnabled &&
+      !check.mediaPickerActive;
     expect(shouldLockForAppStateChange(check)).toBe(expected);
   });
 
   it('locks in exactly one of the combinations', () => {
     expect(cases.filter(shouldLockForAppStateChange)).toEqual([
-      { nextState: 'background', hasSession: true, biometricEnabled: true, mediaPickerActive: false },
+      {
+        nextState: 'background',
+        hasSession: true,
+        biometricEnabled: true,
+        mediaPickerActive: false,
+      },
     ]);
   });
 });
@@ -34,7 +47,8 @@ describe('getBiometricFailureMessage', () => {
   const SET_UP =
     'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.';
   const LOCKOUT = 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.';
-  const GENERAL = 'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.';
+  const GENERAL =
+    'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.';
   it.each([
     ['user_cancel', CANCELED],
     ['app_cancel', CANCELED],

@@ -1,6 +1,7 @@
 import { authenticateWithDevice, getEnrolledLevel } from '../platform';
 
-export type BiometricOutcome = { readonly success: true } | { readonly success: false; readonly code: string };
+export type BiometricOutcome =
+  { readonly success: true } | { readonly success: false; readonly code: string };
 
 const PROMPT = {
   title: 'Unlock your ZUVAN Consumer account',
@@ -20,7 +21,11 @@ const KNOWN_CODES = new Set([
 ]);
 
 /** Codes that mean the device cannot authenticate at all any more. */
-export const DEVICE_CANNOT_AUTHENTICATE = new Set(['not_available', 'not_enrolled', 'passcode_not_set']);
+export const DEVICE_CANNOT_AUTHENTICATE = new Set([
+  'not_available',
+  'not_enrolled',
+  'passcode_not_set',
+]);
 
 /** True when the device has any enrolled biometric or a screen-lock secret. */
 export async function isBiometricUnlockAvailable(): Promise<boolean> {
@@ -31,7 +36,8 @@ export async function isBiometricUnlockAvailable(): Promise<boolean> {
 export async function authenticateBiometricUnlock(): Promise<BiometricOutcome> {
   const outcome = await authenticateWithDevice(PROMPT);
   if (outcome.success) return outcome;
-  const code = outcome.code !== undefined && KNOWN_CODES.has(outcome.code) ? outcome.code : 'failed';
+  const code =
+    outcome.code !== undefined && KNOWN_CODES.has(outcome.code) ? outcome.code : 'failed';
   return { success: false, code };
 }
 

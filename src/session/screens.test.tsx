@@ -16,7 +16,9 @@ describe('SplashScreen', () => {
 
   it('shows the notice as an alert, with "Try again" only when a retry is given', () => {
     const onRetry = jest.fn();
-    const view = render(<SplashScreen notice="Unable to restore your saved session." onRetry={onRetry} />);
+    const view = render(
+      <SplashScreen notice="Unable to restore your saved session." onRetry={onRetry} />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Unable to restore your saved session.');
     fireEvent.press(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -41,7 +43,14 @@ describe('BiometricUnlockScreen', () => {
   it('runs its two actions and shows the message as an alert', () => {
     const onUnlock = jest.fn();
     const onUsePin = jest.fn();
-    render(<BiometricUnlockScreen busy={false} message="Device unlock is temporarily locked." onUnlock={onUnlock} onUsePin={onUsePin} />);
+    render(
+      <BiometricUnlockScreen
+        busy={false}
+        message="Device unlock is temporarily locked."
+        onUnlock={onUnlock}
+        onUsePin={onUsePin}
+      />,
+    );
     expect(screen.getByText('Unlock your account')).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent('Device unlock is temporarily locked.');
     fireEvent.press(screen.getByText('Unlock with this device'));

@@ -66,7 +66,11 @@ describe('readPendingActivation', () => {
       STORE_KEYS.pendingActivation,
       '{"activationToken":"c","memberId":"A","email":"b","extra":true}',
     );
-    await expect(readPendingActivation()).resolves.toEqual({ memberId: 'A', email: 'b', activationToken: 'c' });
+    await expect(readPendingActivation()).resolves.toEqual({
+      memberId: 'A',
+      email: 'b',
+      activationToken: 'c',
+    });
     await savePendingActivation({ email: 'b', activationToken: 'c', memberId: 'A' });
     expect(memoryStore.entries.get(STORE_KEYS.pendingActivation)).toBe(
       '{"memberId":"A","email":"b","activationToken":"c"}',

@@ -23,11 +23,16 @@ export const UNREADABLE_ACTIVATION_MESSAGE =
 export const INVALID_ACTIVATION_MESSAGE =
   'Saved activation details are invalid. Restart activation to continue.';
 
-export async function readSessionToken(store: KeyValueStore = deviceSecureStore): Promise<string | null> {
+export async function readSessionToken(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<string | null> {
   return store.getItem(SESSION_TOKEN_KEY);
 }
 
-export async function saveSessionToken(token: string, store: KeyValueStore = deviceSecureStore): Promise<void> {
+export async function saveSessionToken(
+  token: string,
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
   await store.setItem(SESSION_TOKEN_KEY, token);
 }
 
@@ -36,7 +41,9 @@ export async function clearSessionToken(store: KeyValueStore = deviceSecureStore
 }
 
 /** Only the exact text "true" counts as on. */
-export async function isBiometricUnlockEnabled(store: KeyValueStore = deviceSecureStore): Promise<boolean> {
+export async function isBiometricUnlockEnabled(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<boolean> {
   return (await store.getItem(BIOMETRIC_UNLOCK_KEY)) === 'true';
 }
 
@@ -47,7 +54,9 @@ export async function saveBiometricUnlockEnabled(
   await store.setItem(BIOMETRIC_UNLOCK_KEY, enabled ? 'true' : 'false');
 }
 
-export async function clearBiometricUnlockEnabled(store: KeyValueStore = deviceSecureStore): Promise<void> {
+export async function clearBiometricUnlockEnabled(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
   await store.deleteItem(BIOMETRIC_UNLOCK_KEY);
 }
 
@@ -91,6 +100,8 @@ export async function savePendingActivation(
   await store.setItem(PENDING_ACTIVATION_KEY, JSON.stringify(record));
 }
 
-export async function clearPendingActivation(store: KeyValueStore = deviceSecureStore): Promise<void> {
+export async function clearPendingActivation(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
   await store.deleteItem(PENDING_ACTIVATION_KEY);
 }

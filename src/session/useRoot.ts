@@ -117,7 +117,9 @@ export function useRoot(clients: ApiClients) {
         setPinSignIn(false);
         if ('error' in availability) {
           setDisableUnlockOnSignIn(true);
-          setBiometricMessage(messageOf(availability.error, 'Unable to check biometric availability.'));
+          setBiometricMessage(
+            messageOf(availability.error, 'Unable to check biometric availability.'),
+          );
         } else {
           setBiometricAvailable(availability.available);
           if (!availability.available) setDisableUnlockOnSignIn(true);
@@ -164,7 +166,13 @@ export function useRoot(clients: ApiClients) {
       resetToAccount();
       setSession({ token: result.token, profile });
     },
-    [disableUnlockOnSignInRef, setDisableUnlockOnSignIn, setLockedToken, resetToAccount, setSession],
+    [
+      disableUnlockOnSignInRef,
+      setDisableUnlockOnSignIn,
+      setLockedToken,
+      resetToAccount,
+      setSession,
+    ],
   );
 
   const signOut = useCallback(async () => {
@@ -200,11 +208,15 @@ export function useRoot(clients: ApiClients) {
     try {
       await clearBiometricUnlockEnabled();
     } catch (error) {
-      setSignOutNotice(withReason('Signed out, but the biometric preference could not be cleared', error));
+      setSignOutNotice(
+        withReason('Signed out, but the biometric preference could not be cleared', error),
+      );
       setBusy(false);
       return;
     }
-    setSignOutNotice(failures.map((failure) => messageOf(failure, 'Server revocation failed.')).join(' '));
+    setSignOutNotice(
+      failures.map((failure) => messageOf(failure, 'Server revocation failed.')).join(' '),
+    );
     setBusy(false);
   }, [auth, sessionRef, setSession, setLockedToken]);
 
@@ -215,7 +227,9 @@ export function useRoot(clients: ApiClients) {
       if (!wanted) {
         await clearBiometricUnlockEnabled();
         setBiometricEnabled(false);
-        setBiometricMessage('Device unlock is off. Your Member ID and PIN are still required to sign in.');
+        setBiometricMessage(
+          'Device unlock is off. Your Member ID and PIN are still required to sign in.',
+        );
         return;
       }
       const available = await isBiometricUnlockAvailable();
@@ -265,7 +279,9 @@ export function useRoot(clients: ApiClients) {
           await clearSessionToken();
           await clearBiometricUnlockEnabled();
         } catch (deleteError) {
-          setBiometricMessage(withReason('Unable to clear the expired session securely', deleteError));
+          setBiometricMessage(
+            withReason('Unable to clear the expired session securely', deleteError),
+          );
           return;
         }
         setBiometricEnabled(false);

@@ -52,7 +52,10 @@ export interface ShellNavigation {
 /** The shell's navigation state, held by the root so it survives locking. */
 export function useShellNavigation(now: () => number = Date.now): ShellNavigation {
   const [screen, setScreen] = useState<ShellScreen>('account');
-  const [activityRequest, setActivityRequest] = useState<ActivityRequest>({ kind: 'bills', token: 0 });
+  const [activityRequest, setActivityRequest] = useState<ActivityRequest>({
+    kind: 'bills',
+    token: 0,
+  });
   const [billingId, setBillingId] = useState<string | null>(null);
 
   const selectTab = useCallback((id: string) => setScreen(screenForTab(id)), []);
@@ -83,6 +86,16 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
       backFromPayment,
       resetToAccount,
     }),
-    [screen, activityRequest, billingId, selectTab, openActivity, openSupport, payBill, backFromPayment, resetToAccount],
+    [
+      screen,
+      activityRequest,
+      billingId,
+      selectTab,
+      openActivity,
+      openSupport,
+      payBill,
+      backFromPayment,
+      resetToAccount,
+    ],
   );
 }

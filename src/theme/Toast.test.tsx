@@ -8,7 +8,10 @@ describe('Toast', () => {
 
   it('is announced as an alert with its label and message', () => {
     render(<Toast tone="warning" message="Check your e-mail." onDismiss={jest.fn()} />);
-    expect(screen.getByRole('alert')).toHaveProp('accessibilityLabel', 'Warning. Check your e-mail.');
+    expect(screen.getByRole('alert')).toHaveProp(
+      'accessibilityLabel',
+      'Warning. Check your e-mail.',
+    );
     expect(screen.getByText('WARNING')).toBeTruthy();
   });
 

@@ -11,7 +11,10 @@ export interface ToastMessage {
 
 export const TOAST_DURATION_MS = 5000;
 
-const TONES: Record<ToastTone, { label: string; background: string; border: string; text: string }> = {
+const TONES: Record<
+  ToastTone,
+  { label: string; background: string; border: string; text: string }
+> = {
   success: { label: 'Success', background: '#E7F6EE', border: '#1F7A4D', text: '#145C38' },
   warning: { label: 'Warning', background: '#FFF6E5', border: '#B7791F', text: '#7A4E00' },
   info: { label: 'Info', background: '#E8F3FB', border: '#1769AA', text: '#0F4C7A' },
@@ -54,7 +57,15 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
   box: {
     position: 'absolute',
     left: 16,

@@ -23,18 +23,10 @@ import {
   type ReadingHistoryItem,
 } from '../../api';
 import type { PickerSource } from '../../platform';
-import { colors } from '../../theme';
+import { colors, TextButton } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
-import {
-  Card,
-  DisputeRow,
-  OutlineButton,
-  ProgressCard,
-  RecordOption,
-  TextButton,
-  TypeButton,
-} from './parts';
+import { Card, DisputeRow, OutlineButton, ProgressCard, RecordOption, TypeButton } from './parts';
 
 export interface DisputeScreenProps {
   historyApi: ConsumerHistoryApi;

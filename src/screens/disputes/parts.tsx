@@ -81,28 +81,6 @@ export function RecordOption({
   );
 }
 
-export function TextButton({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.textButton}
-    >
-      <Text style={styles.textButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={styles.outline}>
@@ -186,8 +164,6 @@ const styles = StyleSheet.create({
   optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
   optionMark: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   optionMarkChecked: { color: colors.navy },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  textButtonText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
   outline: {
     flex: 1,
     minHeight: 48,

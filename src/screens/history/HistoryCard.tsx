@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryKind } from '../../api';
-import { colors } from '../../theme';
+import { colors, ActionButton } from '../../theme';
 import { cardText, type AmountTone, type HistoryEntry } from './entries';
-import { ActionButton, DetailRow } from './parts';
+import { DetailRow } from './parts';
 
 export interface HistoryCardProps {
   entry: HistoryEntry;

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
-import { colors } from '../../theme';
+import { ActionButton, colors } from '../../theme';
 import {
   CATEGORIES,
   categoryLabel,
@@ -23,7 +23,7 @@ import {
   type HistoryEntry,
 } from './entries';
 import { HistoryCard } from './HistoryCard';
-import { ActionButton, PeriodChip } from './parts';
+import { PeriodChip } from './parts';
 
 export interface HistoryScreenProps {
   api: ConsumerHistoryApi;

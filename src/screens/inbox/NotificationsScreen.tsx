@@ -9,8 +9,8 @@ import {
   type ConsumerNotificationsApi,
 } from '../../api';
 import { confirmDestructive } from '../../platform';
-import { colors } from '../../theme';
-import { ActionButton, FilterButton, isUnread, NotificationCard, TextButton } from './parts';
+import { ActionButton, colors, TextButton } from '../../theme';
+import { FilterButton, isUnread, NotificationCard } from './parts';
 
 export type UnreadCountChange = number | ((current: number) => number);
 

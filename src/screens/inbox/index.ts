@@ -1,4 +1,4 @@
 export { NotificationsScreen } from './NotificationsScreen';
 export type { NotificationsScreenProps, UnreadCountChange } from './NotificationsScreen';
-export { ActionButton, NotificationCard, formatCreatedAt, isUnread } from './parts';
+export { NotificationCard, formatCreatedAt, isUnread } from './parts';
 export type { NotificationCardProps } from './parts';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
-import { colors, parseDateTime } from '../../theme';
+import { colors, parseDateTime, TextButton } from '../../theme';
 
 /** Unread while `readAt` is null or empty. */
 export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {
@@ -23,57 +23,6 @@ export function formatCreatedAt(text: string): string {
     hour: '2-digit',
     minute: '2-digit',
   });
-}
-
-/** The screen's filled button; dimmed and inert while disabled. */
-export function ActionButton({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled ? styles.dimmed : null]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A coloured word that acts as a button, with a full-size touch target. */
-export function TextButton({
-  label,
-  color,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={[styles.textButton, disabled ? styles.dimmed : null]}
-    >
-      <Text style={[styles.textButtonText, { color }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** "All" or "Unread", announced with its selected state. */
@@ -142,19 +91,6 @@ export const UNREAD_BORDER = '#B9D2EA';
 export const UNREAD_BACKGROUND = '#F8FBFE';
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    marginTop: 12,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
-  dimmed: { opacity: 0.45 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  textButtonText: { fontSize: 14, fontWeight: '700' },
   filter: {
     minHeight: 44,
     minWidth: 64,

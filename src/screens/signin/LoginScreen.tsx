@@ -11,7 +11,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
-import { colors, Toast, type ToastMessage } from '../../theme';
+import { colors, TextButton, Toast, type ToastMessage } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
 import { PinField } from './PinField';
@@ -213,15 +213,6 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
   );
 }
 
-/** A link-styled button; never disabled. */
-export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   loading: { alignItems: 'center', justifyContent: 'center' },
@@ -303,7 +294,5 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   links: { marginTop: 12, alignItems: 'center' },
   prompt: { color: colors.muted, fontSize: 14, marginTop: 4 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  textButtonLabel: { color: colors.blue, fontSize: 15, fontWeight: '600' },
   footer: { color: SUBTITLE_TEXT, fontSize: 13, marginTop: 24, textAlign: 'center' },
 });

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './colors';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Dimmed and inert while true. */
+  disabled?: boolean;
+}
+
+/** The signed-in screens' filled button ("Try again", "Load more", "Pay bill with QRPh"). */
+export function ActionButton({ label, onPress, disabled = false }: ButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.dimmed : null]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A coloured word that acts as a button, with a full-size touch target. */
+export function TextButton({
+  label,
+  onPress,
+  disabled = false,
+  color = colors.blue,
+}: ButtonProps & { color?: string }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.textButton, disabled ? styles.dimmed : null]}
+    >
+      <Text style={[styles.textButtonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  textButtonText: { fontSize: 14, fontWeight: '700' },
+});
