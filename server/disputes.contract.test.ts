@@ -10,7 +10,6 @@ import jpeg from 'jpeg-js';
 
 import { nodeFetcher } from '../jest/nodeFetcher';
 import {
-  ApiError,
   ConsumerDisputesApi,
   ConsumerHistoryApi,
   PHOTO_TOO_LARGE_MESSAGE,
@@ -18,6 +17,7 @@ import {
   type Uploader,
 } from '../src/api';
 import { startTestServer, type TestServer } from './testing';
+import { failure } from '../jest/apiFailure';
 
 // The app's own disputes client against the development API over real HTTP.
 //
@@ -115,16 +115,6 @@ afterAll(async () => {
   await server.close();
   await rm(folder, { recursive: true, force: true });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 const photo = (path: string) => ({
   uri: `file://${path}`,

@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { nodeFetcher } from '../jest/nodeFetcher';
-import { ApiError, ConsumerHistoryApi, isBillSettled, type BillHistoryItem } from '../src/api';
+import { ConsumerHistoryApi, isBillSettled, type BillHistoryItem } from '../src/api';
 import { MAIN_BILL_COUNT } from './seed';
 import { startTestServer, type TestServer } from './testing';
+import { failure } from '../jest/apiFailure';
 
 // The app's own history client against the development API over real HTTP.
 
@@ -21,16 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('history client against the development API', () => {
   it('pages through every bill of the main member, twenty at a time', async () => {

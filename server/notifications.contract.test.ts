@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { nodeFetcher } from '../jest/nodeFetcher';
-import { ApiError, ConsumerNotificationsApi, type ConsumerNotification } from '../src/api';
+import { ConsumerNotificationsApi, type ConsumerNotification } from '../src/api';
 import { isSeededUnread, MAIN_NOTIFICATION_COUNT, SECOND_MEMBER_ID } from './seed';
 import { startTestServer, type TestServer } from './testing';
+import { failure } from '../jest/apiFailure';
 
 // The app's own notifications client against the development API over real HTTP.
 
@@ -29,16 +30,6 @@ beforeEach(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 async function everything(unreadOnly = false): Promise<ConsumerNotification[]> {
   const first = await api.list(token, { unreadOnly });

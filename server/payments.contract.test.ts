@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { nodeFetcher } from '../jest/nodeFetcher';
-import { ApiError, ConsumerAuthApi, ConsumerPaymentsApi } from '../src/api';
+import { ConsumerAuthApi, ConsumerPaymentsApi } from '../src/api';
 import { MAIN_MEMBER_ID } from './seed';
 import { startTestServer, type TestServer } from './testing';
+import { failure } from '../jest/apiFailure';
 
 // The app's own payments client against the development API over real HTTP.
 
@@ -32,16 +33,6 @@ async function settle(billingId: string, status?: string): Promise<void> {
     body: JSON.stringify(status === undefined ? {} : { status }),
   });
   if (!response.ok) throw new Error(`Settling ${billingId} answered ${response.status}.`);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeEach(async () => {

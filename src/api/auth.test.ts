@@ -1,6 +1,6 @@
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
-import { ApiError } from './errors';
 import { ConsumerAuthApi } from './auth';
+import { failure } from '../../jest/apiFailure';
 
 const BASE = 'https://api.zuvan.test/api';
 const MEMBER = 'ZUV-DEM-ONE-101-0001';
@@ -8,16 +8,6 @@ const MEMBER = 'ZUV-DEM-ONE-101-0001';
 function client(routes: Record<string, FakeReply | FakeReply[]>) {
   const fake = scriptedFetcher(BASE, routes);
   return { api: new ConsumerAuthApi(BASE, fake.fetcher), calls: fake.calls };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
 }
 
 const sent = { message: 'We sent a code.', data: { outcome: 'sent' } };

@@ -9,6 +9,7 @@ import {
   type UploadReply,
 } from './disputes';
 import { ApiError } from './errors';
+import { failure } from '../../jest/apiFailure';
 
 const BASE = 'https://api.zuvan.test/api';
 const TOKEN = 'tok-7';
@@ -41,16 +42,6 @@ const page = (
   data,
   meta,
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 function readingClient(routes: Record<string, FakeReply | FakeReply[]>) {
   const fake = scriptedFetcher(BASE, routes);

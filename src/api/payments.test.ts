@@ -7,6 +7,7 @@ import {
   type PaymentSession,
 } from './payments';
 import type { Fetcher, FetchInit } from './request';
+import { failure } from '../../jest/apiFailure';
 
 const BASE = 'https://api.zuvan.test/api';
 
@@ -27,16 +28,6 @@ function client(
     return new Response(text, { status: reply.status });
   };
   return { api: new ConsumerPaymentsApi(BASE, fetcher), calls };
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
 }
 
 function thrown(read: () => unknown): ApiError {
