@@ -11,6 +11,7 @@ import {
   ConsumerPaymentsApi,
   messageOf,
 } from '../api';
+import { configureNotificationPresentation } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { SignedInShell } from '../shell';
 import { colors, Toast } from '../theme';
@@ -20,7 +21,6 @@ import { SessionBanner } from './SessionBanner';
 import { SplashScreen } from './SplashScreen';
 import type { ApiClients } from './types';
 import { useRoot } from './useRoot';
-import { configureNotificationPresentation } from '../platform';
 
 // Notifications that arrive while the app is open show as a banner, set once at start.
 configureNotificationPresentation();
