@@ -50,6 +50,17 @@ test('with the API unreachable the saved session waits behind a retry banner', a
   expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY)).toBe(
     token,
   );
+  // A retry while still offline covers the app with the start-up screen, then
+  // comes back to the banner; held for a moment so the start-up screen shows.
+  await page.route('**/v1/consumer/account', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 750));
+    await route.fallback();
+  });
+  await retry.click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await page.unroute('**/v1/consumer/account');
+
   await devApi.setOffline(false);
   await retry.click();
   await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
