@@ -41,10 +41,15 @@ test('reads, pages, marks all read and clears the inbox, keeping the badge in st
   await page.waitForTimeout(400);
   await page.evaluate((done) => {
     const marks = window as unknown as { appendStart?: number; appendEnd?: number };
-    document.addEventListener('pointerdown', () => (marks.appendStart ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
+    // The last press before the page lands is the one that loaded it: a press
+    // that react-native-web cancelled during list layout is pressed again.
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        if (marks.appendEnd === undefined) marks.appendStart = performance.now();
+      },
+      { capture: true },
+    );
     const watcher = new MutationObserver(() => {
       if (document.body.innerText.includes(done)) {
         marks.appendEnd = performance.now();
