@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { deviceAuthFake } from '../../jest/deviceAuthFake';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
@@ -7,6 +7,7 @@ import { memoryStore } from '../../jest/memorySecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { App } from './App';
 import { STORE_KEYS } from './store';
+import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 // The screens are built and tested on their own; here each is a small double
 // that shows what the root handed it and offers its callbacks as buttons.
@@ -122,7 +123,7 @@ const quietNotifications = {
   }),
 };
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let appState: FakeAppState;
 
 function serve(routes: Record<string, FakeReply | FakeReply[]>) {
   const fake = scriptedFetcher(BASE, { ...quietNotifications, ...routes });
@@ -157,20 +158,12 @@ async function findBannerText() {
 }
 
 function goTo(state: AppStateStatus) {
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+  appState.goTo(state);
 }
 
 beforeEach(() => {
   mockPush.token = null;
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = installFakeAppState();
 });
 
 afterEach(async () => {

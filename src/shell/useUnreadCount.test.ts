@@ -5,6 +5,7 @@ import { notificationsFake } from '../../jest/notificationsFake';
 import { ConsumerNotificationsApi, type Fetcher } from '../api';
 import type { Session } from '../session';
 import { UNREAD_REFRESH_FAILURE_LOG, useUnreadCount } from './useUnreadCount';
+import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 const BASE = 'https://api.zuvan.test/api';
 const PROFILE = {
@@ -38,10 +39,10 @@ function pendingFetcher() {
   return { api: new ConsumerNotificationsApi(BASE, fetcher), requests };
 }
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let appState: FakeAppState;
 
 function goTo(state: AppStateStatus) {
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+  appState.goTo(state);
 }
 
 async function answer(
@@ -54,21 +55,13 @@ async function answer(
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  appStateListeners = [];
   // The preset's AppState double has no state of its own; the app starts in the foreground.
   Object.defineProperty(AppState, 'currentState', {
     value: 'active',
     configurable: true,
     writable: true,
   });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = installFakeAppState();
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -152,7 +145,7 @@ describe('when the session record changes', () => {
     goTo('active');
     expect(requests).toHaveLength(1);
     expect(notificationsFake.received.size + notificationsFake.opened.size).toBe(0);
-    expect(appStateListeners).toHaveLength(0);
+    expect(appState.listenerCount()).toBe(0);
   });
 
   it('ignores a late reply for an ended session', async () => {

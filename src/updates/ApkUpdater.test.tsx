@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Modal, type AppStateStatus } from 'react-native';
+import { Modal, type AppStateStatus } from 'react-native';
 
 import { ApkUpdater } from './ApkUpdater';
 import {
@@ -11,6 +11,7 @@ import {
   MANIFEST_INVALID_MESSAGE,
   PERMISSION_REQUIRED_MESSAGE,
 } from './messages';
+import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 // The installer module and the download facility, scripted per test.
 const mockInstaller = {
@@ -83,11 +84,11 @@ const fetchMock = jest.fn(async (_url: string, _init: unknown) => {
   return new Response(reply.text, { status: reply.status });
 });
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let appState: FakeAppState;
 let warn: jest.SpyInstance;
 
 function goTo(state: AppStateStatus) {
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+  appState.goTo(state);
 }
 
 async function settle() {
@@ -116,15 +117,7 @@ beforeEach(() => {
   mockDownload.downloadToCache.mockReset().mockResolvedValue(CACHE_FILE);
   mockDownload.cachedFileSize.mockReset().mockResolvedValue(5_000_000);
   mockDownload.contentUriFor.mockReset().mockResolvedValue(CONTENT_URI);
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = installFakeAppState();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -328,7 +321,7 @@ describe('checking for an update', () => {
   it('stops listening when discarded', async () => {
     render(<ApkUpdater />).unmount();
     await settle();
-    expect(appStateListeners).toHaveLength(0);
+    expect(appState.listenerCount()).toBe(0);
   });
 });
 
