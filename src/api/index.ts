@@ -41,7 +41,6 @@ export type {
   CodeRequestResult,
   PendingActivationResult,
 } from './auth';
-// Later clients add their exports below, one block per client.
 export {
   ConsumerHistoryApi,
   HISTORY_KINDS,
@@ -63,8 +62,12 @@ export type {
   PaymentHistoryItem,
   ReadingHistoryItem,
 } from './history';
-export { ConsumerPaymentsApi } from './payments';
-export { readPaymentMethod, readPaymentSession, readPaymentStatus } from './payments';
+export {
+  ConsumerPaymentsApi,
+  readPaymentMethod,
+  readPaymentSession,
+  readPaymentStatus,
+} from './payments';
 export type {
   PaymentMethod,
   PaymentMethodCode,
