@@ -1,6 +1,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const expoPreset = require('jest-expo/jest-preset');
+
 // Each device service keeps its test double in its own file under
 // jest/setup/, so they are all loaded without one shared file to edit.
 const setupDir = path.join(__dirname, 'jest', 'setup');
@@ -24,6 +26,17 @@ module.exports = {
   // A hung test still fails, only later.
   testTimeout: 30_000,
   ...(cacheDirectory ? { cacheDirectory } : {}),
+  // Some packages ship already compiled to plain CommonJS, yet the preset sends
+  // them through Babel: the React Native renderer (0.7 MB) and the web-streams
+  // polyfill, which every test file loads, and the SVG library behind the QR
+  // code (about 140 files). On a cold cache each worker paid 1–3 s for them;
+  // Node runs them as they are.
+  transformIgnorePatterns: [
+    ...expoPreset.transformIgnorePatterns,
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
+    '/node_modules/react-native-svg/lib/commonjs/',
+  ],
   setupFilesAfterEnv: setupFiles,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.expo'],
