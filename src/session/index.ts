@@ -1,4 +1,3 @@
-export { App } from './App';
 export {
   readSessionToken,
   saveSessionToken,
@@ -19,8 +18,10 @@ export {
   getBiometricFailureMessage,
   isBiometricUnlockAvailable,
   authenticateBiometricUnlock,
+  DEVICE_CANNOT_AUTHENTICATE,
 } from './deviceUnlock';
 export type { BiometricOutcome, LockCheck } from './deviceUnlock';
 export type { Session, ApiClients } from './types';
 export { SplashScreen } from './SplashScreen';
 export { BiometricUnlockScreen } from './BiometricUnlockScreen';
+export { usePushRegistration, PUSH_FAILURE_LOG } from './usePushRegistration';

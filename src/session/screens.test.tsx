@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BiometricUnlockScreen } from './BiometricUnlockScreen';
-import { SessionBanner } from './SessionBanner';
 import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
@@ -24,18 +23,6 @@ describe('SplashScreen', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     view.rerender(<SplashScreen notice="Unable to restore your saved session." />);
     expect(screen.queryByText('Try again')).toBeNull();
-  });
-});
-
-describe('SessionBanner', () => {
-  it('offers "Retry session check" only with a retry', () => {
-    const onRetry = jest.fn();
-    const view = render(<SessionBanner message="Server revocation failed." />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Server revocation failed.');
-    expect(screen.queryByText('Retry session check')).toBeNull();
-    view.rerender(<SessionBanner message="Unable to reach ZUVAN." onRetry={onRetry} />);
-    fireEvent.press(screen.getByText('Retry session check'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,19 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
-import { memoryStore } from '../../jest/memorySecureStore';
 import { expoNotificationsMock, notificationsFake } from '../../jest/notificationsFake';
-import {
-  ConsumerAuthApi,
-  ConsumerDisputesApi,
-  ConsumerHistoryApi,
-  ConsumerNotificationsApi,
-  ConsumerPaymentsApi,
-} from '../api';
-import { STORE_KEYS } from './store';
+import { ConsumerAuthApi } from '../api';
 import type { Session } from './types';
 import { PUSH_FAILURE_LOG, usePushRegistration } from './usePushRegistration';
-import { useRoot } from './useRoot';
 
 const BASE = 'https://api.zuvan.test/api';
 const DEVICE_TOKEN = 'ExponentPushToken[test-device]';
@@ -203,58 +194,5 @@ describe('abandoned runs', () => {
     await act(async () => first.resolve({ type: 'expo', data: 'ExponentPushToken[stale]' }));
     expect(server.calls.map((c) => c.headers.Authorization)).toEqual(['Bearer tok-new']);
     expect(hook.result.current).toBe(DEVICE_TOKEN);
-  });
-});
-
-describe('with the root', () => {
-  function clients(fetcher: ReturnType<typeof serve>['fetcher']) {
-    return {
-      auth: new ConsumerAuthApi(BASE, fetcher),
-      history: new ConsumerHistoryApi(BASE, fetcher),
-      payments: new ConsumerPaymentsApi(BASE, fetcher),
-      notifications: new ConsumerNotificationsApi(BASE, fetcher),
-      disputes: new ConsumerDisputesApi(BASE, fetcher),
-    };
-  }
-  const routes = {
-    'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }),
-    'GET /v1/consumer/notifications': jsonReply(200, {
-      data: [],
-      meta: { current_page: 1, last_page: 1, total: 0, unread_count: 0 },
-    }),
-    'POST /v1/consumer/logout': jsonReply(200, { data: {} }),
-    [REGISTER]: jsonReply(200, { data: {} }),
-    'DELETE /v1/consumer/push-tokens': jsonReply(200, { data: {} }),
-  };
-
-  it.each([
-    {
-      name: 'a registered token is revoked at sign-out',
-      granted: true,
-      push: [
-        `POST {"token":"${DEVICE_TOKEN}","platform":"android"}`,
-        `DELETE {"token":"${DEVICE_TOKEN}"}`,
-      ],
-    },
-    {
-      name: 'with the permission refused nothing is registered or revoked',
-      granted: false,
-      push: [],
-    },
-  ])('$name', async ({ granted, push }) => {
-    notificationsFake.permission = granted
-      ? { granted: true, status: 'granted' }
-      : { granted: false, status: 'denied' };
-    memoryStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
-    const server = serve(routes);
-    const made = clients(server.fetcher);
-    const hook = renderHook(() => useRoot(made));
-    await waitFor(() => expect(hook.result.current.session).not.toBeNull());
-    if (granted) await waitFor(() => expect(server.pushCalls()).toHaveLength(1));
-    else await act(async () => undefined);
-    await act(async () => hook.result.current.signOut());
-    expect(hook.result.current.session).toBeNull();
-    expect(server.pushCalls()).toEqual(push);
-    expect(errorLog).not.toHaveBeenCalled();
   });
 });

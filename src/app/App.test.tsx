@@ -6,7 +6,7 @@ import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetch
 import { memoryStore } from '../../jest/memorySecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { App } from './App';
-import { STORE_KEYS } from './store';
+import { STORE_KEYS } from '../session';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 // The screens are built and tested on their own; here each is a small double
@@ -104,7 +104,10 @@ jest.mock('../screens/payment', () => ({ PayMongoPaymentFlow: () => null }));
 jest.mock('../updates', () => ({ ApkUpdater: () => null }));
 
 const mockPush = { token: null as string | null };
-jest.mock('./usePushRegistration', () => ({ usePushRegistration: () => mockPush.token }));
+jest.mock('../session', () => ({
+  ...jest.requireActual('../session'),
+  usePushRegistration: () => mockPush.token,
+}));
 
 const BASE = 'https://api.zuvan.test/api';
 const PROFILE = {

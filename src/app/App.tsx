@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import {
   ConsumerAuthApi,
@@ -13,13 +12,12 @@ import {
 } from '../api';
 import { configureNotificationPresentation } from '../platform';
 import { LoginScreen } from '../screens/signin';
+import { BiometricUnlockScreen, SplashScreen, type ApiClients } from '../session';
 import { SignedInShell } from '../shell';
-import { colors, Toast } from '../theme';
+import { Toast } from '../theme';
 import { ApkUpdater } from '../updates';
-import { BiometricUnlockScreen } from './BiometricUnlockScreen';
+import { ConfigurationError } from './ConfigurationError';
 import { SessionBanner } from './SessionBanner';
-import { SplashScreen } from './SplashScreen';
-import type { ApiClients } from './types';
 import { useRoot } from './useRoot';
 
 // Notifications that arrive while the app is open show as a banner, set once at start.
@@ -131,25 +129,6 @@ function Root({ clients }: { clients: ApiClients }) {
   );
 }
 
-/** A build without an API address still starts, and says which setting is missing. */
-function ConfigurationError({ message }: { message: string }) {
-  return (
-    <View style={[styles.fill, styles.config]}>
-      <StatusBar style="light" />
-      <Text style={styles.configTitle} role="heading">
-        ZUVAN Consumer cannot start
-      </Text>
-      <Text style={styles.configText} role="alert">
-        {message}
-      </Text>
-      <ApkUpdater />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  config: { backgroundColor: colors.navy, justifyContent: 'center', padding: 28 },
-  configTitle: { color: colors.white, fontSize: 22, fontWeight: '700' },
-  configText: { color: '#F3C7C2', fontSize: 15, marginTop: 12 },
 });

@@ -6,22 +6,21 @@ import { useShellNavigation, useUnreadCount } from '../shell';
 import type { ToastMessage } from '../theme';
 import {
   authenticateBiometricUnlock,
+  clearBiometricUnlockEnabled,
+  clearSessionToken,
   DEVICE_CANNOT_AUTHENTICATE,
   getBiometricFailureMessage,
   isBiometricUnlockAvailable,
-  shouldLockForAppStateChange,
-} from './deviceUnlock';
-import { messageOf, withReason } from './messages';
-import {
-  clearBiometricUnlockEnabled,
-  clearSessionToken,
   isBiometricUnlockEnabled,
   readSessionToken,
   saveBiometricUnlockEnabled,
   saveSessionToken,
-} from './store';
-import type { ApiClients, Session } from './types';
-import { usePushRegistration } from './usePushRegistration';
+  shouldLockForAppStateChange,
+  usePushRegistration,
+  type ApiClients,
+  type Session,
+} from '../session';
+import { messageOf, withReason } from './messages';
 import { useStateRef } from './useLatest';
 
 type Availability = { readonly available: boolean } | { readonly error: unknown };

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { colors } from '../theme';
+import { ApkUpdater } from '../updates';
+
+/** A build without an API address still starts, and says which setting is missing. */
+export function ConfigurationError({ message }: { message: string }) {
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Text style={styles.title} role="heading">
+        ZUVAN Consumer cannot start
+      </Text>
+      <Text style={styles.text} role="alert">
+        {message}
+      </Text>
+      <ApkUpdater />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy, justifyContent: 'center', padding: 28 },
+  title: { color: colors.white, fontSize: 22, fontWeight: '700' },
+  text: { color: '#F3C7C2', fontSize: 15, marginTop: 12 },
+});
