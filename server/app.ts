@@ -5,7 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { HttpError } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
-import { MAX_EVIDENCE_BYTES, PHOTO_TOO_LARGE, registerDisputeRoutes } from './routes/disputes';
+import {
+  MAX_EVIDENCE_BYTES,
+  MULTIPART_FORM,
+  PHOTO_TOO_LARGE,
+  registerDisputeRoutes,
+} from './routes/disputes';
 import { registerHistoryRoutes } from './routes/history';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPaymentRoutes } from './routes/payments';
@@ -38,7 +43,12 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const GENERIC_FAILURE = 'The ZUVAN development server ran into a problem. Try again.';
 
 /** A finished sentence for a request the framework itself refused. */
-function clientErrorMessage(error: FastifyError, status: number): string {
+function clientErrorMessage(error: FastifyError, status: number, contentType: string): string {
+  // A form whose content type cannot be parsed (say, an empty boundary) is
+  // still a form: say so rather than ask for JSON.
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' && /^\s*multipart\//i.test(contentType)) {
+    return MULTIPART_FORM;
+  }
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
@@ -54,7 +64,7 @@ function clientErrorMessage(error: FastifyError, status: number): string {
     case 'FST_FIELDS_LIMIT':
       return 'The form has more parts than the server accepts.';
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return 'Send the dispute as a multipart form with the photo attached.';
+      return MULTIPART_FORM;
     default:
       break;
   }
@@ -132,7 +142,9 @@ export function buildServer(options: ServerOptions = {}): DevServer {
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      void reply.code(status).send({ message: clientErrorMessage(error, status) });
+      void reply.code(status).send({
+        message: clientErrorMessage(error, status, request.headers['content-type'] ?? ''),
+      });
       return;
     }
     log(

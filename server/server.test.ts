@@ -1,7 +1,16 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
+
 import { buildServer } from './app';
 import { MAIN_MEMBER_ID, NEW_MEMBER_ID, SECOND_MEMBER_ID } from './seed';
-import { CODE_LIFETIME_MS, NO_LIVE_CODE, WRONG_CODE, WRONG_CREDENTIALS } from './state';
+import {
+  CODE_LIFETIME_MS,
+  NO_LIVE_CODE,
+  PIN_LOCK_MS,
+  pinLockedMessage,
+  WRONG_CODE,
+  WRONG_CREDENTIALS,
+} from './state';
 import { multipartBody, nodeFetch as fetch } from './nodeHttp';
 import { startTestServer, type TestServer } from './testing';
 
@@ -162,6 +171,86 @@ describe('sign-in codes', () => {
     expect(reply.status).toBe(status);
     expect((reply.body as { message: string }).message).toBe(message);
     expect(server.state.outbox).toHaveLength(0);
+  });
+});
+
+describe('PIN lock', () => {
+  const WRONG = { member_id: MAIN_MEMBER_ID, pin: '654321' };
+  const UNKNOWN = { member_id: 'ZUV-XXX-YYY-999-9999', pin: '654321' };
+  const LOCKED = pinLockedMessage(PIN_LOCK_MS);
+
+  const codeRequest = (server: FakeServer, body: unknown) =>
+    server.call('POST', `${API}/login/code`, body);
+
+  async function guessWrong(server: FakeServer, body: unknown, times: number) {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < times; attempt += 1) {
+      statuses.push((await codeRequest(server, body)).status);
+    }
+    return statuses;
+  }
+
+  it.each([
+    ['a known Member ID', WRONG, MAIN],
+    // The same for an ID that does not exist, so a lock does not reveal which do.
+    ['an unknown Member ID', UNKNOWN, UNKNOWN],
+  ])('locks %s for 15 minutes after five wrong PINs in a row', async (_case, wrong, right) => {
+    const server = await fakeClockServer();
+    expect(await guessWrong(server, wrong, 4)).toEqual([401, 401, 401, 401]);
+    expect(await codeRequest(server, wrong)).toEqual({ status: 429, body: { message: LOCKED } });
+    // Even the right PIN is refused while the lock lasts, on either sign-in step.
+    expect(await codeRequest(server, right)).toEqual({ status: 429, body: { message: LOCKED } });
+    server.advance(PIN_LOCK_MS - 60_000);
+    const late = await server.call('POST', `${API}/login`, { ...right, code: '000000' });
+    expect(late).toEqual({ status: 429, body: { message: pinLockedMessage(60_000) } });
+    expect(pinLockedMessage(60_000)).toBe(
+      'Too many incorrect PINs were entered for this Member ID. Try again in 1 minute.',
+    );
+    server.advance(60_000);
+    expect((await codeRequest(server, right)).status).toBe(right === MAIN ? 200 : 401);
+    expect(server.state.outbox).toHaveLength(right === MAIN ? 1 : 0);
+  });
+
+  it('counts only wrong PINs in a row, and only for that Member ID', async () => {
+    const server = await fakeClockServer();
+    await guessWrong(server, WRONG, 4);
+    expect((await codeRequest(server, MAIN)).status).toBe(200);
+    expect(await guessWrong(server, WRONG, 4)).toEqual([401, 401, 401, 401]);
+    expect((await codeRequest(server, { member_id: SECOND_MEMBER_ID, pin: '234567' })).status).toBe(
+      200,
+    );
+    // The same member written without dashes is the same Member ID.
+    expect((await codeRequest(server, { ...WRONG, member_id: 'zuvdemone1010001' })).status).toBe(
+      429,
+    );
+  });
+
+  it('is lifted by a development reset', async () => {
+    const server = await fakeClockServer();
+    await guessWrong(server, WRONG, 5);
+    expect((await codeRequest(server, MAIN)).status).toBe(429);
+    expect((await server.call('POST', '/dev/reset')).status).toBe(200);
+    expect((await codeRequest(server, MAIN)).status).toBe(200);
+  });
+
+  it('does the same PIN hashing for an unknown Member ID as for a wrong PIN', async () => {
+    const server = await fakeClockServer();
+    const scrypt = jest.spyOn(crypto, 'scryptSync');
+    try {
+      const costs: Record<string, number> = {};
+      for (const [name, body] of Object.entries({
+        'wrong PIN': WRONG,
+        'unknown Member ID': UNKNOWN,
+        'member without a PIN': { member_id: NEW_MEMBER_ID, pin: '654321' },
+      })) {
+        scrypt.mockClear();
+        expect((await codeRequest(server, body)).status).toBe(401);
+        costs[name] = scrypt.mock.calls.length;
+      }
+      expect(costs).toEqual({ 'wrong PIN': 1, 'unknown Member ID': 1, 'member without a PIN': 1 });
+    } finally {
+      scrypt.mockRestore();
+    }
   });
 });
 
@@ -576,6 +665,63 @@ describe('disputes over HTTP', () => {
     expect(reply.status).toBe(422);
     expect(reply.body.message).toBe(message);
   });
+});
+
+describe('malformed dispute forms', () => {
+  const UNREADABLE = 'The dispute form could not be read. Send it again with the photo attached.';
+  const boundary = 'zuvanform';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="evidence"; filename="m.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  // Fixed "random" bytes, so a failure can be replayed.
+  const noise = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251));
+
+  it.each<[string, string, Buffer | string, number, string]>([
+    [
+      'no boundary',
+      'multipart/form-data',
+      `${head}\xff\xd8\xff\r\n--${boundary}--\r\n`,
+      400,
+      UNREADABLE,
+    ],
+    [
+      'an empty boundary',
+      'multipart/form-data; boundary=',
+      `${head}--${boundary}--`,
+      415,
+      'Send the dispute as a multipart form with the photo attached.',
+    ],
+    [
+      'a body cut off inside the photo',
+      `multipart/form-data; boundary=${boundary}`,
+      `${head}\xff\xd8\xff\xe0`,
+      400,
+      UNREADABLE,
+    ],
+    [
+      'a body cut off inside a part header',
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-da`,
+      400,
+      UNREADABLE,
+    ],
+    ['random bytes', `multipart/form-data; boundary=${boundary}`, noise, 400, UNREADABLE],
+    ['random bytes without a boundary', 'multipart/form-data', noise, 400, UNREADABLE],
+  ])(
+    'answers %s with a 4xx sentence and no logged failure',
+    async (_case, type, body, status, message) => {
+      const server = await fakeClockServer();
+      const token = await signedIn(server);
+      const reply = await fetch(`${server.app.listeningOrigin}${API}/disputes`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+        body,
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(await reply.json()).toEqual({ message });
+      expect(server.lines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+      expect(server.state.disputes).toHaveLength(5);
+    },
+  );
 });
 
 describe('development controls over HTTP', () => {

@@ -22,6 +22,11 @@ export interface OutboxEntry {
   readonly sent_at: string;
 }
 
+interface PinFailures {
+  count: number;
+  lockedUntil: number;
+}
+
 interface IssuedCode {
   readonly memberId: string;
   readonly purpose: CodePurpose;
@@ -65,7 +70,16 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong guesses a code survives before it is withdrawn. */
 export const CODE_ATTEMPTS = 5;
 
+/** Wrong PINs in a row that lock sign-in for a Member ID, and for how long. */
+export const PIN_ATTEMPTS = 5;
+export const PIN_LOCK_MS = 15 * 60 * 1000;
+
 export const WRONG_CREDENTIALS = 'The Member ID or PIN is incorrect.';
+
+export function pinLockedMessage(remainingMs: number): string {
+  const minutes = Math.max(1, Math.ceil(remainingMs / 60_000));
+  return `Too many incorrect PINs were entered for this Member ID. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
 export const WRONG_CODE =
   'That code is not correct. Check the e-mail and try again, or request a new code.';
 export const NO_LIVE_CODE = 'That code has expired or was already used. Request a new code.';
@@ -81,8 +95,12 @@ function hashPin(pin: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-function pinMatches(pin: string, stored: string | null): boolean {
-  if (stored === null) return false;
+// Checked when there is no PIN to check (an unknown Member ID, a member who
+// never chose one), so that such a guess costs as much time as a wrong PIN.
+// Its secret is not six digits, so no PIN can match it.
+const DUMMY_PIN_HASH = hashPin(randomBytes(16).toString('hex'));
+
+function pinMatches(pin: string, stored: string): boolean {
   const [saltHex, hashHex] = stored.split(':');
   const expected = Buffer.from(hashHex, 'hex');
   const actual = scryptSync(pin, Buffer.from(saltHex, 'hex'), 32, { N: 1024 });
@@ -127,6 +145,8 @@ export class DevState {
   disputes: StoredDispute[] = [];
   outbox: OutboxEntry[] = [];
   codes: IssuedCode[] = [];
+  /** Wrong PINs in a row by compact Member ID, known or not, so a lock does not tell which exist. */
+  pinFailures = new Map<string, PinFailures>();
   /** Session token digests to their member. */
   sessions = new Map<string, string>();
   pushTokens = new Map<string, Map<string, string>>();
@@ -169,6 +189,7 @@ export class DevState {
     this.disputes = data.disputes;
     this.outbox = [];
     this.codes = [];
+    this.pinFailures = new Map();
     this.sessions = new Map();
     this.pushTokens = new Map();
     this.paymentSessions = new Map();
@@ -182,8 +203,33 @@ export class DevState {
     return this.members.get(compactId(memberId));
   }
 
-  checkPin(member: MemberState, pin: string): boolean {
-    return pinMatches(pin, member.pinHash);
+  /**
+   * The member a Member ID and PIN sign in as. A wrong pair is refused alike
+   * for unknown and known Member IDs, in the same time, and counts toward a
+   * lock; while locked, every attempt is refused with 429 without a check.
+   */
+  memberWithPin(memberId: string, pin: string): MemberState {
+    const key = compactId(memberId);
+    const now = this.now().getTime();
+    const failures = this.pinFailures.get(key);
+    if (failures !== undefined && failures.lockedUntil > now) {
+      throw new HttpError(429, pinLockedMessage(failures.lockedUntil - now));
+    }
+    const member = this.members.get(key);
+    const matches = pinMatches(pin, member?.pinHash ?? DUMMY_PIN_HASH);
+    if (member !== undefined && member.pinHash !== null && matches) {
+      this.pinFailures.delete(key);
+      return member;
+    }
+    // A lock that ran out starts the count afresh.
+    const earlier = failures !== undefined && failures.lockedUntil === 0 ? failures.count : 0;
+    const count = earlier + 1;
+    if (count >= PIN_ATTEMPTS) {
+      this.pinFailures.set(key, { count, lockedUntil: now + PIN_LOCK_MS });
+      throw new HttpError(429, pinLockedMessage(PIN_LOCK_MS));
+    }
+    this.pinFailures.set(key, { count, lockedUntil: 0 });
+    throw new HttpError(401, WRONG_CREDENTIALS);
   }
 
   setPin(member: MemberState, pin: string): void {

@@ -62,11 +62,9 @@ function whereSent(email: string | null): string {
 function signInMember(state: DevState, body: JsonObject): { member: MemberState; pin: string } {
   const memberId = memberIdOf(body);
   const pin = sixDigits(body, 'pin', PIN_FORM);
-  const member = state.member(memberId);
   // An unknown Member ID and a wrong PIN read alike, so the reply does not
   // tell which Member IDs exist.
-  if (member === undefined || !state.checkPin(member, pin))
-    throw new HttpError(401, WRONG_CREDENTIALS);
+  const member = state.memberWithPin(memberId, pin);
   if (member.activation === 'pending') {
     throw new HttpError(
       403,

@@ -10,6 +10,17 @@ export const MAX_EVIDENCE_BYTES = 4_194_304;
 export const PHOTO_TOO_LARGE =
   'The photo is larger than 4 MB. Choose a smaller image and try again.';
 
+export const MULTIPART_FORM = 'Send the dispute as a multipart form with the photo attached.';
+const UNREADABLE_FORM =
+  'The dispute form could not be read. Send it again with the photo attached.';
+
+function hasClientStatus(error: unknown): boolean {
+  if (error instanceof HttpError) return true;
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return false;
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 interface DisputeForm {
   readonly fields: Map<string, string>;
   readonly evidence?: { readonly bytes: Buffer; readonly mimeType: string };
@@ -17,18 +28,26 @@ interface DisputeForm {
 
 async function readForm(request: FastifyRequest): Promise<DisputeForm> {
   if (!request.isMultipart()) {
-    throw new HttpError(415, 'Send the dispute as a multipart form with the photo attached.');
+    throw new HttpError(415, MULTIPART_FORM);
   }
   const fields = new Map<string, string>();
   let evidence: DisputeForm['evidence'];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Reading the whole part enforces the size limit (a 413 when it is passed).
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'evidence') evidence = { bytes, mimeType: part.mimetype };
-    } else if (typeof part.value === 'string') {
-      fields.set(part.fieldname, part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Reading the whole part enforces the size limit (a 413 when it is passed).
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'evidence') evidence = { bytes, mimeType: part.mimetype };
+      } else if (typeof part.value === 'string') {
+        fields.set(part.fieldname, part.value);
+      }
     }
+  } catch (error) {
+    // Refusals that carry their own status (a photo over the limit, too many
+    // parts) keep it; anything else the parser stumbled on is the sender's
+    // malformed body (no boundary, a truncated or garbled form), not our fault.
+    if (hasClientStatus(error)) throw error;
+    throw new HttpError(400, UNREADABLE_FORM);
   }
   return { fields, evidence };
 }
