@@ -233,16 +233,40 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
     expect(parse({}, on8443)).toBeNull();
   });
 
-  it('compares internationalised hosts in their normalised form', () => {
-    const manifestUrl = 'https://bücher.example/consumer-apk/latest.json';
+  // The API's host is plain ASCII, so a host with any other character is never
+  // trusted, however it was written and whatever the APK address says.
+  it.each([
+    ['written in Unicode', 'https://bücher.example/consumer-apk/latest.json'],
+    ['written in upper-case Unicode', 'https://BÜCHER.example/consumer-apk/latest.json'],
+    ['percent-encoded', 'https://b%C3%BCcher.example/consumer-apk/latest.json'],
+  ])('refuses a manifest whose host is not ASCII: %s', (_name, manifestUrl) => {
+    for (const apkUrl of [
+      'https://bücher.example/consumer-apk/zuvan-consumer-43.apk',
+      'https://xn--bcher-kva.example/consumer-apk/zuvan-consumer-43.apk',
+      'https://bucher.example/consumer-apk/zuvan-consumer-43.apk',
+    ]) {
+      expect(parse({ apkUrl }, manifestUrl)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a full-width letter', 'https://ａpi.zuvan.ph/consumer-apk/zuvan-consumer-43.apk'],
+    ['a soft hyphen', 'https://api.zu\u00advan.ph/consumer-apk/zuvan-consumer-43.apk'],
+    ['an ideographic full stop', 'https://api.zuvan.ph\u3002/consumer-apk/zuvan-consumer-43.apk'],
+  ])('refuses an APK host that only looks like the manifest host: %s', (_name, apkUrl) => {
+    expect(parse({ apkUrl })).toBeNull();
+  });
+
+  it('trusts a host already in its ASCII (punycode) form, compared as written', () => {
+    const manifestUrl = 'https://xn--bcher-kva.example/consumer-apk/latest.json';
     expect(
       parse(
-        { apkUrl: 'https://xn--bcher-kva.example/consumer-apk/zuvan-consumer-43.apk' },
+        { apkUrl: 'https://XN--BCHER-KVA.example/consumer-apk/zuvan-consumer-43.apk' },
         manifestUrl,
       ),
     ).not.toBeNull();
     expect(
-      parse({ apkUrl: 'https://bucher.example/consumer-apk/zuvan-consumer-43.apk' }, manifestUrl),
+      parse({ apkUrl: 'https://bücher.example/consumer-apk/zuvan-consumer-43.apk' }, manifestUrl),
     ).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import {
-  basicURLParse,
-  serializePath,
-  serializeURLOrigin,
-  type URLRecord,
-} from 'whatwg-url/lib/url-state-machine';
+// The standard's parser without its unicode tables (the same one the native
+// runtime installs as the global URL), so every platform and the tests read an
+// address alike. It leaves a non-ASCII host as written; the trust rule below
+// refuses those, since the API's own host is plain ASCII.
+import { URL } from 'whatwg-url-minimum';
 
 import { hasKey, isRecord } from '../api';
 
@@ -49,16 +48,27 @@ function isVersionCode(value: unknown): value is number {
   );
 }
 
-function isEmptyOrAbsent(part: string | null): boolean {
-  return part === null || part === '';
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+
+/** An absolute address as the parser reads it, or null when it is not one. */
+function parseAbsolute(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
 }
 
-/** The APK address is trusted only on the manifest's own HTTPS origin, at the release path. */
-function isTrustedApkUrl(manifest: URLRecord, apk: URLRecord): boolean {
-  if (manifest.scheme !== 'https' || apk.scheme !== 'https') return false;
-  if (serializeURLOrigin(manifest) !== serializeURLOrigin(apk)) return false;
-  if (!APK_PATH_ENDING.test(serializePath(apk))) return false;
-  return isEmptyOrAbsent(apk.query) && isEmptyOrAbsent(apk.fragment);
+/**
+ * The APK address is trusted only on the manifest's own HTTPS origin, at the
+ * release path. An empty query or fragment reads as none, as in `search`/`hash`.
+ */
+function isTrustedApkUrl(manifest: URL, apk: URL): boolean {
+  if (manifest.protocol !== 'https:' || apk.protocol !== 'https:') return false;
+  if (!ASCII_ONLY.test(manifest.hostname)) return false;
+  if (manifest.origin !== apk.origin) return false;
+  if (!APK_PATH_ENDING.test(apk.pathname)) return false;
+  return apk.search === '' && apk.hash === '';
 }
 
 /**
@@ -80,8 +90,8 @@ export function parseConsumerUpdateManifest(
   if (hasNotes && typeof releaseNotes !== 'string') return null;
 
   // Both parsed as absolute addresses: a relative apkUrl is not resolved.
-  const manifest = basicURLParse(manifestUrl);
-  const apk = basicURLParse(apkUrl);
+  const manifest = parseAbsolute(manifestUrl);
+  const apk = parseAbsolute(apkUrl);
   if (manifest === null || apk === null) return null;
   if (!isTrustedApkUrl(manifest, apk)) return null;
 
