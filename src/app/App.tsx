@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   ConsumerPaymentsApi,
   messageOf,
 } from '../api';
+import { restoreLanguage } from '../i18n';
 import { configureNotificationPresentation } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SplashScreen, type ApiClients } from '../session';
@@ -45,6 +46,10 @@ function createClients(): ClientsOrError {
 export function App() {
   // One client of each family for the life of the process.
   const [created] = useState(createClients);
+  // The saved language is read first thing, so the sign-in already shows in it.
+  useEffect(() => {
+    void restoreLanguage();
+  }, []);
   return (
     <SafeAreaProvider>
       {'clients' in created ? (

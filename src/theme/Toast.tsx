@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
+
 export type ToastTone = 'success' | 'warning' | 'info' | 'error';
 
 export interface ToastMessage {
@@ -13,12 +15,12 @@ export const TOAST_DURATION_MS = 5000;
 
 const TONES: Record<
   ToastTone,
-  { label: string; background: string; border: string; text: string }
+  { label: `toast.${ToastTone}`; background: string; border: string; text: string }
 > = {
-  success: { label: 'Success', background: '#E7F6EE', border: '#1F7A4D', text: '#145C38' },
-  warning: { label: 'Warning', background: '#FFF6E5', border: '#B7791F', text: '#7A4E00' },
-  info: { label: 'Info', background: '#E8F3FB', border: '#1769AA', text: '#0F4C7A' },
-  error: { label: 'Error', background: '#FDECEA', border: '#A53D2F', text: '#8C2F24' },
+  success: { label: 'toast.success', background: '#E7F6EE', border: '#1F7A4D', text: '#145C38' },
+  warning: { label: 'toast.warning', background: '#FFF6E5', border: '#B7791F', text: '#7A4E00' },
+  info: { label: 'toast.info', background: '#E8F3FB', border: '#1769AA', text: '#0F4C7A' },
+  error: { label: 'toast.error', background: '#FDECEA', border: '#A53D2F', text: '#8C2F24' },
 };
 
 export interface ToastProps extends ToastMessage {
@@ -28,7 +30,9 @@ export interface ToastProps extends ToastMessage {
 /** A transient banner at the top; taps outside it reach the screen beneath. */
 export function Toast({ tone, message, onDismiss }: ToastProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const palette = TONES[tone];
+  const label = t(palette.label);
 
   // Restarted whenever the tone or message change, stopped when it goes away.
   useEffect(() => {
@@ -42,14 +46,14 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
       <Pressable
         role="alert"
         aria-live="assertive"
-        accessibilityLabel={`${palette.label}. ${message}`}
+        accessibilityLabel={`${label}. ${message}`}
         onPress={onDismiss}
         style={[
           styles.box,
           { top, backgroundColor: palette.background, borderColor: palette.border },
         ]}
       >
-        <Text style={[styles.label, { color: palette.text }]}>{palette.label.toUpperCase()}</Text>
+        <Text style={[styles.label, { color: palette.text }]}>{label.toUpperCase()}</Text>
         <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
       </Pressable>
     </View>

@@ -1,8 +1,11 @@
+import { currentDateLocale } from '../i18n';
+
 import { formatPeso, toAmount } from './money';
 
 // The shared display rules for the service's dates, months and amounts.
 // Dates are calendar dates at local midnight, never instants: "2026-03-05"
-// must read as 5 March wherever the phone is.
+// must read as 5 March wherever the phone is. Dates and month names are
+// written in the language the app shows (see the text layer).
 
 function localDate(year: number, month: number, day: number): Date | undefined {
   const date = new Date(year, month - 1, day);
@@ -34,21 +37,21 @@ export function parseMonth(text: string): Date | undefined {
   return localDate(Number(match[1]), Number(match[2]), 1);
 }
 
-/** The date in the device's locale, medium style ("Mar 5, 2026" in English); text that is no date unchanged. */
+/** The date in the app's language, medium style ("Mar 5, 2026" in English); text that is no date unchanged. */
 export function formatDateOnly(
   text: string,
   options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' },
 ): string {
   const date = parseDateOnly(text);
-  return date === undefined ? text : date.toLocaleDateString(undefined, options);
+  return date === undefined ? text : date.toLocaleDateString(currentDateLocale(), options);
 }
 
-/** The full month name and year in the device's locale ("March 2026"); text that is no month unchanged. */
+/** The full month name and year in the app's language ("March 2026"); text that is no month unchanged. */
 export function formatMonth(text: string): string {
   const date = parseMonth(text);
   return date === undefined
     ? text
-    : date.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+    : date.toLocaleDateString(currentDateLocale(), { month: 'long', year: 'numeric' });
 }
 
 /** Money with a screen's own fallback for nothing: pesos for a number, other text unchanged. */
@@ -68,7 +71,7 @@ export const NOT_AVAILABLE = 'Not available';
 
 /**
  * A date-only value for display: the fallback for null or empty text, else
- * the date in the device's locale (medium style unless told), or the text
+ * the date in the app's language (medium style unless told), or the text
  * unchanged when it forms no date.
  */
 export function formatDateValue(
@@ -97,9 +100,9 @@ export function monthValue(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-/** The abbreviated month name and year in the device's locale ("Mar 2026"). */
+/** The abbreviated month name and year in the app's language ("Mar 2026"). */
 export function formatMonthShort(date: Date): string {
-  return date.toLocaleDateString(undefined, { month: 'short', year: 'numeric' });
+  return date.toLocaleDateString(currentDateLocale(), { month: 'short', year: 'numeric' });
 }
 
 const ISO_DATE_TIME =
@@ -132,10 +135,10 @@ export function parseDateTime(text: string): Date | undefined {
   );
 }
 
-/** A date-time in the device's locale and format; text that is no ISO date-time unchanged. */
+/** A date-time in the app's language and format; text that is no ISO date-time unchanged. */
 export function formatDateTime(text: string): string {
   const date = parseDateTime(text);
   return date === undefined
     ? text
-    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+    : date.toLocaleString(currentDateLocale(), { dateStyle: 'medium', timeStyle: 'short' });
 }

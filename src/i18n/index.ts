@@ -1,0 +1,12 @@
+// The text layer: every sentence the app itself shows or announces, in
+// English and Filipino, looked up by typed key.
+export { en } from './en';
+export type { EnglishCatalog } from './en';
+export { fil } from './fil';
+export { LANGUAGES, isLanguage, languageFromDevice, resolveLanguage } from './languages';
+export type { Language } from './languages';
+export { dateLocaleFor } from './dates';
+export { t, currentLanguage, currentDateLocale, applyLanguage, translatorFor } from './text';
+export type { TextKey, Translate } from './text';
+export { LANGUAGE_KEY, restoreLanguage, chooseLanguage } from './choice';
+export { useLanguage, useT, useDateLocale } from './hooks';

@@ -1,0 +1,66 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { readDeviceLanguageCodes } from '../platform';
+import { dateLocaleFor } from './dates';
+import { en, type EnglishCatalog } from './en';
+import { fil } from './fil';
+import { isLanguage, languageFromDevice, type Language } from './languages';
+import type { KeysOf, TextAt, ValuesFor } from './types';
+
+/** A key of a text in the catalogs ("signIn.title"). */
+export type TextKey = KeysOf<EnglishCatalog>;
+
+/** Looks a text up in the current language, filling in its placeholders. */
+export type Translate = <K extends TextKey>(
+  key: K,
+  ...values: ValuesFor<TextAt<EnglishCatalog, K>>
+) => string;
+
+// One instance for the whole app. The catalogs are plain objects bundled
+// with the code, so it starts synchronously with nothing to fetch, in the
+// device's language; a saved choice is applied once the store answers.
+const instance = createInstance();
+void instance.use(initReactI18next).init({
+  resources: { en: { translation: en }, fil: { translation: fil } },
+  lng: languageFromDevice(readDeviceLanguageCodes()),
+  fallbackLng: 'en',
+  supportedLngs: ['en', 'fil'],
+  initAsync: false,
+  // Texts go into React Native views, never into HTML.
+  interpolation: { escapeValue: false },
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: false,
+});
+
+export const textInstance = instance;
+
+/** The language the app shows now. */
+export function currentLanguage(): Language {
+  const language = instance.language;
+  return isLanguage(language) ? language : 'en';
+}
+
+/** The locale dates and months are written in for the current language. */
+export function currentDateLocale(): string {
+  return dateLocaleFor(currentLanguage());
+}
+
+/** Shows every text in the given language from now on; screens that read texts through `useT` redraw. */
+export async function applyLanguage(language: Language): Promise<void> {
+  if (instance.language === language) return;
+  await instance.changeLanguage(language);
+}
+
+function lookUp(language: Language, key: string, values?: Record<string, string | number>) {
+  return instance.t(key, { ...values, lng: language });
+}
+
+/** A translate function bound to one language. */
+export function translatorFor(language: Language): Translate {
+  return (key, ...values) => lookUp(language, key, values[0]);
+}
+
+/** Looks a text up in the language shown now: for code outside components (toasts, error sentences). */
+export const t: Translate = (key, ...values) => lookUp(currentLanguage(), key, values[0]);
