@@ -193,17 +193,13 @@ export const expoImageManipulatorMock = {
   },
 };
 
-/** The File of expo-file-system as far as sizes go: only the files the fake saved exist. */
-class FakeFile {
-  constructor(readonly uri: string) {}
-
-  info() {
-    const saved = mediaFake.saved.find((file) => file.uri === this.uri);
-    if (saved === undefined) return { exists: false };
-    return saved.size === null
-      ? { exists: true, uri: this.uri }
-      : { exists: true, uri: this.uri, size: saved.size };
-  }
+/** getInfoAsync of the legacy file system as far as sizes go: only the files the fake saved exist. */
+async function getInfoAsync(uri: string) {
+  const saved = mediaFake.saved.find((file) => file.uri === uri);
+  if (saved === undefined) return { exists: false, uri, isDirectory: false };
+  return saved.size === null
+    ? { exists: true, uri, isDirectory: false }
+    : { exists: true, uri, isDirectory: false, size: saved.size };
 }
 
-export const expoFileSystemMock = { File: FakeFile };
+export const expoFileSystemLegacyMock = { getInfoAsync };

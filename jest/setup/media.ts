@@ -2,7 +2,12 @@ import { expoImageManipulatorMock, expoImagePickerMock, mediaFake } from '../med
 
 jest.mock('expo-image-picker', () => require('../mediaFake').expoImagePickerMock);
 jest.mock('expo-image-manipulator', () => require('../mediaFake').expoImageManipulatorMock);
-jest.mock('expo-file-system', () => require('../mediaFake').expoFileSystemMock);
+// Only the size lookup: files that mock the legacy module for uploads or
+// downloads replace this with their own.
+jest.mock('expo-file-system/legacy', () => ({
+  ...jest.requireActual('expo-file-system/legacy'),
+  ...require('../mediaFake').expoFileSystemLegacyMock,
+}));
 
 beforeEach(() => {
   mediaFake.reset();

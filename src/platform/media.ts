@@ -1,4 +1,5 @@
-import { File } from 'expo-file-system';
+// The legacy API, as for uploads and downloads: one file-system module in the bundle.
+import { getInfoAsync } from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 export { launchPicker, requestPickerPermission } from './mediaPicker';
@@ -40,6 +41,6 @@ export async function encodeJpeg(
 
 /** The size of a local file in bytes, or null when the platform cannot tell. */
 export async function fileSize(uri: string): Promise<number | null> {
-  const info = new File(uri).info();
-  return info.exists && typeof info.size === 'number' ? info.size : null;
+  const info = await getInfoAsync(uri);
+  return info.exists && Number.isFinite(info.size) ? info.size : null;
 }
