@@ -46,14 +46,6 @@ export function formatDateOnly(
   return date === undefined ? text : date.toLocaleDateString(currentDateLocale(), options);
 }
 
-/** The full month name and year in the app's language ("March 2026"); text that is no month unchanged. */
-export function formatMonth(text: string): string {
-  const date = parseMonth(text);
-  return date === undefined
-    ? text
-    : date.toLocaleDateString(currentDateLocale(), { month: 'long', year: 'numeric' });
-}
-
 /** Money with a screen's own fallback for nothing: pesos for a number, other text unchanged. */
 export function formatMoney(value: number | string | null | undefined, fallback: string): string {
   if (value === null || value === undefined || value === '') return fallback;
@@ -83,10 +75,17 @@ export function formatDateValue(
   return formatDateOnly(value, options);
 }
 
-/** A billing month for display: the fallback for null or empty text, else "March 2026" or the text unchanged. */
+/**
+ * A billing month for display: the fallback for null or empty text, else the
+ * full month name and year in the app's language ("March 2026"), or the
+ * text unchanged when it is no month.
+ */
 export function formatMonthValue(value: string | null | undefined, fallback: string): string {
   if (value === null || value === undefined || value === '') return fallback;
-  return formatMonth(value);
+  const date = parseMonth(value);
+  return date === undefined
+    ? value
+    : date.toLocaleDateString(currentDateLocale(), { month: 'long', year: 'numeric' });
 }
 
 /** An identifier or count as sent: the fallback for null, a number in decimal, text unchanged. */

@@ -1,17 +1,9 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
-export { formatPeso, formatPesoAmount, toAmount } from './money';
+export { formatPeso, toAmount } from './money';
 export { Toast, TOAST_DURATION_MS } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
-export { Placeholder } from './Placeholder';
-export {
-  parseDateOnly,
-  parseMonth,
-  formatDateOnly,
-  formatMonth,
-  formatMoney,
-  amountOrZero,
-} from './display';
+export { parseDateOnly, parseMonth, formatDateOnly, formatMoney, amountOrZero } from './display';
 export {
   NOT_AVAILABLE,
   formatDateValue,
@@ -23,3 +15,5 @@ export {
 export { parseDateTime, formatDateTime } from './display';
 export { ActionButton, TextButton } from './buttons';
 export type { ButtonProps } from './buttons';
+export { SegmentedControl } from './SegmentedControl';
+export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';

@@ -20,13 +20,9 @@ export function toAmount(value: number | string): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-export function formatPesoAmount(amount: number): string {
-  return pesoFormat.format(amount);
-}
-
 /** "—" for nothing, "₱1,234.50" for an amount, anything else unchanged. */
 export function formatPeso(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '—';
   const amount = toAmount(value);
-  return amount === undefined ? String(value) : formatPesoAmount(amount);
+  return amount === undefined ? String(value) : pesoFormat.format(amount);
 }

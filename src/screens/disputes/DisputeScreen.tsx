@@ -23,10 +23,11 @@ import {
   type ReadingHistoryItem,
 } from '../../api';
 import type { PickerSource } from '../../platform';
-import { colors, TextButton } from '../../theme';
+import { colors, SegmentedControl, TextButton, type SegmentOption } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
-import { Card, DisputeRow, OutlineButton, ProgressCard, RecordOption, TypeButton } from './parts';
+import { Card, DisputeRow, ProgressCard } from './cards';
+import { OutlineButton, RecordOption } from './controls';
 
 export interface DisputeScreenProps {
   historyApi: ConsumerHistoryApi;
@@ -42,6 +43,11 @@ export const REASON_MAX_LENGTH = 120;
 export const DETAILS_MAX_LENGTH = 2000;
 /** How many of the most recent bills or readings are offered. */
 export const OFFERED_RECORDS = 3;
+
+const RECORD_TYPES: readonly SegmentOption<DisputedType>[] = [
+  { value: 'bill', label: 'Bills' },
+  { value: 'reading', label: 'Readings' },
+];
 
 interface OfferedRecord {
   readonly id: string;
@@ -246,18 +252,13 @@ export function DisputeScreen({
       <>
         {intro}
         <Card title="1. Choose a record">
-          <View role="tablist" style={styles.tabs}>
-            <TypeButton
-              label="Bills"
-              selected={recordType === 'bill'}
-              onPress={() => chooseType('bill')}
-            />
-            <TypeButton
-              label="Readings"
-              selected={recordType === 'reading'}
-              onPress={() => chooseType('reading')}
-            />
-          </View>
+          <SegmentedControl
+            kind="tabs"
+            look="bar"
+            options={RECORD_TYPES}
+            selected={recordType}
+            onSelect={chooseType}
+          />
           {records.length === 0 ? (
             <Text style={styles.muted}>No {recordType}s are available in your recent history.</Text>
           ) : (
@@ -397,7 +398,6 @@ const styles = StyleSheet.create({
   lead: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   loading: { alignItems: 'center', paddingVertical: 24, gap: 12 },
   loadingText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
-  tabs: { flexDirection: 'row', gap: 8 },
   options: { gap: 8 },
   muted: { color: colors.muted, fontSize: 14 },
   input: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HistoryKind } from '../../api';
 import { colors, ActionButton } from '../../theme';
 import { cardText, type AmountTone, type HistoryEntry } from './entries';
-import { DetailRow } from './parts';
+import { DetailRow } from './DetailRow';
 
 export interface HistoryCardProps {
   entry: HistoryEntry;

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
-import { ActionButton, colors } from '../../theme';
+import { ActionButton, colors, SegmentedControl } from '../../theme';
 import {
   CATEGORIES,
   categoryLabel,
@@ -23,7 +22,6 @@ import {
   type HistoryEntry,
 } from './entries';
 import { HistoryCard } from './HistoryCard';
-import { PeriodChip } from './parts';
 
 export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
@@ -40,6 +38,8 @@ interface Paging {
   readonly lastPage: number;
   readonly total: number;
 }
+
+const KIND_OPTIONS = CATEGORIES.map(({ kind, label }) => ({ value: kind, label }));
 
 const choiceOf = (kind: HistoryKind, month: string) => `${kind}:${month}`;
 
@@ -134,6 +134,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   );
 
   const keys = useMemo(() => listKeys(entries), [entries]);
+  const monthOptions = [{ value: '', label: 'All periods' }, ...monthChoices(new Date())];
   const label = categoryLabel(kind);
   const showsLoading = loading || loadedChoice !== choiceOf(kind, month);
   const showsList = !showsLoading && loadError === '' && entries.length > 0;
@@ -185,43 +186,25 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
           Bills, meter readings, and payments from the last 12 months.
         </Text>
       </View>
-      <View style={styles.tabs} role="tablist">
-        {CATEGORIES.map((category) => {
-          const selected = category.kind === kind;
-          return (
-            <Pressable
-              key={category.kind}
-              role="tab"
-              aria-selected={selected}
-              aria-label={category.label}
-              onPress={() => setKind(category.kind)}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-            >
-              <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
-                {category.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl
+        kind="tabs"
+        look="bar"
+        options={KIND_OPTIONS}
+        selected={kind}
+        onSelect={setKind}
+        style={styles.tabs}
+      />
       <Text style={styles.filterLabel}>FILTER BY MONTH</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        role="radiogroup"
-        aria-label="Filter by month"
-      >
-        <PeriodChip label="All periods" selected={month === ''} onPress={() => setMonth('')} />
-        {monthChoices(new Date()).map((choice) => (
-          <PeriodChip
-            key={choice.value}
-            label={choice.label}
-            selected={month === choice.value}
-            onPress={() => setMonth(choice.value)}
-          />
-        ))}
-      </ScrollView>
+      <SegmentedControl
+        kind="radios"
+        look="pills"
+        scrolls
+        label="Filter by month"
+        options={monthOptions}
+        selected={month}
+        onSelect={setMonth}
+        style={styles.chips}
+      />
       <View style={styles.resultsHeader}>
         <Text style={styles.sectionTitle} role="heading">
           {label}
@@ -284,21 +267,7 @@ const styles = StyleSheet.create({
   eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
   lead: { color: colors.muted, fontSize: 14, marginTop: 4 },
-  tabs: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 18,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: 4,
-    gap: 4,
-  },
-  tab: { flex: 1, minHeight: 44, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { backgroundColor: colors.navy },
-  tabText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
-  tabTextSelected: { color: colors.white },
+  tabs: { marginHorizontal: 16, marginTop: 18 },
   filterLabel: {
     color: colors.muted,
     fontSize: 12,

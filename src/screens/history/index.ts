@@ -2,7 +2,7 @@ export { HistoryScreen } from './HistoryScreen';
 export type { HistoryScreenProps } from './HistoryScreen';
 export { HistoryCard } from './HistoryCard';
 export type { HistoryCardProps } from './HistoryCard';
-export { DetailRow, PeriodChip } from './parts';
+export { DetailRow } from './DetailRow';
 export {
   CATEGORIES,
   MISMATCHED_ENTRY_MESSAGE,

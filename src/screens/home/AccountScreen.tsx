@@ -15,7 +15,8 @@ import type { AccountProfile, BillHistoryItem, ConsumerHistoryApi, HistoryKind }
 import { colors, formatPeso } from '../../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
-import { ChargeRow, InfoRow, QuickAction } from './parts';
+import { QuickAction } from './QuickAction';
+import { ChargeRow, InfoRow } from './rows';
 
 export type { HistoryKind } from '../../api';
 

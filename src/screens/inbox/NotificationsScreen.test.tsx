@@ -6,7 +6,7 @@ import { fakeInbox, seedNotifications, type StoredNotification } from '../../../
 import { ConsumerNotificationsApi } from '../../api';
 import { colors } from '../../theme';
 import { NotificationsScreen, type UnreadCountChange } from './NotificationsScreen';
-import { formatCreatedAt } from './parts';
+import { formatCreatedAt } from './NotificationCard';
 
 const BASE = 'https://api.zuvan.test/api';
 const LIST = 'GET /v1/consumer/notifications?';

@@ -9,8 +9,8 @@ import {
   type ConsumerNotificationsApi,
 } from '../../api';
 import { confirmDestructive } from '../../platform';
-import { ActionButton, colors, TextButton } from '../../theme';
-import { FilterButton, isUnread, NotificationCard } from './parts';
+import { ActionButton, colors, SegmentedControl, TextButton } from '../../theme';
+import { isUnread, NotificationCard } from './NotificationCard';
 
 export type UnreadCountChange = number | ((current: number) => number);
 
@@ -23,6 +23,11 @@ export interface NotificationsScreenProps {
 
 /** Lowers the shell's count of that moment by one, never below 0. */
 const lowerByOne = (current: number) => Math.max(0, current - 1);
+
+const FILTERS = [
+  { value: 'all', label: 'All' },
+  { value: 'unread', label: 'Unread' },
+] as const;
 
 const CLEAR_ALL_DIALOG = {
   title: 'Clear notifications?',
@@ -285,14 +290,13 @@ export function NotificationsScreen({
         </Text>
         <Text style={styles.lead}>Bills, payments, and account updates.</Text>
         <View style={styles.toolbar}>
-          <View style={styles.filters} role="tablist">
-            <FilterButton label="All" selected={!unreadOnly} onPress={() => setUnreadOnly(false)} />
-            <FilterButton
-              label="Unread"
-              selected={unreadOnly}
-              onPress={() => setUnreadOnly(true)}
-            />
-          </View>
+          <SegmentedControl
+            kind="tabs"
+            look="pills"
+            options={FILTERS}
+            selected={unreadOnly ? 'unread' : 'all'}
+            onSelect={(filter) => setUnreadOnly(filter === 'unread')}
+          />
           <TextButton
             label="Clear all"
             color={colors.red}
@@ -318,7 +322,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 14,
   },
-  filters: { flexDirection: 'row' },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { color: colors.muted, fontSize: 14, marginTop: 10, textAlign: 'center' },

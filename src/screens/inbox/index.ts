@@ -1,4 +1,4 @@
 export { NotificationsScreen } from './NotificationsScreen';
 export type { NotificationsScreenProps, UnreadCountChange } from './NotificationsScreen';
-export { NotificationCard, formatCreatedAt, isUnread } from './parts';
-export type { NotificationCardProps } from './parts';
+export { NotificationCard, formatCreatedAt, isUnread } from './NotificationCard';
+export type { NotificationCardProps } from './NotificationCard';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
 import { colors, parseDateTime, TextButton } from '../../theme';
@@ -23,29 +23,6 @@ export function formatCreatedAt(text: string): string {
     hour: '2-digit',
     minute: '2-digit',
   });
-}
-
-/** "All" or "Unread", announced with its selected state. */
-export function FilterButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.filter, selected ? styles.filterSelected : null]}
-    >
-      <Text style={[styles.filterText, selected ? styles.filterTextSelected : null]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export interface NotificationCardProps {
@@ -91,21 +68,6 @@ export const UNREAD_BORDER = '#B9D2EA';
 export const UNREAD_BACKGROUND = '#F8FBFE';
 
 const styles = StyleSheet.create({
-  filter: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  filterSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
-  filterText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
-  filterTextSelected: { color: colors.white },
   card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 10 },
   cardUnread: { borderColor: UNREAD_BORDER, backgroundColor: UNREAD_BACKGROUND },
   cardRead: { borderColor: colors.line, backgroundColor: colors.white },

@@ -1,25 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, formatPeso } from '../../theme';
-
-/** A glyph in a rounded white square above its label. */
-export function QuickAction({
-  label,
-  glyph,
-  onPress,
-}: {
-  label: string;
-  glyph: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.action}>
-      <View style={styles.actionSquare}>{glyph}</View>
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A charge on the balance card: its label, and its peso amount in red. */
 export function ChargeRow({ label, amount }: { label: string; amount: number }) {
@@ -42,18 +23,6 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  action: { flex: 1, alignItems: 'center', minHeight: 48, paddingVertical: 4 },
-  actionSquare: {
-    width: 52,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: { marginTop: 6, color: colors.ink, fontSize: 13, fontWeight: '600' },
   chargeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   chargeLabel: { color: colors.muted, fontSize: 14 },
   chargeAmount: { color: colors.red, fontSize: 14, fontWeight: '600' },

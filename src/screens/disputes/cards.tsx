@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dispute } from '../../api';
 import { colors } from '../../theme';
 import { disputeTitle, statusInSentenceCase } from './labels';
 
+/** A white card, with an optional heading and an action beside it. */
 export function Card({
   title,
   action,
@@ -31,64 +32,6 @@ export function Card({
   );
 }
 
-/** One of the two record tabs. */
-export function TypeButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.tab, selected ? styles.tabSelected : null]}
-    >
-      <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A bill or reading offered for dispute, as a radio option. */
-export function RecordOption({
-  label,
-  checked,
-  onPress,
-  children,
-}: {
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={checked}
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.option, checked ? styles.optionChecked : null]}
-    >
-      {children}
-      <Text style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}>
-        {checked ? 'SELECTED' : 'SELECT'}
-      </Text>
-    </Pressable>
-  );
-}
-
-export function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.outline}>
-      <Text style={styles.outlineText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The upload's progress, announced as a progress bar. */
 export function ProgressCard({ progress }: { progress: number }) {
   const text = progress < 100 ? `Uploading evidence ${progress}%` : 'Saving dispute…';
@@ -110,6 +53,7 @@ export function ProgressCard({ progress }: { progress: number }) {
   );
 }
 
+/** One submitted dispute in the list card: what it is about, the reason and its status. */
 export function DisputeRow({ dispute }: { dispute: Dispute }) {
   return (
     <View role="listitem" style={styles.row}>
@@ -138,42 +82,6 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { color: colors.navy, fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  tab: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.canvas,
-  },
-  tabSelected: { backgroundColor: colors.navy },
-  tabText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
-  tabTextSelected: { color: colors.white },
-  option: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
-  optionMark: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  optionMarkChecked: { color: colors.navy },
-  outline: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlineText: { color: colors.navy, fontSize: 15, fontWeight: '700' },
   progressCard: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../theme';
+
+/** A bill or reading offered for dispute, as a radio option. */
+export function RecordOption({
+  label,
+  checked,
+  onPress,
+  children,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.option, checked ? styles.optionChecked : null]}
+    >
+      {children}
+      <Text style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}>
+        {checked ? 'SELECTED' : 'SELECT'}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A navy-outlined button for the form's secondary steps ("Try again", the photo sources). */
+export function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.outline}>
+      <Text style={styles.outlineText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
+  optionMark: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  optionMarkChecked: { color: colors.navy },
+  outline: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineText: { color: colors.navy, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,129 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+
+export interface SegmentOption<T extends string> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface SegmentedControlProps<T extends string> {
+  options: readonly SegmentOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  /**
+   * `tabs` switch what the screen shows below them (announced as tabs,
+   * selected or not); `radios` pick a value that filters it (announced as
+   * radio buttons, checked or not).
+   */
+  kind: 'tabs' | 'radios';
+  /**
+   * `bar`: equal segments side by side in one framed row; `pills`: rounded
+   * chips as wide as their words, scrolling sideways when `scrolls` is set.
+   */
+  look: 'bar' | 'pills';
+  /** The group's accessible name. */
+  label?: string;
+  scrolls?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One row of mutually exclusive choices: the selected one is filled navy. */
+export function SegmentedControl<T extends string>({
+  options,
+  selected,
+  onSelect,
+  kind,
+  look,
+  label,
+  scrolls = false,
+  style,
+}: SegmentedControlProps<T>) {
+  const pills = look === 'pills';
+  const segments = options.map((option) => {
+    const isSelected = option.value === selected;
+    const state =
+      kind === 'tabs'
+        ? ({ role: 'tab', 'aria-selected': isSelected } as const)
+        : ({ role: 'radio', 'aria-checked': isSelected } as const);
+    return (
+      <Pressable
+        key={option.value}
+        {...state}
+        aria-label={option.label}
+        onPress={() => onSelect(option.value)}
+        style={[
+          pills ? styles.pill : styles.segment,
+          isSelected ? (pills ? styles.pillSelected : styles.segmentSelected) : null,
+        ]}
+      >
+        <Text
+          style={[
+            pills ? styles.pillText : styles.segmentText,
+            isSelected ? styles.textSelected : null,
+          ]}
+        >
+          {option.label}
+        </Text>
+      </Pressable>
+    );
+  });
+
+  const group = kind === 'tabs' ? 'tablist' : 'radiogroup';
+  if (scrolls) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.pills, style]}
+        role={group}
+        aria-label={label}
+      >
+        {segments}
+      </ScrollView>
+    );
+  }
+  return (
+    <View role={group} aria-label={label} style={[pills ? styles.pills : styles.bar, style]}>
+      {segments}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  segmentSelected: { backgroundColor: colors.navy },
+  segmentText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  pills: { flexDirection: 'row' },
+  pill: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  pillSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
+  pillText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  textSelected: { color: colors.white },
+});
