@@ -11,7 +11,7 @@ import {
   messageOf,
 } from '../api';
 import { restoreLanguage } from '../i18n';
-import { configureNotificationPresentation } from '../platform';
+import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SplashScreen, type ApiClients } from '../session';
 import { SignedInShell } from '../shell';
@@ -26,15 +26,17 @@ configureNotificationPresentation();
 
 type ClientsOrError = { readonly clients: ApiClients } | { readonly error: string };
 
+// The clients set no time-outs of their own; the transport handed to them
+// gives up on a silent request, which they then report as a lost connection.
 function createClients(): ClientsOrError {
   try {
     return {
       clients: {
-        auth: new ConsumerAuthApi(),
-        history: new ConsumerHistoryApi(),
-        payments: new ConsumerPaymentsApi(),
-        notifications: new ConsumerNotificationsApi(),
-        disputes: new ConsumerDisputesApi(),
+        auth: new ConsumerAuthApi(undefined, fetchWithTimeout),
+        history: new ConsumerHistoryApi(undefined, fetchWithTimeout),
+        payments: new ConsumerPaymentsApi(undefined, fetchWithTimeout),
+        notifications: new ConsumerNotificationsApi(undefined, fetchWithTimeout),
+        disputes: new ConsumerDisputesApi(undefined, fetchWithTimeout, uploadMultipart),
       },
     };
   } catch (error) {

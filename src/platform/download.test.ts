@@ -9,10 +9,18 @@ import { cachedFileSize, contentUriFor, downloadToCache } from './download';
 
 type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 
-const mockScript: { reports: [number, number][]; result: unknown; events: string[] } = {
+const mockScript: {
+  reports: [number, number][];
+  result: unknown;
+  events: string[];
+  /** When set, the task runs this instead of the fixed reports and result. */
+  run?: (report: Progress) => Promise<unknown>;
+  cancel: jest.Mock;
+} = {
   reports: [],
   result: undefined,
   events: [],
+  cancel: jest.fn(async () => undefined),
 };
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -26,8 +34,10 @@ jest.mock('expo-file-system/legacy', () => ({
   ),
   createDownloadResumable: jest.fn(
     (_url: string, target: string, _options: unknown, callback: Progress) => ({
+      cancelAsync: mockScript.cancel,
       downloadAsync: async () => {
         mockScript.events.push(`download ${target}`);
+        if (mockScript.run !== undefined) return mockScript.run(callback);
         for (const [written, total] of mockScript.reports) {
           callback({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
         }
@@ -44,6 +54,8 @@ beforeEach(() => {
   mockScript.reports = [];
   mockScript.events = [];
   mockScript.result = { uri: TARGET, status: 200, headers: {}, mimeType: null };
+  mockScript.run = undefined;
+  mockScript.cancel.mockClear();
   jest.mocked(getInfoAsync).mockReset();
   jest.mocked(createDownloadResumable).mockClear();
   jest.mocked(deleteAsync).mockClear();
@@ -96,6 +108,56 @@ describe('downloadToCache', () => {
       expect(createDownloadResumable).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('downloadToCache when the download stops moving', () => {
+  const DONE = { uri: TARGET, status: 200, headers: {}, mimeType: null };
+  let report: Progress = () => undefined;
+  let finish: (result: unknown) => void = () => undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockScript.run = (callback) => {
+      report = callback;
+      return new Promise((resolve) => (finish = resolve));
+    };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const written = (bytes: number) =>
+    report({ totalBytesWritten: bytes, totalBytesExpectedToWrite: 40_000_000 });
+
+  it('never cuts a slow download that keeps moving', async () => {
+    const download = downloadToCache(URL_43, 'zuvan-consumer-43.apk', () => undefined);
+    for (let step = 1; step <= 10; step += 1) {
+      await jest.advanceTimersByTimeAsync(55_000);
+      written(step * 1_000_000);
+    }
+    finish(DONE);
+    await expect(download).resolves.toBe(TARGET);
+    expect(mockScript.cancel).not.toHaveBeenCalled();
+  });
+
+  it('gives up 60 seconds after the last byte arrived, cancels the task and ignores what follows', async () => {
+    const reports: number[] = [];
+    const download = downloadToCache(URL_43, 'zuvan-consumer-43.apk', (w) => reports.push(w));
+    const outcome = download.then(
+      (uri) => uri,
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    written(1_000_000);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(mockScript.cancel).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(mockScript.cancel).toHaveBeenCalledTimes(1);
+    written(2_000_000);
+    finish(DONE);
+    expect(await outcome).toBe(
+      'The update download stopped moving. Check your connection and try again.',
+    );
+    expect(reports).toEqual([1_000_000]);
+  });
 });
 
 describe('cachedFileSize and contentUriFor', () => {

@@ -4,7 +4,10 @@ import {
   deleteAsync,
   getContentUriAsync,
   getInfoAsync,
+  type DownloadResumable,
 } from 'expo-file-system/legacy';
+
+import { progressWatch, TRANSFER_STALL_MS, withDeadline } from './deadline';
 
 /** Bytes written so far and the expected total; the total is 0 or less when unknown. */
 export type DownloadProgress = (written: number, total: number) => void;
@@ -12,6 +15,8 @@ export type DownloadProgress = (written: number, total: number) => void;
 export const DOWNLOAD_UNAVAILABLE_MESSAGE =
   'This device has no app cache to download the update into.';
 export const DOWNLOAD_UNFINISHED_MESSAGE = 'The update download did not finish. Try again.';
+export const DOWNLOAD_STALLED_MESSAGE =
+  'The update download stopped moving. Check your connection and try again.';
 
 export function downloadFailureMessage(status: number): string {
   return `The update download failed (HTTP ${status}).`;
@@ -23,7 +28,8 @@ const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 /**
  * Downloads `url` into the app's cache as `fileName`, replacing any file of
  * that name, and resolves with the file's address. A reply outside 200 to
- * 299 is a failure, whatever it wrote.
+ * 299 is a failure, whatever it wrote, and so are 60 seconds in which no byte
+ * arrived (the task is then cancelled; a slow download that moves goes on).
  */
 export async function downloadToCache(
   url: string,
@@ -35,10 +41,20 @@ export async function downloadToCache(
   const target = `${cacheDirectory}${fileName}`;
   // An older copy must never stand in for an unfinished download.
   await deleteAsync(target, { idempotent: true });
-  const task = createDownloadResumable(url, target, {}, (data) =>
-    onProgress(data.totalBytesWritten, data.totalBytesExpectedToWrite),
+  let task: DownloadResumable | undefined;
+  const result = await withDeadline(
+    TRANSFER_STALL_MS,
+    (watch) => {
+      const written = progressWatch(watch);
+      task = createDownloadResumable(url, target, {}, (data) => {
+        if (written(data.totalBytesWritten))
+          onProgress(data.totalBytesWritten, data.totalBytesExpectedToWrite);
+      });
+      return task.downloadAsync();
+    },
+    () => void task?.cancelAsync().catch(() => undefined),
+    () => new Error(DOWNLOAD_STALLED_MESSAGE),
   );
-  const result = await task.downloadAsync();
   if (result === undefined || result === null) throw new Error(DOWNLOAD_UNFINISHED_MESSAGE);
   if (result.status < 200 || result.status > 299)
     throw new Error(downloadFailureMessage(result.status));

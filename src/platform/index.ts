@@ -20,6 +20,8 @@ export {
 export type { PushSubscription } from './push';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
+export { fetchWithTimeout } from './transport';
+export type { TransportInit, TransportResponse } from './transport';
 export { uploadMultipart } from './upload';
 export type { MultipartUploadOptions, MultipartUploadReply } from './upload';
 export { encodeJpeg, fileSize, launchPicker, requestPickerPermission } from './media';

@@ -1,4 +1,6 @@
-import { createUploadTask, FileSystemUploadType } from 'expo-file-system/legacy';
+import { createUploadTask, FileSystemUploadType, type UploadTask } from 'expo-file-system/legacy';
+
+import { progressWatch, TIMED_OUT_TEXT, TRANSFER_STALL_MS, withDeadline } from './deadline';
 
 export interface MultipartUploadOptions {
   readonly httpMethod: 'POST' | 'PUT' | 'PATCH';
@@ -16,30 +18,44 @@ export interface MultipartUploadReply {
 /**
  * Uploads the file at `fileUri` as one part of a multipart form, streamed
  * from disk by the platform (the photo never passes through JavaScript).
- * Resolves with any status; rejects only when no response came.
+ * Resolves with any status; rejects only when no response came, which
+ * includes 60 seconds in which no byte was sent and no reply arrived (the
+ * task is then cancelled and anything it reports later is ignored).
  */
-export async function uploadMultipart(
+export function uploadMultipart(
   url: string,
   fileUri: string,
   options: MultipartUploadOptions,
   onProgress: (sent: number, total: number) => void,
 ): Promise<MultipartUploadReply> {
-  const task = createUploadTask(
-    url,
-    fileUri,
-    {
-      httpMethod: options.httpMethod,
-      uploadType: FileSystemUploadType.MULTIPART,
-      fieldName: options.fieldName,
-      mimeType: options.mimeType,
-      headers: { ...options.headers },
-      parameters: { ...options.parameters },
+  let task: UploadTask | undefined;
+  return withDeadline(
+    TRANSFER_STALL_MS,
+    async (watch) => {
+      const sent = progressWatch(watch);
+      task = createUploadTask(
+        url,
+        fileUri,
+        {
+          httpMethod: options.httpMethod,
+          uploadType: FileSystemUploadType.MULTIPART,
+          fieldName: options.fieldName,
+          mimeType: options.mimeType,
+          headers: { ...options.headers },
+          parameters: { ...options.parameters },
+        },
+        (data) => {
+          if (sent(data.totalBytesSent))
+            onProgress(data.totalBytesSent, data.totalBytesExpectedToSend);
+        },
+      );
+      const result = await task.uploadAsync();
+      // A task that ends without a result was cancelled: no response came.
+      if (result === undefined || result === null)
+        throw new Error('The upload ended without a response.');
+      return { status: result.status, body: result.body };
     },
-    (data) => onProgress(data.totalBytesSent, data.totalBytesExpectedToSend),
+    () => void task?.cancelAsync().catch(() => undefined),
+    () => new TypeError(TIMED_OUT_TEXT),
   );
-  const result = await task.uploadAsync();
-  // A task that ends without a result was cancelled: no response came.
-  if (result === undefined || result === null)
-    throw new Error('The upload ended without a response.');
-  return { status: result.status, body: result.body };
 }

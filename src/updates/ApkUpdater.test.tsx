@@ -132,6 +132,8 @@ describe('checking for an update', () => {
     expect(fetchMock).toHaveBeenCalledWith(MANIFEST_URL, {
       method: 'GET',
       headers: { Accept: 'application/json' },
+      // The app's transport, which can abandon a request that gets no reply.
+      signal: expect.any(AbortSignal),
     });
     const dialog = screen.getByTestId('update-dialog');
     expect(dialog.props['aria-modal']).toBe(true);

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { API_BASE_URL, defaultFetcher, messageOf } from '../api';
-import { apkInstaller, cachedFileSize, contentUriFor, downloadToCache } from '../platform';
+import { API_BASE_URL, messageOf } from '../api';
+import {
+  apkInstaller,
+  cachedFileSize,
+  contentUriFor,
+  downloadToCache,
+  fetchWithTimeout,
+} from '../platform';
 import {
   isConsumerUpdateAvailable,
   parseConsumerUpdateManifest,
@@ -42,9 +48,8 @@ export interface ApkUpdaterState {
 async function fetchAvailableUpdate(): Promise<ConsumerUpdateManifest | null> {
   const installer = apkInstaller;
   if (installer === null) throw new Error(INSTALLER_MISSING_MESSAGE);
-  const fetcher = defaultFetcher();
   const [response, installed] = await Promise.all([
-    fetcher(MANIFEST_URL, { method: 'GET', headers: { Accept: 'application/json' } }),
+    fetchWithTimeout(MANIFEST_URL, { method: 'GET', headers: { Accept: 'application/json' } }),
     installer.getInstalledVersion(),
   ]);
   if (response.status < 200 || response.status > 299) {

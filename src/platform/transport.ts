@@ -1,0 +1,39 @@
+import { REQUEST_TIMEOUT_MS, TIMED_OUT_TEXT, withDeadline } from './deadline';
+
+export interface TransportInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** A reply read whole: what the API clients read of a response, and nothing more. */
+export interface TransportResponse {
+  readonly status: number;
+  readonly ok: boolean;
+  text(): Promise<string>;
+}
+
+/**
+ * The app's HTTP transport: the global fetch, with a time limit that React
+ * Native's own transport does not set. A reply whose status and body have not
+ * both arrived within 30 seconds is abandoned (the connection is aborted) and
+ * the call rejects as a lost connection does, with a TypeError; a reply that
+ * still turns up later changes nothing. Called exactly like fetch.
+ */
+export function fetchWithTimeout(url: string, init: TransportInit): Promise<TransportResponse> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return withDeadline(
+    REQUEST_TIMEOUT_MS,
+    async () => {
+      const response = await fetch(
+        url,
+        controller === undefined ? init : { ...init, signal: controller.signal },
+      );
+      // The body is read inside the deadline too: a reply that stops halfway is no reply.
+      const text = await response.text();
+      return { status: response.status, ok: response.ok, text: async () => text };
+    },
+    () => controller?.abort(),
+    () => new TypeError(TIMED_OUT_TEXT),
+  );
+}
