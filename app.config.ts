@@ -20,6 +20,7 @@ const config: ExpoConfig = {
     package: 'ph.zuvan.consumer',
     versionCode: 1,
     adaptiveIcon: {
+      // The brand navy (colors.navy); the config loader cannot load the app's own modules.
       backgroundColor: '#0B1F3A',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',

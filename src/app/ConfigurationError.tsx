@@ -23,5 +23,5 @@ export function ConfigurationError({ message }: { message: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy, justifyContent: 'center', padding: 28 },
   title: { color: colors.white, fontSize: 22, fontWeight: '700' },
-  text: { color: '#F3C7C2', fontSize: 15, marginTop: 12 },
+  text: { color: colors.onNavyError, fontSize: 15, marginTop: 12 },
 });

@@ -7,7 +7,6 @@ export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';
 export { readDeviceLanguageCodes } from './localization';
 export {
-  NOTIFICATION_CHANNEL,
   isPushAvailable,
   ensureNotificationChannel,
   ensureNotificationPermission,
@@ -17,7 +16,7 @@ export {
   addPushReceivedListener,
   addPushOpenedListener,
 } from './push';
-export type { PushSubscription } from './push';
+export type { NotificationChannel, PushSubscription } from './push';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
 export { fetchWithTimeout } from './transport';

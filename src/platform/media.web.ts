@@ -45,7 +45,9 @@ export async function encodeJpeg(
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('Unable to process the selected photo.');
-    // JPEG has no transparency: a transparent PNG gets a white ground, not black.
+    // JPEG has no transparency: a transparent PNG gets a white ground, not
+    // black. Part of the image data, not a colour of the app's.
+    // eslint-disable-next-line no-restricted-syntax
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0);

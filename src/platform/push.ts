@@ -6,13 +6,14 @@ export interface PushSubscription {
   remove(): void;
 }
 
-/** The Android channel that account updates arrive on. */
-export const NOTIFICATION_CHANNEL = {
-  id: 'default',
-  name: 'ZUVAN account updates',
-  vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#0B1F3A',
-} as const;
+/** An Android notification channel: what the system settings list and how it alerts. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly vibrationPattern: readonly number[];
+  /** The notification light, as #RRGGBB. */
+  readonly lightColor: string;
+}
 
 /**
  * False inside the general-purpose development client (Expo Go), which
@@ -24,12 +25,12 @@ export function isPushAvailable(): boolean {
 }
 
 /** Creates or updates the channel; Android 13+ shows the permission prompt only once one exists. */
-export async function ensureNotificationChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
-    name: NOTIFICATION_CHANNEL.name,
+export async function ensureNotificationChannel(channel: NotificationChannel): Promise<void> {
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
     importance: Notifications.AndroidImportance.HIGH,
-    vibrationPattern: [...NOTIFICATION_CHANNEL.vibrationPattern],
-    lightColor: NOTIFICATION_CHANNEL.lightColor,
+    vibrationPattern: [...channel.vibrationPattern],
+    lightColor: channel.lightColor,
   });
 }
 

@@ -1,23 +1,16 @@
-import type { PushSubscription } from './push';
+import type { NotificationChannel, PushSubscription } from './push';
 
-export type { PushSubscription } from './push';
+export type { NotificationChannel, PushSubscription } from './push';
 
 // The web preview has no push service of its own (the notifications module's
 // web support is partial), so it never yields a token, never asks for a
 // permission, and its listeners never fire.
 
-export const NOTIFICATION_CHANNEL = {
-  id: 'default',
-  name: 'ZUVAN account updates',
-  vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#0B1F3A',
-} as const;
-
 export function isPushAvailable(): boolean {
   return false;
 }
 
-export async function ensureNotificationChannel(): Promise<void> {}
+export async function ensureNotificationChannel(_channel: NotificationChannel): Promise<void> {}
 
 export async function ensureNotificationPermission(): Promise<boolean> {
   return false;

@@ -66,7 +66,7 @@ export function BiometricUnlockScreen({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#0B1F3A',
+    backgroundColor: colors.navy,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 28,
@@ -88,8 +88,20 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  subtitle: { color: '#D5DEE8', fontSize: 15, marginTop: 8, textAlign: 'center', maxWidth: 320 },
-  message: { color: '#A53D2F', fontSize: 15, marginTop: 16, textAlign: 'center', maxWidth: 320 },
+  subtitle: {
+    color: colors.onNavySubtle,
+    fontSize: 15,
+    marginTop: 8,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
+  message: {
+    color: colors.onNavyError,
+    fontSize: 15,
+    marginTop: 16,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
   button: {
     marginTop: 28,
     alignSelf: 'stretch',

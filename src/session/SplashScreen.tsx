@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   rule: { width: 40, height: 2, backgroundColor: colors.gold, marginVertical: 12 },
   sub: { color: colors.gold, fontSize: 12, fontWeight: '600', letterSpacing: 6 },
   status: { minHeight: 96, marginTop: 32, alignItems: 'center' },
-  notice: { color: '#F3C7C2', fontSize: 15, textAlign: 'center', maxWidth: 320 },
+  notice: { color: colors.onNavyError, fontSize: 15, textAlign: 'center', maxWidth: 320 },
   retry: { marginTop: 12, paddingVertical: 12, paddingHorizontal: 16, minHeight: 48 },
   retryText: { color: colors.gold, fontSize: 15, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { notificationsFake } from '../../jest/notificationsFake';
 import { configureNotificationPresentation } from '../platform';
+import { colors } from '../theme';
 import {
   MISSING_PUSH_PROJECT_MESSAGE,
   PushConfigurationError,
@@ -39,7 +40,7 @@ describe('registerForPushNotificationsAsync', () => {
           name: 'ZUVAN account updates',
           importance: 6, // high
           vibrationPattern: [0, 250, 250, 250],
-          lightColor: '#0B1F3A',
+          lightColor: colors.navy,
         },
       },
     ]);

@@ -4,7 +4,17 @@ import {
   getPushToken,
   isPushAvailable,
   readPushProjectId,
+  type NotificationChannel,
 } from '../platform';
+import { colors } from '../theme';
+
+/** The Android channel that account updates arrive on, lit in the brand navy. */
+export const ACCOUNT_UPDATES_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'ZUVAN account updates',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: colors.navy,
+};
 
 export const MISSING_PUSH_PROJECT_MESSAGE =
   'The push project identifier is missing. Set ZUVAN_PUSH_PROJECT_ID (or the build service project) before building the app.';
@@ -26,7 +36,7 @@ export class PushConfigurationError extends Error {
  */
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
   if (!isPushAvailable()) return null;
-  await ensureNotificationChannel();
+  await ensureNotificationChannel(ACCOUNT_UPDATES_CHANNEL);
   if (!(await ensureNotificationPermission())) return null;
   const projectId = readPushProjectId();
   if (projectId === undefined) throw new PushConfigurationError();

@@ -3,6 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
+import { colors } from './colors';
 
 export type ToastTone = 'success' | 'warning' | 'info' | 'error';
 
@@ -17,10 +18,30 @@ const TONES: Record<
   ToastTone,
   { label: `toast.${ToastTone}`; background: string; border: string; text: string }
 > = {
-  success: { label: 'toast.success', background: '#E7F6EE', border: '#1F7A4D', text: '#145C38' },
-  warning: { label: 'toast.warning', background: '#FFF6E5', border: '#B7791F', text: '#7A4E00' },
-  info: { label: 'toast.info', background: '#E8F3FB', border: '#1769AA', text: '#0F4C7A' },
-  error: { label: 'toast.error', background: '#FDECEA', border: '#A53D2F', text: '#8C2F24' },
+  success: {
+    label: 'toast.success',
+    background: colors.successTint,
+    border: colors.successEdge,
+    text: colors.successInk,
+  },
+  warning: {
+    label: 'toast.warning',
+    background: colors.warningTint,
+    border: colors.warningEdge,
+    text: colors.warningInk,
+  },
+  info: {
+    label: 'toast.info',
+    background: colors.infoTint,
+    border: colors.blue,
+    text: colors.infoInk,
+  },
+  error: {
+    label: 'toast.error',
+    background: colors.errorTint,
+    border: colors.errorEdge,
+    text: colors.errorInk,
+  },
 };
 
 export interface ToastProps extends ToastMessage {

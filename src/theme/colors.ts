@@ -1,5 +1,9 @@
-/** The shared palette. Screens name these entries, never raw colour values. */
+/**
+ * The one palette. Code names these entries, never raw colour values (lint
+ * refuses a colour literal anywhere else), so each entry says what it is for.
+ */
 export const colors = {
+  // The brand and the plain surfaces.
   navy: '#0B1F3A',
   navyDeep: '#071526',
   ink: '#122033',
@@ -11,6 +15,37 @@ export const colors = {
   line: '#E4E9F0',
   green: '#0E8A5F',
   red: '#B42318',
+
+  // Words on the navy screens (sign-in, start-up, device unlock, the session banner).
+  onNavySubtle: '#D5DEE8',
+  onNavyError: '#F3C7C2',
+
+  // Tinted notices: the toasts, the payment alerts and banners, the update dialog's message.
+  successTint: '#E7F6EE',
+  successEdge: '#1F7A4D',
+  successInk: '#145C38',
+  warningTint: '#FFF6E5',
+  warningEdge: '#B7791F',
+  warningInk: '#7A4E00',
+  infoTint: '#E8F3FB',
+  infoInk: '#0F4C7A',
+  errorTint: '#FDECEA',
+  errorEdge: '#A53D2F',
+  errorInk: '#8C2F24',
+  /** The dot of a payment still waiting for its confirmation. */
+  pending: '#D99A1E',
+  /** The update dialog's message box. */
+  updateTint: '#FFF4D6',
+  updateInk: '#7A4D00',
+
+  // Controls.
+  /** An input box with nothing in it yet, and the sign-in summary behind it. */
+  fieldEmpty: '#F7F9FB',
+  switchOffTrack: '#C5CED8',
+  unreadEdge: '#B9D2EA',
+  unreadTint: '#F8FBFE',
+  /** Dims the screen behind a dialog. */
+  scrim: 'rgba(10, 24, 38, 0.78)',
 } as const;
 
 export type ColorName = keyof typeof colors;

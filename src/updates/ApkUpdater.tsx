@@ -76,13 +76,10 @@ export function ApkUpdater() {
   );
 }
 
-const AMBER = '#FFF4D6';
-const AMBER_INK = '#7A4D00';
-
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(10, 24, 38, 0.78)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -109,8 +106,8 @@ const styles = StyleSheet.create({
   title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   body: { color: colors.ink, fontSize: 15, lineHeight: 21, marginTop: 10, textAlign: 'center' },
   notes: { color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 12 },
-  message: { backgroundColor: AMBER, borderRadius: 10, padding: 12, marginTop: 14 },
-  messageText: { color: AMBER_INK, fontSize: 14, lineHeight: 20 },
+  message: { backgroundColor: colors.updateTint, borderRadius: 10, padding: 12, marginTop: 14 },
+  messageText: { color: colors.updateInk, fontSize: 14, lineHeight: 20 },
   button: {
     minHeight: 48,
     marginTop: 20,

@@ -37,8 +37,6 @@ export interface AccountScreenProps {
   onLogout: () => void;
 }
 
-const SWITCH_OFF_TRACK = '#C5CED8';
-
 /** Loads the first page of bills whenever the client or token changes; a failure reads as no bill. */
 function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   const [bill, setBill] = useState<BillHistoryItem | null>(null);
@@ -164,7 +162,7 @@ export function AccountScreen(props: AccountScreenProps) {
             disabled={switchDisabled}
             aria-disabled={switchDisabled}
             onValueChange={props.onBiometricToggle}
-            trackColor={{ false: SWITCH_OFF_TRACK, true: colors.navy }}
+            trackColor={{ false: colors.switchOffTrack, true: colors.navy }}
             thumbColor={colors.white}
           />
         </View>

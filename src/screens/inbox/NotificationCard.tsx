@@ -64,12 +64,9 @@ export const NotificationCard = memo(function NotificationCard({
   );
 });
 
-export const UNREAD_BORDER = '#B9D2EA';
-export const UNREAD_BACKGROUND = '#F8FBFE';
-
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 10 },
-  cardUnread: { borderColor: UNREAD_BORDER, backgroundColor: UNREAD_BACKGROUND },
+  cardUnread: { borderColor: colors.unreadEdge, backgroundColor: colors.unreadTint },
   cardRead: { borderColor: colors.line, backgroundColor: colors.white },
   cardHeading: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginRight: 8 },

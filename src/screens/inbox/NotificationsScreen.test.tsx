@@ -157,7 +157,10 @@ describe('cards', () => {
     expect(within(unread).getByText('Unread')).toBeTruthy();
     expect(within(unread).getByLabelText('Unread')).toBeTruthy();
     expect(within(unread).getByRole('button', { name: 'Mark read' })).toBeTruthy();
-    expect(flatStyle(unread)).toMatchObject({ borderColor: '#B9D2EA', backgroundColor: '#F8FBFE' });
+    expect(flatStyle(unread)).toMatchObject({
+      borderColor: colors.unreadEdge,
+      backgroundColor: colors.unreadTint,
+    });
     expect(within(unread).getByText(formatCreatedAt('2026-03-05T01:30:00Z'))).toBeTruthy();
 
     const read = card(1);

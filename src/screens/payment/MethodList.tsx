@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod, PaymentMethodCode } from '../../api';
 import { colors } from '../../theme';
-import { paymentPalette } from './palette';
 
 export interface MethodListProps {
   methods: readonly PaymentMethod[];
@@ -101,5 +100,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   badgeSelected: { color: colors.white, backgroundColor: colors.navy },
-  badgeSoon: { color: paymentPalette.amberText, backgroundColor: paymentPalette.amberSoft },
+  badgeSoon: { color: colors.warningInk, backgroundColor: colors.warningTint },
 });

@@ -3,7 +3,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { colors, formatPeso } from '../../theme';
-import { paymentPalette } from './palette';
 import { billAmount } from './paymentRules';
 
 export const QR_SIZE = 244;
@@ -147,9 +146,9 @@ export const cardStyles = StyleSheet.create({
   text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
   hint: { color: colors.muted, fontSize: 13, lineHeight: 18 },
   alert: {
-    color: paymentPalette.errorText,
-    backgroundColor: paymentPalette.errorSoft,
-    borderColor: paymentPalette.errorBorder,
+    color: colors.errorInk,
+    backgroundColor: colors.errorTint,
+    borderColor: colors.errorEdge,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
@@ -198,11 +197,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: paymentPalette.amberSoft,
+    backgroundColor: colors.warningTint,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: paymentPalette.amber },
-  bannerText: { color: paymentPalette.amberText, fontSize: 14, fontWeight: '600' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.pending },
+  bannerText: { color: colors.warningInk, fontSize: 14, fontWeight: '600' },
 });

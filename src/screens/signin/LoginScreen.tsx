@@ -29,9 +29,6 @@ export interface LoginScreenProps {
 }
 
 const SCREEN_BACKGROUND = colors.navy;
-const SUBTITLE_TEXT = '#D5DEE8';
-const RESTORE_ERROR_TEXT = '#F3C7C2';
-const SUMMARY_BACKGROUND = '#F7F9FB';
 
 /** Sign-in, first activation and PIN recovery: seven modes of one screen. */
 export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps) {
@@ -243,13 +240,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   subtitle: {
-    color: SUBTITLE_TEXT,
+    color: colors.onNavySubtle,
     fontSize: 15,
     lineHeight: 21,
     marginTop: 8,
     textAlign: 'center',
   },
-  restoreError: { color: RESTORE_ERROR_TEXT, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  restoreError: { color: colors.onNavyError, fontSize: 14, marginTop: 12, textAlign: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -275,13 +272,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     fontSize: 16,
     color: colors.ink,
-    backgroundColor: SUMMARY_BACKGROUND,
+    backgroundColor: colors.fieldEmpty,
   },
-  summary: { backgroundColor: SUMMARY_BACKGROUND, borderRadius: 12, padding: 14 },
+  summary: { backgroundColor: colors.fieldEmpty, borderRadius: 12, padding: 14 },
   summaryLabel: { marginTop: 12 },
   summaryValue: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  notice: { backgroundColor: '#E8F3FB', borderRadius: 10, padding: 14 },
-  noticeText: { color: '#0F4C7A', fontSize: 15 },
+  notice: { backgroundColor: colors.infoTint, borderRadius: 10, padding: 14 },
+  noticeText: { color: colors.infoInk, fontSize: 15 },
   button: {
     minHeight: 52,
     borderRadius: 12,
@@ -294,5 +291,5 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   links: { marginTop: 12, alignItems: 'center' },
   prompt: { color: colors.muted, fontSize: 14, marginTop: 4 },
-  footer: { color: SUBTITLE_TEXT, fontSize: 13, marginTop: 24, textAlign: 'center' },
+  footer: { color: colors.onNavySubtle, fontSize: 13, marginTop: 24, textAlign: 'center' },
 });

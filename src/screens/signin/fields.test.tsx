@@ -5,12 +5,12 @@ import { Text, TextInput } from 'react-native';
 import { colors } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { PinField } from './PinField';
-import { EMPTY_BOX_BACKGROUND, focusEntry } from './segments';
+import { focusEntry } from './segments';
 
 const LOOK = {
   filled: { borderColor: colors.navy, backgroundColor: colors.white },
   active: { borderColor: colors.gold, backgroundColor: colors.white },
-  empty: { borderColor: colors.line, backgroundColor: EMPTY_BOX_BACKGROUND },
+  empty: { borderColor: colors.line, backgroundColor: colors.fieldEmpty },
 } as const;
 type Look = keyof typeof LOOK;
 

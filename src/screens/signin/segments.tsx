@@ -5,9 +5,6 @@ import { colors } from '../../theme';
 
 export type SegmentLook = 'filled' | 'active' | 'empty';
 
-/** The pale fill of a box that holds nothing yet. */
-export const EMPTY_BOX_BACKGROUND = '#F7F9FB';
-
 export function segmentLook(filled: boolean, active: boolean): SegmentLook {
   if (filled) return 'filled';
   return active ? 'active' : 'empty';
@@ -16,7 +13,7 @@ export function segmentLook(filled: boolean, active: boolean): SegmentLook {
 const LOOKS: Record<SegmentLook, ViewStyle> = {
   filled: { borderColor: colors.navy, backgroundColor: colors.white },
   active: { borderColor: colors.gold, backgroundColor: colors.white },
-  empty: { borderColor: colors.line, backgroundColor: EMPTY_BOX_BACKGROUND },
+  empty: { borderColor: colors.line, backgroundColor: colors.fieldEmpty },
 };
 
 export function SegmentBox({
