@@ -365,6 +365,40 @@ describe('opening the provider page', () => {
   });
 });
 
+describe('only a secure provider page is opened', () => {
+  it.each([
+    'http://evil.example.test/phish',
+    'javascript:alert(1)',
+    'intent://pay#Intent;scheme=http;end',
+    'file:///sdcard/page.html',
+    '//pay.provider.test/grab/2',
+    'not an address',
+  ])('shows a warning and opens nothing for %s', async (redirectUrl) => {
+    const fake = fakeApi();
+    fake.create.mockResolvedValue({ ...grabSession, redirectUrl });
+    show(fake.api);
+    await settle();
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('This payment page address is not secure.');
+    expect(screen.queryByRole('button', { name: 'Continue to GrabPay' })).toBeNull();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://pay.provider.test/grab/2', 'HTTPS://Pay.Provider.test/grab/2'])(
+    'opens %s by itself and by the button',
+    async (redirectUrl) => {
+      const fake = fakeApi();
+      fake.create.mockResolvedValue({ ...grabSession, redirectUrl });
+      show(fake.api);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue to GrabPay' }));
+      await settle();
+      expect(openUrl.mock.calls).toEqual([[redirectUrl], [redirectUrl]]);
+      expect(screen.queryByText('This payment page address is not secure.')).toBeNull();
+    },
+  );
+});
+
 describe('checking the status', () => {
   beforeEach(() => jest.useFakeTimers());
 

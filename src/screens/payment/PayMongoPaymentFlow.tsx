@@ -28,6 +28,7 @@ import {
   isBillPaid,
   isFinalStatus,
   POLL_INTERVAL_MS,
+  providerPageOf,
 } from './paymentRules';
 
 export interface PayMongoPaymentFlowProps {
@@ -45,8 +46,9 @@ const AUTO_OPEN_FAILED =
 const BACK_LABEL = '‹  Back to bills';
 const BUTTON_OPEN_FAILED = 'Unable to open the provider page.';
 
-function hasAddress(url: string | null): url is string {
-  return url !== null && url !== '';
+/** A provider page address that may be opened; an insecure one counts as none. */
+function openableAddress(url: string | null): url is string {
+  return providerPageOf(url) === 'secure';
 }
 
 /** Starts a payment session for one bill, shows how to pay it, and follows its status until it is final. */
@@ -98,7 +100,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
         (created) => {
           if (!live) return;
           setSession(created);
-          if (hasAddress(created.redirectUrl)) {
+          if (openableAddress(created.redirectUrl)) {
             openUrl(created.redirectUrl).catch(() => {
               if (open.current) setStatusError(AUTO_OPEN_FAILED);
             });
@@ -166,7 +168,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
   // Back from the provider's page or app: check at once, final status or not.
   const redirectUrl = session?.redirectUrl ?? null;
   useEffect(() => {
-    if (!hasAddress(redirectUrl)) return undefined;
+    if (!openableAddress(redirectUrl)) return undefined;
     let last: string = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
     const subscription = AppState.addEventListener('change', (next) => {
       const returned = next === 'active' && last !== 'active';
@@ -177,7 +179,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
   }, [redirectUrl, checkStatus]);
 
   const openProvider = useCallback(() => {
-    if (!hasAddress(redirectUrl)) return;
+    if (!openableAddress(redirectUrl)) return;
     openUrl(redirectUrl).catch(() => {
       if (open.current) setStatusError(BUTTON_OPEN_FAILED);
     });

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { colors, formatPeso } from '../../theme';
-import { billAmount } from './paymentRules';
+import { billAmount, INSECURE_PAGE_MESSAGE, providerPageOf } from './paymentRules';
 
 export const QR_SIZE = 244;
 
@@ -80,6 +80,7 @@ export function PaymentCard({
 }: PaymentCardProps) {
   const pending =
     status !== null && (status.paymentStatus === 'PENDING' || status.paymentStatus === 'NONE');
+  const page = providerPageOf(session.redirectUrl);
   return (
     <View style={styles.card}>
       {session.method === 'qrph' ? (
@@ -99,10 +100,15 @@ export function PaymentCard({
             Complete the payment in the provider app or bank page, then return here to check its
             status.
           </Text>
-          {session.redirectUrl !== null && session.redirectUrl !== '' ? (
+          {page === 'secure' ? (
             <Pressable role="button" onPress={onOpenProvider} style={styles.primary}>
               <Text style={styles.primaryText}>Continue to {session.methodLabel}</Text>
             </Pressable>
+          ) : null}
+          {page === 'insecure' ? (
+            <Text role="alert" style={styles.alert}>
+              {INSECURE_PAGE_MESSAGE}
+            </Text>
           ) : null}
         </>
       )}

@@ -1,3 +1,5 @@
+import { URL } from 'whatwg-url-minimum';
+
 import type { PaymentMethod, PaymentSession, PaymentStatus } from '../../api';
 
 export const POLL_INTERVAL_MS = 10_000;
@@ -18,6 +20,28 @@ const FIXED_LABELS: Readonly<Record<string, string>> = {
 
 export function fixedMethodLabel(code: string): string {
   return FIXED_LABELS[code] ?? code;
+}
+
+export const INSECURE_PAGE_MESSAGE = 'This payment page address is not secure.';
+
+/**
+ * A provider page the app may open: an absolute https address with a host,
+ * as the standard parser reads it. Anything else (http, a custom scheme,
+ * javascript:, text that is no address) is never opened.
+ */
+export function isSecurePageAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a session names a provider page, and whether the app may open it. */
+export function providerPageOf(url: string | null): 'none' | 'secure' | 'insecure' {
+  if (url === null || url === '') return 'none';
+  return isSecurePageAddress(url) ? 'secure' : 'insecure';
 }
 
 export function isBillPaid(status: PaymentStatus | null): boolean {
