@@ -27,7 +27,8 @@ describe('the English and Filipino catalogs', () => {
   it('give each text the same placeholders', () => {
     const differing = [...english].filter(
       ([key, text]) =>
-        JSON.stringify(placeholders(text)) !== JSON.stringify(placeholders(filipino.get(key) ?? '')),
+        JSON.stringify(placeholders(text)) !==
+        JSON.stringify(placeholders(filipino.get(key) ?? '')),
     );
     expect(differing.map(([key]) => key)).toEqual([]);
   });

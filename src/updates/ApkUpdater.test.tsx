@@ -2,16 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, type AppStateStatus } from 'react-native';
 
 import { ApkUpdater } from './ApkUpdater';
-import {
-  CHECK_FAILED_LOG,
-  INCOMPLETE_DOWNLOAD_MESSAGE,
-  INSTALL_FAILED_MESSAGE,
-  INSTALLER_MISSING_MESSAGE,
-  INSTALLER_OPENED_MESSAGE,
-  MANIFEST_INVALID_MESSAGE,
-  PERMISSION_REQUIRED_MESSAGE,
-} from './messages';
+import { CHECK_FAILED_LOG, INSTALLER_MISSING_MESSAGE, MANIFEST_INVALID_MESSAGE } from './messages';
+import { applyLanguage, en } from '../i18n';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
+
+const INCOMPLETE_DOWNLOAD_MESSAGE = en.updates.incompleteDownload;
+const INSTALL_FAILED_MESSAGE = en.updates.installFailed;
+const INSTALLER_OPENED_MESSAGE = en.updates.installerOpened;
+const PERMISSION_REQUIRED_MESSAGE = en.updates.permissionRequired;
 
 // The installer module and the download facility, scripted per test.
 const mockInstaller = {
@@ -143,6 +141,19 @@ describe('checking for an update', () => {
     expect(button()).toHaveTextContent('↓Install Update');
     expect(button()).toBeEnabled();
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('speaks the language shown, and switches with it while open', async () => {
+    await applyLanguage('fil');
+    await showUpdater();
+    const dialog = screen.getByTestId('update-dialog');
+    expect(dialog.props['aria-label']).toBe('May bagong update · 1.4.0');
+    expect(
+      within(dialog).getByText('I-install ang ZUVAN Consumer 1.4.0 para makapagpatuloy.'),
+    ).toBeTruthy();
+    expect(button()).toHaveTextContent('↓I-install ang Update');
+    await act(() => applyLanguage('en'));
+    expect(button()).toHaveTextContent('↓Install Update');
   });
 
   it('hides empty release notes', async () => {

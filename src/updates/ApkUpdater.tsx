@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 import { installButtonLabel } from './messages';
 import { useApkUpdater } from './useApkUpdater';
@@ -12,11 +13,12 @@ function ignoreBack() {}
  * whole app until the newer release is installed.
  */
 export function ApkUpdater() {
+  const t = useT();
   const { update, checking, installing, progress, message, install } = useApkUpdater();
   if (update === null) return null;
 
   const busy = installing || checking;
-  const title = `Update available · ${update.version}`;
+  const title = t('updates.title', { version: update.version });
   const notes = update.releaseNotes ?? '';
 
   return (
@@ -42,7 +44,7 @@ export function ApkUpdater() {
           <Text style={styles.title} role="heading">
             {title}
           </Text>
-          <Text style={styles.body}>{`Install ZUVAN Consumer ${update.version} to continue.`}</Text>
+          <Text style={styles.body}>{t('updates.body', { version: update.version })}</Text>
           {notes !== '' ? <Text style={styles.notes}>{notes}</Text> : null}
           {message !== '' ? (
             <View style={styles.message}>

@@ -1,15 +1,12 @@
-// The updater's own sentences, shared by the code and its tests.
+import { t } from '../i18n';
+
+// The updater's log sentences (a member never sees a failed check) and the
+// rules behind its wording. What the dialog says sits in the catalogs.
 export const CHECK_FAILED_LOG = 'ZUVAN Consumer update check failed.';
 export const INSTALLER_MISSING_MESSAGE =
   'Install a ZUVAN Consumer release build to check for app updates.';
 export const MANIFEST_INVALID_MESSAGE =
   'The consumer update manifest is invalid or does not point to a trusted HTTPS APK.';
-export const INCOMPLETE_DOWNLOAD_MESSAGE = 'The downloaded APK is missing or incomplete.';
-export const PERMISSION_REQUIRED_MESSAGE =
-  'Allow ZUVAN Consumer to install unknown apps in Android settings, then return and tap Install Update again.';
-export const INSTALLER_OPENED_MESSAGE =
-  'Android opened the installer. Complete the installation there to update ZUVAN Consumer.';
-export const INSTALL_FAILED_MESSAGE = 'Could not download or install the update. Try again.';
 
 export function checkStatusMessage(status: number): string {
   return `Update check failed (HTTP ${status}).`;
@@ -36,7 +33,9 @@ export function installButtonLabel(state: {
   progress: number | null;
 }): string {
   if (state.installing)
-    return state.progress === null ? 'Downloading…' : `Downloading ${state.progress}%`;
-  if (state.checking) return 'Checking version…';
-  return 'Install Update';
+    return state.progress === null
+      ? t('updates.downloading')
+      : t('updates.downloadingPercent', { percent: state.progress });
+  if (state.checking) return t('updates.checking');
+  return t('updates.install');
 }

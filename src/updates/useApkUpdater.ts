@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { API_BASE_URL, messageOf } from '../api';
+import { t } from '../i18n';
 import {
   apkInstaller,
   cachedFileSize,
@@ -20,13 +21,9 @@ import {
   checkStatusMessage,
   CHECK_FAILED_LOG,
   downloadPercent,
-  INCOMPLETE_DOWNLOAD_MESSAGE,
-  INSTALL_FAILED_MESSAGE,
   INSTALLER_MISSING_MESSAGE,
-  INSTALLER_OPENED_MESSAGE,
   MANIFEST_INVALID_MESSAGE,
   MIN_APK_BYTES,
-  PERMISSION_REQUIRED_MESSAGE,
 } from './messages';
 
 /** Fixed for the life of the process: the manifest sits beside the API. */
@@ -127,17 +124,17 @@ export function useApkUpdater(): ApkUpdaterState {
           },
         );
         const size = await cachedFileSize(fileUri);
-        if (size === null || size < MIN_APK_BYTES) throw new Error(INCOMPLETE_DOWNLOAD_MESSAGE);
+        if (size === null || size < MIN_APK_BYTES) throw new Error(t('updates.incompleteDownload'));
         const contentUri = await contentUriFor(fileUri);
         const result = await installer.installApk(contentUri, target.sha256);
         if (result === 'permission_required') {
           await installer.openInstallPermissionSettings();
-          outcome = PERMISSION_REQUIRED_MESSAGE;
+          outcome = t('updates.permissionRequired');
         } else {
-          outcome = INSTALLER_OPENED_MESSAGE;
+          outcome = t('updates.installerOpened');
         }
       } catch (failure) {
-        outcome = messageOf(failure, INSTALL_FAILED_MESSAGE);
+        outcome = messageOf(failure, t('updates.installFailed'));
       }
       installInFlight.current = false;
       if (!live.current) return;
