@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod, PaymentMethodCode } from '../../api';
+import { useT, type Translate } from '../../i18n';
 import { colors } from '../../theme';
 
 export interface MethodListProps {
@@ -9,20 +10,23 @@ export interface MethodListProps {
   onSelect: (method: PaymentMethodCode) => void;
 }
 
-function describe(entry: PaymentMethod): string {
-  if (entry.comingSoon) return 'Not available yet';
-  return entry.method === 'qrph'
-    ? 'Scan with a supported bank or wallet'
-    : 'Continue to the secure provider page';
+function describe(t: Translate, entry: PaymentMethod): string {
+  if (entry.comingSoon) return t('payment.methodNotYet');
+  return entry.method === 'qrph' ? t('payment.methodScan') : t('payment.methodProvider');
 }
 
 /** The offered methods as one radio group; a coming-soon entry cannot be chosen. */
 export function MethodList({ methods, selected, onSelect }: MethodListProps) {
+  const t = useT();
   return (
-    <View role="radiogroup" aria-label="Payment method" style={styles.group}>
+    <View role="radiogroup" aria-label={t('payment.methodGroup')} style={styles.group}>
       {methods.map((entry) => {
         const isSelected = entry.method === selected;
-        const badge = entry.comingSoon ? 'Coming Soon…' : isSelected ? 'SELECTED' : null;
+        const badge = entry.comingSoon
+          ? t('payment.comingSoon')
+          : isSelected
+            ? t('payment.selected')
+            : null;
         return (
           <Pressable
             key={entry.method}
@@ -44,7 +48,7 @@ export function MethodList({ methods, selected, onSelect }: MethodListProps) {
             </View>
             <View style={styles.texts}>
               <Text style={styles.label}>{entry.label}</Text>
-              <Text style={styles.description}>{describe(entry)}</Text>
+              <Text style={styles.description}>{describe(t, entry)}</Text>
             </View>
             {badge !== null ? (
               <Text

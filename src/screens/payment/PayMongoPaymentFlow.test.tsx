@@ -15,6 +15,7 @@ import {
   type PaymentSession,
   type PaymentStatus,
 } from '../../api';
+import { applyLanguage } from '../../i18n';
 import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
 
 interface Deferred<T> {
@@ -594,5 +595,29 @@ describe('returning to the app', () => {
     show(fake.api);
     await settle();
     expect(listeners).toHaveLength(0);
+  });
+});
+
+describe('in Filipino', () => {
+  it('shows the payment in Filipino, the amounts still in pesos, and a final status as a Filipino word', async () => {
+    jest.useFakeTimers();
+    await applyLanguage('fil');
+    const fake = fakeApi();
+    fake.status.mockResolvedValueOnce(statusOf('CANCELLED'));
+    show(fake.api);
+    expect(screen.getByText('Inihahanda ang iyong secure na QRPh payment…')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Bayaran ang bill #B-100')).toBeTruthy();
+    expect(screen.getByText('KABUUANG BABAYARAN')).toBeTruthy();
+    expect(screen.getByText('₱566.80')).toBeTruthy();
+    expect(screen.getByLabelText('Multa: ₱50.00')).toBeTruthy();
+    expect(screen.getByLabelText('Paraan ng pagbayad')).toHaveProp('role', 'radiogroup');
+    await advance(10_000);
+    expect(
+      screen.getByText(
+        'Ang payment na ito ay kinansela. Pumili ng paraan ng pagbayad at subukan ulit.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Bumalik sa mga bill' })).toHaveLength(2);
   });
 });

@@ -18,6 +18,7 @@ import {
   type PaymentSession,
   type PaymentStatus,
 } from '../../api';
+import { t as textNow, useT, type Translate } from '../../i18n';
 import { openUrl } from '../../platform';
 import { colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
@@ -38,13 +39,19 @@ export interface PayMongoPaymentFlowProps {
   onBack: () => void;
 }
 
-const START_FAILED = 'Unable to start this payment.';
-const REFRESH_FAILED = 'Unable to refresh payment status.';
-const AUTO_OPEN_FAILED =
-  'Could not open the selected payment app or bank page. Tap Continue to payment to try again.';
-// One angle mark and two spaces, kept apart from the JSX so no formatter folds them.
-const BACK_LABEL = '‹  Back to bills';
-const BUTTON_OPEN_FAILED = 'Unable to open the provider page.';
+/** A final payment status as a word for the sentence; one the app does not know as sent. */
+function statusWord(t: Translate, paymentStatus: string): string {
+  switch (paymentStatus) {
+    case 'FAILED':
+      return t('payment.statusFailed');
+    case 'EXPIRED':
+      return t('payment.statusExpired');
+    case 'CANCELLED':
+      return t('payment.statusCancelled');
+    default:
+      return paymentStatus.toLowerCase();
+  }
+}
 
 /** A provider page address that may be opened; an insecure one counts as none. */
 function openableAddress(url: string | null): url is string {
@@ -53,6 +60,7 @@ function openableAddress(url: string | null): url is string {
 
 /** Starts a payment session for one bill, shows how to pay it, and follows its status until it is final. */
 export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoPaymentFlowProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<PaymentSession | null>(null);
   const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
@@ -102,12 +110,12 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
           setSession(created);
           if (openableAddress(created.redirectUrl)) {
             openUrl(created.redirectUrl).catch(() => {
-              if (open.current) setStatusError(AUTO_OPEN_FAILED);
+              if (open.current) setStatusError(textNow('payment.autoOpenFailed'));
             });
           }
         },
         (error: unknown) => {
-          if (live) setStartError(messageOf(error, START_FAILED));
+          if (live) setStartError(messageOf(error, textNow('payment.startFailed')));
         },
       )
       .finally(() => {
@@ -130,7 +138,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
         setStatusError('');
       }
     } catch (error) {
-      if (open.current) setStatusError(messageOf(error, REFRESH_FAILED));
+      if (open.current) setStatusError(messageOf(error, textNow('payment.refreshFailed')));
     } finally {
       checkInFlight.current = false;
       if (open.current) setChecking(false);
@@ -181,7 +189,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
   const openProvider = useCallback(() => {
     if (!openableAddress(redirectUrl)) return;
     openUrl(redirectUrl).catch(() => {
-      if (open.current) setStatusError(BUTTON_OPEN_FAILED);
+      if (open.current) setStatusError(textNow('payment.buttonOpenFailed'));
     });
   }, [redirectUrl]);
 
@@ -193,7 +201,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
       <View style={styles.preparing}>
         <ActivityIndicator size="large" color={colors.navy} />
         <Text style={cardStyles.text}>
-          Preparing your secure {fixedMethodLabel(selected)} payment…
+          {t('payment.preparing', { method: fixedMethodLabel(selected) })}
         </Text>
       </View>
     );
@@ -204,7 +212,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
           {startError}
         </Text>
         <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
-          <Text style={cardStyles.primaryText}>Try again</Text>
+          <Text style={cardStyles.primaryText}>{t('payment.tryAgain')}</Text>
         </Pressable>
       </View>
     );
@@ -212,17 +220,16 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
     body = (
       <View style={cardStyles.card}>
         <Text role="heading" style={cardStyles.heading}>
-          Payment confirmed
+          {t('payment.confirmedTitle')}
         </Text>
-        <Text style={cardStyles.text}>
-          The server confirms this bill is paid. Your payment history will show the verified
-          transaction.
-        </Text>
+        <Text style={cardStyles.text}>{t('payment.confirmedBody')}</Text>
         {status.paidAt !== null && status.paidAt !== '' ? (
-          <Text style={cardStyles.text}>Confirmed {formatDateTime(status.paidAt)}</Text>
+          <Text style={cardStyles.text}>
+            {t('payment.confirmedAt', { when: formatDateTime(status.paidAt) })}
+          </Text>
         ) : null}
         <Pressable role="button" onPress={onBack} style={cardStyles.primary}>
-          <Text style={cardStyles.primaryText}>Back to bills</Text>
+          <Text style={cardStyles.primaryText}>{t('payment.back')}</Text>
         </Pressable>
       </View>
     );
@@ -230,17 +237,16 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
     body = (
       <View style={cardStyles.card}>
         <Text role="heading" style={cardStyles.heading}>
-          Payment not completed
+          {t('payment.notCompletedTitle')}
         </Text>
         <Text style={cardStyles.text}>
-          This payment is {status.paymentStatus.toLowerCase()}. You can select a method and try
-          again.
+          {t('payment.notCompletedBody', { status: statusWord(t, status.paymentStatus) })}
         </Text>
         <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
-          <Text style={cardStyles.primaryText}>Try again</Text>
+          <Text style={cardStyles.primaryText}>{t('payment.tryAgain')}</Text>
         </Pressable>
         <Pressable role="button" onPress={onBack} style={cardStyles.secondary}>
-          <Text style={cardStyles.secondaryText}>Back to bills</Text>
+          <Text style={cardStyles.secondaryText}>{t('payment.back')}</Text>
         </Pressable>
       </View>
     );
@@ -268,17 +274,15 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
         { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
       ]}
     >
-      <Pressable role="button" aria-label="Back to bills" onPress={onBack} style={styles.back}>
-        <Text style={styles.backText}>{BACK_LABEL}</Text>
+      <Pressable role="button" aria-label={t('payment.back')} onPress={onBack} style={styles.back}>
+        <Text style={styles.backText}>{t('payment.backMark')}</Text>
       </Pressable>
       <View style={styles.header}>
-        <Text style={styles.overline}>SECURE PAYMENT</Text>
+        <Text style={styles.overline}>{t('payment.overline')}</Text>
         <Text role="heading" style={styles.title}>
-          Pay bill #{billingId}
+          {t('payment.title', { billingId })}
         </Text>
-        <Text style={styles.lead}>
-          Choose how you want to pay. The bill updates after PayMongo confirms the payment.
-        </Text>
+        <Text style={styles.lead}>{t('payment.lead')}</Text>
       </View>
       <MethodList methods={methods} selected={selected} onSelect={setSelected} />
       {body}

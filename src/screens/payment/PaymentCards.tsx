@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
+import { useT } from '../../i18n';
 import { colors, formatPeso } from '../../theme';
 import { billAmount, INSECURE_PAGE_MESSAGE, providerPageOf } from './paymentRules';
 
@@ -17,20 +18,21 @@ export function AmountRow({ label, amount }: { label: string; amount: number }) 
 }
 
 export function AmountCard({ session }: { session: PaymentSession }) {
+  const t = useT();
   return (
     <View style={styles.card}>
-      <Text style={styles.overline}>TOTAL TO PAY</Text>
+      <Text style={styles.overline}>{t('payment.totalToPay')}</Text>
       <Text style={styles.total}>{formatPeso(session.grossAmount)}</Text>
       <View style={styles.rows}>
-        <AmountRow label="Bill amount" amount={billAmount(session)} />
+        <AmountRow label={t('payment.billAmount')} amount={billAmount(session)} />
         {session.penaltyAmount > 0 ? (
-          <AmountRow label="Penalty" amount={session.penaltyAmount} />
+          <AmountRow label={t('payment.penalty')} amount={session.penaltyAmount} />
         ) : null}
         {session.reconnectionFee > 0 ? (
-          <AmountRow label="Reconnection fee" amount={session.reconnectionFee} />
+          <AmountRow label={t('payment.reconnectionFee')} amount={session.reconnectionFee} />
         ) : null}
-        <AmountRow label="Convenience fee" amount={session.convenienceFee} />
-        <AmountRow label="Tax" amount={session.taxAmount} />
+        <AmountRow label={t('payment.convenienceFee')} amount={session.convenienceFee} />
+        <AmountRow label={t('payment.tax')} amount={session.taxAmount} />
       </View>
     </View>
   );
@@ -38,6 +40,7 @@ export function AmountCard({ session }: { session: PaymentSession }) {
 
 /** The QR symbol from the payload when there is one, else the server's picture fitted whole. */
 function QrFrame({ payload, imageUrl }: { payload: string | null; imageUrl: string | null }) {
+  const t = useT();
   let content;
   if (payload !== null && payload !== '') {
     // A payload too long to encode draws an empty frame instead of taking the screen down.
@@ -48,14 +51,14 @@ function QrFrame({ payload, imageUrl }: { payload: string | null; imageUrl: stri
         source={{ uri: imageUrl }}
         style={styles.qrImage}
         resizeMode="contain"
-        accessibilityLabel="QRPh payment code"
+        accessibilityLabel={t('payment.qrLabel')}
       />
     );
   } else {
     content = <View style={styles.qrImage} />;
   }
   return (
-    <View accessible role="img" aria-label="QRPh payment code" style={styles.qrFrame}>
+    <View accessible role="img" aria-label={t('payment.qrLabel')} style={styles.qrFrame}>
       {content}
     </View>
   );
@@ -78,6 +81,7 @@ export function PaymentCard({
   onCheck,
   onOpenProvider,
 }: PaymentCardProps) {
+  const t = useT();
   const pending =
     status !== null && (status.paymentStatus === 'PENDING' || status.paymentStatus === 'NONE');
   const page = providerPageOf(session.redirectUrl);
@@ -86,23 +90,22 @@ export function PaymentCard({
       {session.method === 'qrph' ? (
         <>
           <Text role="heading" style={styles.heading}>
-            Scan to pay
+            {t('payment.scanToPay')}
           </Text>
           <QrFrame payload={session.qrCode.payload} imageUrl={session.qrCode.imageUrl} />
-          <Text style={styles.hint}>Keep this screen open while completing payment.</Text>
+          <Text style={styles.hint}>{t('payment.keepOpen')}</Text>
         </>
       ) : (
         <>
           <Text role="heading" style={styles.heading}>
-            Continue with {session.methodLabel}
+            {t('payment.continueWith', { method: session.methodLabel })}
           </Text>
-          <Text style={styles.hint}>
-            Complete the payment in the provider app or bank page, then return here to check its
-            status.
-          </Text>
+          <Text style={styles.hint}>{t('payment.providerHint')}</Text>
           {page === 'secure' ? (
             <Pressable role="button" onPress={onOpenProvider} style={styles.primary}>
-              <Text style={styles.primaryText}>Continue to {session.methodLabel}</Text>
+              <Text style={styles.primaryText}>
+                {t('payment.continueTo', { method: session.methodLabel })}
+              </Text>
             </Pressable>
           ) : null}
           {page === 'insecure' ? (
@@ -116,7 +119,7 @@ export function PaymentCard({
       <View style={styles.banner} aria-live="polite">
         <View style={styles.dot} />
         <Text style={styles.bannerText}>
-          {pending ? 'Payment pending confirmation' : 'Checking for payment confirmation'}
+          {pending ? t('payment.pending') : t('payment.awaitingConfirmation')}
         </Text>
       </View>
       {statusError !== '' ? (
@@ -132,9 +135,11 @@ export function PaymentCard({
         onPress={onCheck}
         style={[styles.secondary, checking && styles.disabled]}
       >
-        <Text style={styles.secondaryText}>{checking ? 'Checking…' : 'Check payment status'}</Text>
+        <Text style={styles.secondaryText}>
+          {checking ? t('payment.checking') : t('payment.checkStatus')}
+        </Text>
       </Pressable>
-      <Text style={styles.hint}>Leaving this screen does not cancel the payment session.</Text>
+      <Text style={styles.hint}>{t('payment.leavingHint')}</Text>
     </View>
   );
 }
