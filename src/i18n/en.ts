@@ -76,6 +76,87 @@ export const en = {
     comingSoon: 'Coming Soon…',
     selected: 'SELECTED',
   },
+  signIn: {
+    modes: {
+      login: {
+        title: 'Sign in to your account',
+        subtitle: 'Use your Member ID and six-digit PIN. We’ll email a sign-in code.',
+        action: 'Send sign-in code',
+      },
+      loginVerify: {
+        title: 'Enter your sign-in code',
+        subtitle:
+          'If the Member ID and PIN match, a six-digit code was sent to your registered email.',
+        action: 'Sign in',
+      },
+      activationRequest: {
+        title: 'Create your account',
+        subtitle: 'Enter your Member ID and email. We’ll send a code to verify your email.',
+        action: 'Send email code',
+      },
+      activationVerify: {
+        title: 'Verify your email',
+        subtitle:
+          'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your email.',
+        action: 'Verify email',
+      },
+      activationPending: {
+        title: 'Approval pending',
+        subtitle:
+          'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+        action: 'Check approval',
+      },
+      recoveryRequest: {
+        title: 'Recover your PIN',
+        subtitle: 'We’ll send a recovery code to your registered email address.',
+        action: 'Send recovery code',
+      },
+      recoveryVerify: {
+        title: 'Set a new PIN',
+        subtitle: 'Enter the recovery code and your new six-digit PIN.',
+        action: 'Update PIN',
+      },
+    },
+    memberIdHeading: 'MEMBER ID',
+    emailHeading: 'EMAIL',
+    emailAddressHeading: 'EMAIL ADDRESS',
+    emailAddressLabel: 'Email address',
+    approvalNotice: 'Email verified. Waiting for staff approval.',
+    emailCodeHeading: 'EMAIL CODE',
+    emailCodeLabel: 'Email code',
+    codePlaceholder: '6-digit code',
+    pinHeading: 'PIN',
+    newPinHeading: 'NEW PIN',
+    pinLabel: 'PIN',
+    newPinLabel: 'New PIN',
+    newToApp: 'New to the app?',
+    finishActivating: 'Finish activating your account',
+    activate: 'Activate your account',
+    forgotPin: 'Forgot your PIN?',
+    backToSignIn: 'Back to sign in',
+    sendNewCode: 'Send a new code',
+    restartActivation: 'Restart with a new email code',
+    backToDeviceUnlock: 'Back to device unlock',
+    footer: 'Your account is protected by ZUVAN.',
+    memberIdLabel: 'Member ID',
+    memberIdProgress: '{{entered}} of {{total}} characters entered',
+    pinProgress: '{{entered}} of {{total}} digits entered',
+    needMemberId: 'Enter your full Member ID.',
+    needEmail: 'Enter a valid email address.',
+    needSentCode: 'Enter the six-digit code sent to your email.',
+    needRecoveryCode: 'Enter the six-digit code from your email.',
+    needNewPin: 'Enter a six-digit PIN.',
+    needPin: 'Enter your six-digit PIN.',
+    somethingWentWrong: 'Something went wrong. Please try again.',
+    accountActive: 'Your ZUVAN Consumer account is active. Welcome!',
+    pinUpdated: 'Your PIN was updated. Sign in with your new PIN.',
+    restoreFailed: 'Unable to restore the pending activation.',
+    clearFailed: 'Unable to clear the saved activation.',
+    verifiedNotSaved:
+      'Your email is verified, but this device could not save your activation. Keep this screen open and do not request another code.',
+    pendingNotSaved:
+      'Approval is still pending, but this device could not update the saved activation. Keep this screen open and try again later.',
+  },
 } as const;
 
 export type EnglishCatalog = typeof en;

@@ -81,4 +81,87 @@ export const fil: CatalogShape<EnglishCatalog> = {
     comingSoon: 'Malapit na…',
     selected: 'NAPILI',
   },
+  signIn: {
+    modes: {
+      login: {
+        title: 'Mag-sign in sa iyong account',
+        subtitle:
+          'Gamitin ang iyong Member ID at 6-digit na PIN. Magpapadala kami ng sign-in code sa iyong e-mail.',
+        action: 'Ipadala ang sign-in code',
+      },
+      loginVerify: {
+        title: 'Ilagay ang iyong sign-in code',
+        subtitle:
+          'Kung tugma ang Member ID at PIN, may 6-digit na code na ipinadala sa iyong rehistradong e-mail.',
+        action: 'Mag-sign in',
+      },
+      activationRequest: {
+        title: 'Gumawa ng iyong account',
+        subtitle:
+          'Ilagay ang iyong Member ID at e-mail. Magpapadala kami ng code para ma-verify ang iyong e-mail.',
+        action: 'Ipadala ang e-mail code',
+      },
+      activationVerify: {
+        title: 'I-verify ang iyong e-mail',
+        subtitle:
+          'Ilagay ang code mula sa iyong e-mail at pumili ng 6-digit na PIN. Pagkatapos, susuriin ng ZUVAN staff ang iyong e-mail.',
+        action: 'I-verify ang e-mail',
+      },
+      activationPending: {
+        title: 'Hinihintay ang approval',
+        subtitle:
+          'Verified na ang iyong e-mail. Susuriin ito ng ZUVAN staff; bumalik dito para matapos ang pag-activate ng iyong account.',
+        action: 'Tingnan ang approval',
+      },
+      recoveryRequest: {
+        title: 'I-recover ang iyong PIN',
+        subtitle: 'Magpapadala kami ng recovery code sa iyong rehistradong e-mail address.',
+        action: 'Ipadala ang recovery code',
+      },
+      recoveryVerify: {
+        title: 'Magtakda ng bagong PIN',
+        subtitle: 'Ilagay ang recovery code at ang iyong bagong 6-digit na PIN.',
+        action: 'I-update ang PIN',
+      },
+    },
+    memberIdHeading: 'MEMBER ID',
+    emailHeading: 'E-MAIL',
+    emailAddressHeading: 'E-MAIL ADDRESS',
+    emailAddressLabel: 'E-mail address',
+    approvalNotice: 'Verified na ang e-mail. Hinihintay ang approval ng staff.',
+    emailCodeHeading: 'E-MAIL CODE',
+    emailCodeLabel: 'E-mail code',
+    codePlaceholder: '6-digit na code',
+    pinHeading: 'PIN',
+    newPinHeading: 'BAGONG PIN',
+    pinLabel: 'PIN',
+    newPinLabel: 'Bagong PIN',
+    newToApp: 'Bago sa app?',
+    finishActivating: 'Tapusin ang pag-activate ng account',
+    activate: 'I-activate ang iyong account',
+    forgotPin: 'Nakalimutan ang PIN?',
+    backToSignIn: 'Bumalik sa sign in',
+    sendNewCode: 'Magpadala ng bagong code',
+    restartActivation: 'Magsimula ulit gamit ang bagong e-mail code',
+    backToDeviceUnlock: 'Bumalik sa device unlock',
+    footer: 'Protektado ng ZUVAN ang iyong account.',
+    memberIdLabel: 'Member ID',
+    memberIdProgress: '{{entered}} sa {{total}} na character ang nailagay',
+    pinProgress: '{{entered}} sa {{total}} na digit ang nailagay',
+    needMemberId: 'Ilagay ang buo mong Member ID.',
+    needEmail: 'Maglagay ng tamang e-mail address.',
+    needSentCode: 'Ilagay ang 6-digit na code na ipinadala sa iyong e-mail.',
+    needRecoveryCode: 'Ilagay ang 6-digit na code mula sa iyong e-mail.',
+    needNewPin: 'Maglagay ng 6-digit na PIN.',
+    needPin: 'Ilagay ang iyong 6-digit na PIN.',
+    somethingWentWrong: 'May nangyaring mali. Pakisubukan ulit.',
+    accountActive: 'Aktibo na ang iyong ZUVAN Consumer account. Maligayang pagdating!',
+    pinUpdated: 'Na-update na ang iyong PIN. Mag-sign in gamit ang bagong PIN.',
+    restoreFailed: 'Hindi maibalik ang naka-pending na activation.',
+    clearFailed: 'Hindi mabura ang naka-save na activation.',
+    verifiedNotSaved:
+      'Verified na ang iyong e-mail, pero hindi ma-save ng device na ito ang iyong activation. Huwag isara ang screen na ito at huwag nang humingi ng panibagong code.',
+    pendingNotSaved:
+      'Hinihintay pa rin ang approval, pero hindi ma-update ng device na ito ang naka-save na activation. Huwag isara ang screen na ito at subukan ulit mamaya.',
+  },
 };

@@ -7,6 +7,6 @@ export { LANGUAGES, isLanguage, languageFromDevice, resolveLanguage } from './la
 export type { Language } from './languages';
 export { dateLocaleFor } from './dates';
 export { t, currentLanguage, currentDateLocale, applyLanguage, translatorFor } from './text';
-export type { TextKey, Translate } from './text';
+export type { PlainTextKey, TextKey, Translate } from './text';
 export { LANGUAGE_KEY, restoreLanguage, chooseLanguage } from './choice';
 export { useLanguage, useT, useDateLocale } from './hooks';

@@ -11,6 +11,11 @@ import type { KeysOf, TextAt, ValuesFor } from './types';
 /** A key of a text in the catalogs ("signIn.title"). */
 export type TextKey = KeysOf<EnglishCatalog>;
 
+/** A key of a text without placeholders, for tables of texts. */
+export type PlainTextKey = {
+  [K in TextKey]: ValuesFor<TextAt<EnglishCatalog, K>> extends [] ? K : never;
+}[TextKey];
+
 /** Looks a text up in the current language, filling in its placeholders. */
 export type Translate = <K extends TextKey>(
   key: K,

@@ -17,3 +17,5 @@ export { ActionButton, TextButton } from './buttons';
 export type { ButtonProps } from './buttons';
 export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
+export { LanguageSwitch } from './LanguageSwitch';
+export type { LanguageSwitchProps } from './LanguageSwitch';

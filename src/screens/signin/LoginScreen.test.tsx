@@ -10,6 +10,7 @@ import {
   type CodeRequestResult,
   type PendingActivationResult,
 } from '../../api';
+import { LANGUAGE_KEY } from '../../i18n';
 import { STORE_KEYS } from '../../session';
 import { LoginScreen } from './LoginScreen';
 
@@ -798,5 +799,52 @@ describe('PIN recovery', () => {
     press('Send recovery code');
     await toast('Success', 'Another code was sent.');
     expect(fake.requestPinRecoveryCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the language switch', () => {
+  const option = (name: string) => screen.getByRole('radio', { name });
+
+  it('switches the whole screen at once, keeps the choice, and speaks the chosen language in its checks', async () => {
+    const { fake } = await open();
+    expect(screen.getByLabelText('Language')).toHaveProp('role', 'radiogroup');
+    expect(option('English')).toBeChecked();
+
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(title()).toBe('Mag-sign in sa iyong account');
+    expect(option('Filipino')).toBeChecked();
+    expect(option('English')).not.toBeChecked();
+    expect(screen.getByLabelText('Wika')).toHaveProp('role', 'radiogroup');
+    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+
+    type('Member ID', MEMBER);
+    type('PIN', '12345');
+    press('Ipadala ang sign-in code');
+    await toast('Error', 'Ilagay ang iyong 6-digit na PIN.');
+    expect(fake.requestLoginCode).not.toHaveBeenCalled();
+    press('Nakalimutan ang PIN?');
+    expect(title()).toBe('I-recover ang iyong PIN');
+
+    await act(async () => fireEvent.press(option('English')));
+    expect(title()).toBe('Recover your PIN');
+    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('en');
+  });
+
+  it('still switches when the choice cannot be kept, and says so in the new language', async () => {
+    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    await open();
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(title()).toBe('Mag-sign in sa iyong account');
+    await toast(
+      'Babala',
+      'Hindi na-save sa phone na ito ang napili mong wika. Gagamitin ito hanggang isara ang app.',
+    );
+  });
+
+  it('gives each option a target of at least 48 by 48', async () => {
+    await open();
+    for (const name of ['English', 'Filipino']) {
+      expect(option(name)).toHaveStyle({ minHeight: 48, minWidth: 48 });
+    }
   });
 });

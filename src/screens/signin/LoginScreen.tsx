@@ -11,7 +11,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
-import { colors, TextButton, Toast, type ToastMessage } from '../../theme';
+import { useT } from '../../i18n';
+import { colors, LanguageSwitch, TextButton, Toast, type ToastMessage } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
 import { PinField } from './PinField';
@@ -32,6 +33,7 @@ const SCREEN_BACKGROUND = colors.navy;
 
 /** Sign-in, first activation and PIN recovery: seven modes of one screen. */
 export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps) {
+  const t = useT();
   const flow = useLoginFlow(api, onAuthenticated);
   const insets = useSafeAreaInsets();
 
@@ -45,7 +47,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
   }
 
   const { mode, busy } = flow;
-  const copy = MODE_COPY[mode];
+  const copyKey = MODE_COPY[mode];
   const blocks = MODE_BLOCKS[mode];
   const newCodeTarget = NEW_CODE_TARGET[mode];
   const approvalNotice = mode === 'activation-verify' && flow.activationToken !== '';
@@ -60,14 +62,20 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
           { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
         ]}
       >
+        <View style={styles.languages}>
+          <LanguageSwitch
+            tone="dark"
+            onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
+          />
+        </View>
         <View style={styles.mark} aria-hidden>
           <Text style={styles.markText}>Z</Text>
         </View>
         <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
         <Text style={styles.title} role="heading">
-          {copy.title}
+          {t(`${copyKey}.title`)}
         </Text>
-        <Text style={styles.subtitle}>{copy.subtitle}</Text>
+        <Text style={styles.subtitle}>{t(`${copyKey}.subtitle`)}</Text>
         {flow.restoreError !== '' ? (
           <Text style={styles.restoreError} role="alert">
             {flow.restoreError}
@@ -77,24 +85,24 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
         <View style={styles.card}>
           {blocks.memberId === 'entry' ? (
             <View style={styles.block}>
-              <Text style={styles.label}>MEMBER ID</Text>
+              <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
               <MemberIdField value={flow.memberId} onChange={flow.setMemberId} editable={!busy} />
             </View>
           ) : (
             <View style={[styles.block, styles.summary]} testID="activation-summary">
-              <Text style={styles.label}>MEMBER ID</Text>
+              <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
               <Text style={styles.summaryValue}>{flow.memberId}</Text>
-              <Text style={[styles.label, styles.summaryLabel]}>EMAIL</Text>
+              <Text style={[styles.label, styles.summaryLabel]}>{t('signIn.emailHeading')}</Text>
               <Text style={styles.summaryValue}>{flow.email}</Text>
             </View>
           )}
 
           {blocks.email ? (
             <View style={styles.block}>
-              <Text style={styles.label}>EMAIL ADDRESS</Text>
+              <Text style={styles.label}>{t('signIn.emailAddressHeading')}</Text>
               <TextInput
                 style={styles.input}
-                accessibilityLabel="Email address"
+                accessibilityLabel={t('signIn.emailAddressLabel')}
                 value={flow.email}
                 onChangeText={flow.setEmail}
                 editable={!busy}
@@ -111,22 +119,22 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
 
           {blocks.code && approvalNotice ? (
             <View style={[styles.block, styles.notice]}>
-              <Text style={styles.noticeText}>Email verified. Waiting for staff approval.</Text>
+              <Text style={styles.noticeText}>{t('signIn.approvalNotice')}</Text>
             </View>
           ) : null}
           {blocks.code && !approvalNotice ? (
             <View style={styles.block}>
-              <Text style={styles.label}>EMAIL CODE</Text>
+              <Text style={styles.label}>{t('signIn.emailCodeHeading')}</Text>
               <TextInput
                 style={styles.input}
-                accessibilityLabel="Email code"
+                accessibilityLabel={t('signIn.emailCodeLabel')}
                 value={flow.code}
                 onChangeText={flow.setCode}
                 editable={!busy}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={6}
-                placeholder="6-digit code"
+                placeholder={t('signIn.codePlaceholder')}
                 placeholderTextColor={colors.muted}
               />
             </View>
@@ -134,19 +142,23 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
 
           {blocks.pin !== null ? (
             <View style={styles.block}>
-              <Text style={styles.label}>{blocks.pin}</Text>
+              <Text style={styles.label}>
+                {blocks.pin === 'pin' ? t('signIn.pinHeading') : t('signIn.newPinHeading')}
+              </Text>
               <PinField
                 value={flow.pin}
                 onChange={flow.setPin}
                 editable={!busy}
-                accessibilityLabel={blocks.pin === 'PIN' ? 'PIN' : 'New PIN'}
+                accessibilityLabel={
+                  blocks.pin === 'pin' ? t('signIn.pinLabel') : t('signIn.newPinLabel')
+                }
               />
             </View>
           ) : null}
 
           <Pressable
             role="button"
-            accessibilityLabel={copy.action}
+            accessibilityLabel={t(`${copyKey}.action`)}
             aria-disabled={busy}
             aria-busy={busy}
             disabled={busy}
@@ -157,46 +169,52 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
             {busy ? (
               <ActivityIndicator color={colors.white} />
             ) : (
-              <Text style={styles.buttonText}>{copy.action}</Text>
+              <Text style={styles.buttonText}>{t(`${copyKey}.action`)}</Text>
             )}
           </Pressable>
 
           <View style={styles.links}>
-            {mode === 'login' ? <Text style={styles.prompt}>New to the app?</Text> : null}
+            {mode === 'login' ? <Text style={styles.prompt}>{t('signIn.newToApp')}</Text> : null}
             {mode === 'login' && flow.activationToken !== '' ? (
               <TextButton
-                label="Finish activating your account"
+                label={t('signIn.finishActivating')}
                 onPress={() => flow.goTo('activation-pending')}
               />
             ) : null}
             {mode === 'login' && flow.activationToken === '' ? (
               <TextButton
-                label="Activate your account"
+                label={t('signIn.activate')}
                 onPress={() => flow.goTo('activation-request')}
               />
             ) : null}
             {mode === 'login' ? (
-              <TextButton label="Forgot your PIN?" onPress={() => flow.goTo('recovery-request')} />
+              <TextButton
+                label={t('signIn.forgotPin')}
+                onPress={() => flow.goTo('recovery-request')}
+              />
             ) : null}
             {mode !== 'login' ? (
-              <TextButton label="Back to sign in" onPress={() => flow.goTo('login')} />
+              <TextButton label={t('signIn.backToSignIn')} onPress={() => flow.goTo('login')} />
             ) : null}
             {newCodeTarget !== undefined ? (
-              <TextButton label="Send a new code" onPress={() => flow.goTo(newCodeTarget)} />
+              <TextButton
+                label={t('signIn.sendNewCode')}
+                onPress={() => flow.goTo(newCodeTarget)}
+              />
             ) : null}
             {mode === 'activation-pending' ? (
               <TextButton
-                label="Restart with a new email code"
+                label={t('signIn.restartActivation')}
                 onPress={() => void flow.restartActivation()}
               />
             ) : null}
             {onCancel !== undefined ? (
-              <TextButton label="Back to device unlock" onPress={onCancel} />
+              <TextButton label={t('signIn.backToDeviceUnlock')} onPress={onCancel} />
             ) : null}
           </View>
         </View>
 
-        <Text style={styles.footer}>Your account is protected by ZUVAN.</Text>
+        <Text style={styles.footer}>{t('signIn.footer')}</Text>
       </ScrollView>
       {flow.toast !== null ? (
         <Toast
@@ -214,6 +232,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   loading: { alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: 20, alignItems: 'stretch' },
+  languages: { alignSelf: 'flex-end', marginTop: -24, marginBottom: 4 },
   mark: {
     alignSelf: 'center',
     width: 56,

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { colors } from '../../theme';
 import {
   compactMemberId,
@@ -24,6 +25,7 @@ const ENTRY_MAX_LENGTH = 32;
 
 /** Five boxes for the five groups of a Member ID, fed by one hidden entry. */
 export function MemberIdField({ value, onChange, editable = true }: MemberIdFieldProps) {
+  const t = useT();
   const entry = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const compact = compactMemberId(value);
@@ -32,7 +34,10 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
     <View style={segmentStyles.holder}>
       <Pressable
         role="button"
-        accessibilityLabel={`${compact.length} of ${MEMBER_ID_LENGTH} characters entered`}
+        accessibilityLabel={t('signIn.memberIdProgress', {
+          entered: compact.length,
+          total: MEMBER_ID_LENGTH,
+        })}
         aria-disabled={!editable}
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}
@@ -63,7 +68,7 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
       <TextInput
         ref={entry}
         style={hiddenEntryStyle}
-        accessibilityLabel="Member ID"
+        accessibilityLabel={t('signIn.memberIdLabel')}
         value={compact}
         onChangeText={(text) => onChange(formatMemberId(text))}
         onFocus={() => setFocused(true)}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { colors } from '../../theme';
 import { focusEntry, hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
 
@@ -23,6 +24,7 @@ const BOXES = Array.from({ length: PIN_LENGTH }, (_, index) => index);
 
 /** Six masked boxes: they show how many digits were typed, never the digits. */
 export function PinField({ value, onChange, editable = true, accessibilityLabel }: PinFieldProps) {
+  const t = useT();
   const entry = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const digits = pinDigits(value);
@@ -32,7 +34,7 @@ export function PinField({ value, onChange, editable = true, accessibilityLabel 
     <View style={segmentStyles.holder}>
       <Pressable
         role="button"
-        accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
+        accessibilityLabel={t('signIn.pinProgress', { entered: digits.length, total: PIN_LENGTH })}
         aria-disabled={!editable}
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}

@@ -6,6 +6,7 @@ import {
   readPendingActivation,
   savePendingActivation,
 } from '../../session';
+import { t } from '../../i18n';
 import type { ToastMessage } from '../../theme';
 import type { LoginMode } from './modes';
 import { signIn, type OnAuthenticated } from './signIn';
@@ -15,16 +16,6 @@ import {
   toastForValidationError,
 } from './toasts';
 import { entriesToSend, validateEntries, type SubmitEntries } from './validation';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
-export const ACCOUNT_ACTIVE_MESSAGE = 'Your ZUVAN Consumer account is active. Welcome!';
-export const PIN_UPDATED_MESSAGE = 'Your PIN was updated. Sign in with your new PIN.';
-export const RESTORE_FAILED_MESSAGE = 'Unable to restore the pending activation.';
-export const CLEAR_FAILED_MESSAGE = 'Unable to clear the saved activation.';
-export const VERIFIED_NOT_SAVED_MESSAGE =
-  'Your email is verified, but this device could not save your activation. Keep this screen open and do not request another code.';
-export const PENDING_NOT_SAVED_MESSAGE =
-  'Approval is still pending, but this device could not update the saved activation. Keep this screen open and try again later.';
 
 /**
  * The sign-in screen's state and steps. A step applies its result when it
@@ -70,7 +61,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
       },
       (error: unknown) => {
         if (!live) return;
-        setRestoreError(messageOf(error, RESTORE_FAILED_MESSAGE));
+        setRestoreError(messageOf(error, t('signIn.restoreFailed')));
         setReady(true);
       },
     );
@@ -139,7 +130,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
           if (!isPendingActivation(result)) {
             await completeSignIn(
               result,
-              toastForRegistrationOutcome('active', ACCOUNT_ACTIVE_MESSAGE),
+              toastForRegistrationOutcome('active', t('signIn.accountActive')),
             );
             return;
           }
@@ -158,7 +149,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
           } catch {
             setToast(
               toastForValidationError(
-                checking ? PENDING_NOT_SAVED_MESSAGE : VERIFIED_NOT_SAVED_MESSAGE,
+                checking ? t('signIn.pendingNotSaved') : t('signIn.verifiedNotSaved'),
               ),
             );
             return;
@@ -181,7 +172,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
           setMode('login');
           setPin('');
           setCodeText('');
-          setToast({ tone: 'success', message: PIN_UPDATED_MESSAGE });
+          setToast({ tone: 'success', message: t('signIn.pinUpdated') });
           return;
         }
       }
@@ -203,7 +194,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
     try {
       await runStep(mode, sent);
     } catch (error) {
-      setToast(toastForValidationError(messageOf(error, SOMETHING_WENT_WRONG)));
+      setToast(toastForValidationError(messageOf(error, t('signIn.somethingWentWrong'))));
     } finally {
       running.current = false;
       setBusy(false);
@@ -215,7 +206,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
     try {
       await clearPendingActivation();
     } catch (error) {
-      setToast(toastForValidationError(messageOf(error, CLEAR_FAILED_MESSAGE)));
+      setToast(toastForValidationError(messageOf(error, t('signIn.clearFailed'))));
       return;
     }
     setActivationToken('');
@@ -239,6 +230,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
     setCode,
     setPin,
     dismissToast,
+    showToast: setToast,
     goTo,
     submit,
     restartActivation,

@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../../i18n';
 import { isCompleteMemberId } from './memberId';
 import type { LoginMode } from './modes';
 
@@ -34,7 +35,7 @@ export function isSixDigits(value: string): boolean {
 interface Rule {
   readonly modes: readonly LoginMode[] | 'all';
   readonly passes: (entries: SubmitEntries) => boolean;
-  readonly message: string;
+  readonly message: PlainTextKey;
 }
 
 // Checked in this order; the first that fails is the one the member sees.
@@ -42,37 +43,37 @@ const RULES: readonly Rule[] = [
   {
     modes: 'all',
     passes: (e) => isCompleteMemberId(e.memberId),
-    message: 'Enter your full Member ID.',
+    message: 'signIn.needMemberId',
   },
   {
     modes: ['activation-request', 'activation-verify', 'activation-pending'],
     passes: (e) => isValidEmail(e.email),
-    message: 'Enter a valid email address.',
+    message: 'signIn.needEmail',
   },
   {
     modes: ['activation-verify'],
     passes: (e) => e.activationToken !== '' || isSixDigits(e.code),
-    message: 'Enter the six-digit code sent to your email.',
+    message: 'signIn.needSentCode',
   },
   {
     modes: ['recovery-verify'],
     passes: (e) => isSixDigits(e.code),
-    message: 'Enter the six-digit code from your email.',
+    message: 'signIn.needRecoveryCode',
   },
   {
     modes: ['activation-verify', 'recovery-verify'],
     passes: (e) => isSixDigits(e.pin),
-    message: 'Enter a six-digit PIN.',
+    message: 'signIn.needNewPin',
   },
   {
     modes: ['login', 'login-verify'],
     passes: (e) => isSixDigits(e.pin),
-    message: 'Enter your six-digit PIN.',
+    message: 'signIn.needPin',
   },
   {
     modes: ['login-verify'],
     passes: (e) => isSixDigits(e.code),
-    message: 'Enter the six-digit code sent to your email.',
+    message: 'signIn.needSentCode',
   },
 ];
 
@@ -80,7 +81,7 @@ const RULES: readonly Rule[] = [
 export function validateEntries(mode: LoginMode, entries: SubmitEntries): string | null {
   for (const rule of RULES) {
     if (rule.modes !== 'all' && !rule.modes.includes(mode)) continue;
-    if (!rule.passes(entries)) return rule.message;
+    if (!rule.passes(entries)) return t(rule.message);
   }
   return null;
 }

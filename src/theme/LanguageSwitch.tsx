@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chooseLanguage, LANGUAGES, t as textNow, useLanguage, useT, type Language } from '../i18n';
+import { colors } from './colors';
+
+export interface LanguageSwitchProps {
+  /** `dark` on the navy sign-in screen, `light` on a white card. */
+  tone: 'dark' | 'light';
+  /** Told, in the new language, when the choice could not be kept for the next launch. */
+  onSaveFailed?: (message: string) => void;
+}
+
+const NAME_KEYS = { en: 'language.english', fil: 'language.filipino' } as const;
+
+/**
+ * English · Filipino as a pair of radio buttons: the text switches at once,
+ * and the choice is kept for the next launch.
+ */
+export function LanguageSwitch({ tone, onSaveFailed }: LanguageSwitchProps) {
+  const t = useT();
+  const shown = useLanguage();
+  const choose = (language: Language) => {
+    if (language === shown) return;
+    chooseLanguage(language).catch(() => onSaveFailed?.(textNow('language.saveFailed')));
+  };
+  const look = tone === 'dark' ? dark : light;
+  return (
+    <View role="radiogroup" aria-label={t('language.rowLabel')} style={styles.group}>
+      {LANGUAGES.map((language, index) => {
+        const selected = language === shown;
+        return (
+          <View key={language} style={styles.item}>
+            {index > 0 ? (
+              <Text style={[styles.separator, look.separator]} aria-hidden>
+                ·
+              </Text>
+            ) : null}
+            <Pressable
+              role="radio"
+              aria-checked={selected}
+              onPress={() => choose(language)}
+              style={styles.option}
+            >
+              <Text style={[styles.text, look.text, selected ? look.selected : null]}>
+                {t(NAME_KEYS[language])}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  // 48 dp high and wide at the least, whatever the word.
+  option: { minHeight: 48, minWidth: 48, paddingHorizontal: 10, justifyContent: 'center' },
+  text: { fontSize: 14, fontWeight: '600' },
+  separator: { fontSize: 14 },
+});
+
+const dark = StyleSheet.create({
+  text: { color: '#D5DEE8' },
+  selected: { color: colors.gold, fontWeight: '800', textDecorationLine: 'underline' },
+  separator: { color: '#D5DEE8' },
+});
+
+const light = StyleSheet.create({
+  text: { color: colors.muted },
+  selected: { color: colors.navy, fontWeight: '800', textDecorationLine: 'underline' },
+  separator: { color: colors.muted },
+});
