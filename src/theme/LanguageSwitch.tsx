@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
 });
 
 const dark = StyleSheet.create({
-  text: { color: '#D5DEE8' },
+  text: { color: colors.onNavySubtle },
   selected: { color: colors.gold, fontWeight: '800', textDecorationLine: 'underline' },
-  separator: { color: '#D5DEE8' },
+  separator: { color: colors.onNavySubtle },
 });
 
 const light = StyleSheet.create({
