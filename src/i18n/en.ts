@@ -34,6 +34,7 @@ export const en = {
     autoOpenFailed:
       'Could not open the selected payment app or bank page. Tap Continue to payment to try again.',
     buttonOpenFailed: 'Unable to open the provider page.',
+    insecurePage: 'This payment page address is not secure.',
     // One angle mark and two spaces before the words.
     backMark: '‹  Back to bills',
     back: 'Back to bills',

@@ -39,6 +39,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     autoOpenFailed:
       'Hindi mabuksan ang napiling payment app o bank page. I-tap ang Magpatuloy para subukan ulit.',
     buttonOpenFailed: 'Hindi mabuksan ang page ng provider.',
+    insecurePage: 'Hindi secure ang address ng payment page na ito.',
     backMark: '‹  Bumalik sa mga bill',
     back: 'Bumalik sa mga bill',
     overline: 'SECURE NA PAGBAYAD',

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
 import { colors, formatPeso } from '../../theme';
-import { billAmount, INSECURE_PAGE_MESSAGE, providerPageOf } from './paymentRules';
+import { billAmount, providerPageOf } from './paymentRules';
 
 export const QR_SIZE = 244;
 
@@ -110,7 +110,7 @@ export function PaymentCard({
           ) : null}
           {page === 'insecure' ? (
             <Text role="alert" style={styles.alert}>
-              {INSECURE_PAGE_MESSAGE}
+              {t('payment.insecurePage')}
             </Text>
           ) : null}
         </>

@@ -22,8 +22,6 @@ export function fixedMethodLabel(code: string): string {
   return FIXED_LABELS[code] ?? code;
 }
 
-export const INSECURE_PAGE_MESSAGE = 'This payment page address is not secure.';
-
 /**
  * A provider page the app may open: an absolute https address with a host,
  * as the standard parser reads it. Anything else (http, a custom scheme,
