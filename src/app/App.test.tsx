@@ -6,7 +6,7 @@ import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetch
 import { memoryStore } from '../../jest/memorySecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { App } from './App';
-import { STORE_KEYS } from '../session';
+import { STORE_KEYS, type SignedInSession } from '../session';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 // The screens are built and tested on their own; here each is a small double
@@ -50,52 +50,54 @@ jest.mock('../screens/signin', () => {
     },
   };
 });
+// The two screens that use the session's operations read them as the real ones do.
 jest.mock('../screens/home', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useSession } = jest.requireActual('../session');
   return {
-    AccountScreen: (props: {
-      profile: AccountProfile;
-      notice: string;
-      biometricMessage: string;
-      biometricEnabled: boolean;
-      onLogout: () => void;
-      onBiometricToggle: (on: boolean) => void;
-      onOpenSupport: () => void;
-    }) => (
-      <View>
-        <Text>{`Home of ${props.profile.name}`}</Text>
-        <Text>{`Notice: ${props.notice}`}</Text>
-        <Text>{`Unlock: ${props.biometricEnabled ? 'on' : 'off'} / ${props.biometricMessage}`}</Text>
-        <Pressable onPress={props.onLogout}>
-          <Text>Sign out</Text>
-        </Pressable>
-        <Pressable onPress={() => props.onBiometricToggle(true)}>
-          <Text>Turn unlock on</Text>
-        </Pressable>
-        <Pressable onPress={() => props.onBiometricToggle(false)}>
-          <Text>Turn unlock off</Text>
-        </Pressable>
-        <Pressable onPress={props.onOpenSupport}>
-          <Text>Open support</Text>
-        </Pressable>
-      </View>
-    ),
+    AccountScreen: (props: { profile: AccountProfile; onOpenSupport: () => void }) => {
+      const session: SignedInSession = useSession();
+      const unlock = session.deviceUnlock;
+      return (
+        <View>
+          <Text>{`Home of ${props.profile.name}`}</Text>
+          <Text>{`Notice: ${session.signOutNotice}`}</Text>
+          <Text>{`Unlock: ${unlock.enabled ? 'on' : 'off'} / ${unlock.message}`}</Text>
+          <Pressable onPress={session.signOut}>
+            <Text>Sign out</Text>
+          </Pressable>
+          <Pressable onPress={() => session.toggleDeviceUnlock(true)}>
+            <Text>Turn unlock on</Text>
+          </Pressable>
+          <Pressable onPress={() => session.toggleDeviceUnlock(false)}>
+            <Text>Turn unlock off</Text>
+          </Pressable>
+          <Pressable onPress={props.onOpenSupport}>
+            <Text>Open support</Text>
+          </Pressable>
+        </View>
+      );
+    },
   };
 });
 jest.mock('../screens/disputes', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useSession } = jest.requireActual('../session');
   return {
-    DisputeScreen: (props: { onMediaPickerActivityChange: (active: boolean) => void }) => (
-      <View>
-        <Text>Support screen</Text>
-        <Pressable onPress={() => props.onMediaPickerActivityChange(true)}>
-          <Text>Open picker</Text>
-        </Pressable>
-        <Pressable onPress={() => props.onMediaPickerActivityChange(false)}>
-          <Text>Close picker</Text>
-        </Pressable>
-      </View>
-    ),
+    DisputeScreen: () => {
+      const { setMediaPickerActive }: SignedInSession = useSession();
+      return (
+        <View>
+          <Text>Support screen</Text>
+          <Pressable onPress={() => setMediaPickerActive(true)}>
+            <Text>Open picker</Text>
+          </Pressable>
+          <Pressable onPress={() => setMediaPickerActive(false)}>
+            <Text>Close picker</Text>
+          </Pressable>
+        </View>
+      );
+    },
   };
 });
 jest.mock('../screens/history', () => ({ HistoryScreen: () => null }));

@@ -13,11 +13,12 @@ import {
 import { restoreLanguage } from '../i18n';
 import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
-import { BiometricUnlockScreen, SplashScreen, type ApiClients } from '../session';
+import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
 import { SignedInShell } from '../shell';
 import { Toast } from '../theme';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
+import { rootView } from './rootState';
 import { SessionBanner } from './SessionBanner';
 import { useRoot } from './useRoot';
 
@@ -65,72 +66,64 @@ export function App() {
 
 function Root({ clients }: { clients: ApiClients }) {
   const root = useRoot(clients);
+  const { state } = root;
+  const retry = state.sessionNotice !== '' ? root.restoreSession : undefined;
 
   let view;
-  if (!root.restoreFinished || root.busy) {
-    view = (
-      <SplashScreen
-        notice={root.sessionNotice}
-        onRetry={root.sessionNotice !== '' ? root.restoreSession : undefined}
-      />
-    );
-  } else if (root.lockedToken !== null) {
-    view = root.pinSignIn ? (
-      <LoginScreen
-        api={clients.auth}
-        onAuthenticated={root.acceptAuthentication}
-        onCancel={root.backToDeviceUnlock}
-      />
-    ) : (
-      <BiometricUnlockScreen
-        busy={root.biometricBusy}
-        message={root.biometricMessage}
-        onUnlock={root.unlockWithBiometrics}
-        onUsePin={root.choosePinSignIn}
-      />
-    );
-  } else if (root.session !== null) {
-    view = (
-      <SignedInShell
-        session={root.session}
-        clients={clients}
-        navigation={root.navigation}
-        unreadCount={root.unreadCount}
-        onUnreadCountChange={root.changeUnreadCount}
-        busy={root.busy}
-        signOutNotice={root.signOutNotice}
-        biometricAvailable={root.biometricAvailable}
-        biometricBusy={root.biometricBusy}
-        biometricEnabled={root.biometricEnabled}
-        biometricMessage={root.biometricMessage}
-        onBiometricToggle={root.toggleBiometricUnlock}
-        onLogout={root.signOut}
-        onMediaPickerActivityChange={root.setMediaPickerActive}
-      />
-    );
-  } else {
-    const banner = root.sessionNotice !== '' ? root.sessionNotice : root.signOutNotice;
-    view = (
-      <View style={styles.fill}>
-        {banner !== '' ? (
-          <SessionBanner
-            message={banner}
-            onRetry={root.sessionNotice !== '' ? root.restoreSession : undefined}
-          />
-        ) : null}
+  switch (rootView(state)) {
+    case 'splash':
+      view = <SplashScreen notice={state.sessionNotice} onRetry={retry} />;
+      break;
+    case 'pinSignIn':
+      view = (
+        <LoginScreen
+          api={clients.auth}
+          onAuthenticated={root.acceptAuthentication}
+          onCancel={root.backToDeviceUnlock}
+        />
+      );
+      break;
+    case 'deviceUnlock':
+      view = (
+        <BiometricUnlockScreen
+          busy={state.deviceUnlock.busy}
+          message={state.deviceUnlock.message}
+          onUnlock={root.unlockWithBiometrics}
+          onUsePin={root.choosePinSignIn}
+        />
+      );
+      break;
+    case 'signedIn':
+      view = (
+        <SessionContext.Provider value={root.signedIn}>
+          <SignedInShell navigation={root.navigation} />
+        </SessionContext.Provider>
+      );
+      break;
+    case 'signIn': {
+      const banner = state.sessionNotice !== '' ? state.sessionNotice : state.signOutNotice;
+      view = (
         <View style={styles.fill}>
-          <LoginScreen api={clients.auth} onAuthenticated={root.acceptAuthentication} />
+          {banner !== '' ? <SessionBanner message={banner} onRetry={retry} /> : null}
+          <View style={styles.fill}>
+            <LoginScreen api={clients.auth} onAuthenticated={root.acceptAuthentication} />
+          </View>
         </View>
-      </View>
-    );
+      );
+      break;
+    }
   }
 
   return (
     <View style={styles.fill}>
       {view}
       <ApkUpdater />
-      {root.toast !== null ? (
-        <Toast tone={root.toast.tone} message={root.toast.message} onDismiss={root.dismissToast} />
+      {state.toast !== null ? (
+        <Toast
+          tone={state.toast.tone}
+          message={state.toast.message}
+          onDismiss={root.dismissToast}
+        />
       ) : null}
     </View>
   );

@@ -81,11 +81,11 @@ describe('with the root', () => {
     const server = serve(routes);
     const made = clients(server.fetcher);
     const hook = renderHook(() => useRoot(made));
-    await waitFor(() => expect(hook.result.current.session).not.toBeNull());
+    await waitFor(() => expect(hook.result.current.state.session).not.toBeNull());
     if (granted) await waitFor(() => expect(server.pushCalls()).toHaveLength(1));
     else await act(async () => undefined);
-    await act(async () => hook.result.current.signOut());
-    expect(hook.result.current.session).toBeNull();
+    await act(async () => hook.result.current.signedIn?.signOut());
+    expect(hook.result.current.state.session).toBeNull();
     expect(server.pushCalls()).toEqual(push);
     expect(errorLog).not.toHaveBeenCalled();
   });

@@ -25,3 +25,5 @@ export type { Session, ApiClients } from './types';
 export { SplashScreen } from './SplashScreen';
 export { BiometricUnlockScreen } from './BiometricUnlockScreen';
 export { usePushRegistration, PUSH_FAILURE_LOG } from './usePushRegistration';
+export { SessionContext, useSession } from './context';
+export type { DeviceUnlockSetting, SignedInSession, UnreadCountChange } from './context';

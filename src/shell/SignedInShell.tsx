@@ -1,35 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClients, Session } from '../session';
 import { AccountScreen } from '../screens/home';
 import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
-import { NotificationsScreen, type UnreadCountChange } from '../screens/inbox';
+import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow } from '../screens/payment';
+import { useSession } from '../session';
 import { colors } from '../theme';
 import { tabForScreen, type ShellNavigation } from './navigation';
 import { TabBar } from './TabBar';
 
 export interface SignedInShellProps {
-  session: Session;
-  clients: ApiClients;
   navigation: ShellNavigation;
-  unreadCount: number;
-  onUnreadCountChange: (change: UnreadCountChange) => void;
-  busy: boolean;
-  signOutNotice: string;
-  biometricAvailable: boolean;
-  biometricBusy: boolean;
-  biometricEnabled: boolean;
-  biometricMessage: string;
-  onBiometricToggle: (enabled: boolean) => void;
-  onLogout: () => void;
-  onMediaPickerActivityChange: (active: boolean) => void;
 }
 
 /** One signed-in screen at a time above the tab bar; the payment flow hides the bar. */
-export function SignedInShell(props: SignedInShellProps) {
-  const { session, clients, navigation } = props;
+export function SignedInShell({ navigation }: SignedInShellProps) {
+  const { session, clients, unreadCount } = useSession();
   const { screen, billingId } = navigation;
   const showsPayment = screen === 'payment' && billingId !== null;
 
@@ -55,21 +42,13 @@ export function SignedInShell(props: SignedInShellProps) {
       />
     );
   } else if (screen === 'notifications') {
-    content = (
-      <NotificationsScreen
-        api={clients.notifications}
-        token={session.token}
-        unreadCount={props.unreadCount}
-        onUnreadCountChange={props.onUnreadCountChange}
-      />
-    );
+    content = <NotificationsScreen api={clients.notifications} token={session.token} />;
   } else if (screen === 'disputes') {
     content = (
       <DisputeScreen
         historyApi={clients.history}
         disputesApi={clients.disputes}
         token={session.token}
-        onMediaPickerActivityChange={props.onMediaPickerActivityChange}
       />
     );
   } else {
@@ -78,17 +57,9 @@ export function SignedInShell(props: SignedInShellProps) {
         profile={session.profile}
         historyApi={clients.history}
         token={session.token}
-        busy={props.busy}
-        notice={props.signOutNotice}
-        biometricAvailable={props.biometricAvailable}
-        biometricBusy={props.biometricBusy}
-        biometricEnabled={props.biometricEnabled}
-        biometricMessage={props.biometricMessage}
         onOpenActivity={navigation.openActivity}
         onOpenSupport={navigation.openSupport}
         onPayBill={navigation.payBill}
-        onBiometricToggle={props.onBiometricToggle}
-        onLogout={props.onLogout}
       />
     );
   }
@@ -99,7 +70,7 @@ export function SignedInShell(props: SignedInShellProps) {
       {screen === 'payment' ? null : (
         <TabBar
           active={tabForScreen(screen)}
-          unreadCount={props.unreadCount}
+          unreadCount={unreadCount}
           onChange={navigation.selectTab}
         />
       )}

@@ -10,4 +10,3 @@ export type {
   HistoryKind,
   ActivityRequest,
 } from './navigation';
-export { useUnreadCount } from './useUnreadCount';

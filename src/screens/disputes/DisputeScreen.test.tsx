@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
 import { mediaFake } from '../../../jest/mediaFake';
+import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import {
   ConsumerDisputesApi,
   ConsumerHistoryApi,
@@ -100,16 +101,20 @@ function controlledUploader() {
 function renderScreen(routes: Routes = defaultRoutes()) {
   const fake = scriptedFetcher(BASE, routes);
   const upload = controlledUploader();
-  const onMediaPickerActivityChange = jest.fn();
+  const session = fakeSession();
   render(
     <DisputeScreen
       historyApi={new ConsumerHistoryApi(BASE, fake.fetcher)}
       disputesApi={new ConsumerDisputesApi(BASE, fake.fetcher, upload.uploader)}
       token={TOKEN}
-      onMediaPickerActivityChange={onMediaPickerActivityChange}
     />,
+    { wrapper: sessionWrapper(session) },
   );
-  return { calls: fake.calls, ...upload, onMediaPickerActivityChange };
+  return {
+    calls: fake.calls,
+    ...upload,
+    onMediaPickerActivityChange: session.setMediaPickerActive,
+  };
 }
 
 const submitButton = () => screen.getByRole('button', { name: /^(Submit dispute|Submitting…)$/ });

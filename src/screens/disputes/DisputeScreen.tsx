@@ -23,6 +23,7 @@ import {
   type ReadingHistoryItem,
 } from '../../api';
 import type { PickerSource } from '../../platform';
+import { useSession } from '../../session';
 import { colors, SegmentedControl, TextButton, type SegmentOption } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
@@ -33,7 +34,6 @@ export interface DisputeScreenProps {
   historyApi: ConsumerHistoryApi;
   disputesApi: ConsumerDisputesApi;
   token: string;
-  onMediaPickerActivityChange: (active: boolean) => void;
 }
 
 export const LOAD_FAILED_MESSAGE = 'Unable to load dispute information.';
@@ -87,13 +87,10 @@ export function canSubmitDispute(state: {
 }
 
 /** The support tab: dispute one of the latest bills or readings with a meter photo, and follow the disputes. */
-export function DisputeScreen({
-  historyApi,
-  disputesApi,
-  token,
-  onMediaPickerActivityChange,
-}: DisputeScreenProps) {
+export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenProps) {
   const insets = useSafeAreaInsets();
+  // The root must not lock the app while the photo picker covers it.
+  const { setMediaPickerActive } = useSession();
   const [recordType, setRecordType] = useState<DisputedType>('bill');
   const [bills, setBills] = useState<HistoryPage<BillHistoryItem> | null>(null);
   const [readings, setReadings] = useState<HistoryPage<ReadingHistoryItem> | null>(null);
@@ -145,10 +142,10 @@ export function DisputeScreen({
       // tell the root that none is open while the other still is.
       onMediaPickerActivityChange: (active) => {
         openPickers.current = Math.max(0, openPickers.current + (active ? 1 : -1));
-        if (active || openPickers.current === 0) onMediaPickerActivityChange(active);
+        if (active || openPickers.current === 0) setMediaPickerActive(active);
       },
     }),
-    [onMediaPickerActivityChange],
+    [setMediaPickerActive],
   );
 
   const pick = useCallback(

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { billJson, controlledHistoryApi, pageJson } from '../../../jest/historyFake';
+import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { readBill, type AccountProfile } from '../../api';
+import type { SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
@@ -96,27 +98,23 @@ const profile: AccountProfile = {
   member_status: 'Active',
 };
 
-function renderHome(overrides: Partial<AccountScreenProps> = {}) {
+function renderHome(
+  overrides: Partial<AccountScreenProps> = {},
+  sessionOverrides: Partial<SignedInSession> = {},
+) {
   const { api, calls } = controlledHistoryApi();
   const props: AccountScreenProps = {
     profile,
     historyApi: api,
     token: 'tok-home',
-    busy: false,
-    notice: '',
-    biometricAvailable: true,
-    biometricBusy: false,
-    biometricEnabled: false,
-    biometricMessage: '',
     onOpenActivity: jest.fn(),
     onOpenSupport: jest.fn(),
     onPayBill: jest.fn(),
-    onBiometricToggle: jest.fn(),
-    onLogout: jest.fn(),
     ...overrides,
   };
-  const view = render(<AccountScreen {...props} />);
-  return { props, calls, view };
+  const session = fakeSession(sessionOverrides);
+  const view = render(<AccountScreen {...props} />, { wrapper: sessionWrapper(session) });
+  return { props, session, calls, view };
 }
 
 describe('AccountScreen', () => {
@@ -208,11 +206,11 @@ describe('AccountScreen', () => {
   });
 
   it.each([
-    ['available and idle', { biometricAvailable: true, biometricBusy: false }, false, false],
-    ['without a screen lock', { biometricAvailable: false, biometricBusy: false }, true, true],
-    ['busy', { biometricAvailable: true, biometricBusy: true }, true, false],
+    ['available and idle', { available: true, busy: false }, false, false],
+    ['without a screen lock', { available: false, busy: false }, true, true],
+    ['busy', { available: true, busy: true }, true, false],
   ])('device unlock switch %s', (_label, state, disabled, hint) => {
-    renderHome({ ...state, biometricEnabled: true });
+    renderHome({}, { deviceUnlock: { ...state, enabled: true, message: '' } });
     const toggle = screen.getByLabelText('Device unlock');
     expect(toggle).toHaveProp('value', true);
     expect(toggle).toHaveProp('disabled', disabled);
@@ -222,27 +220,40 @@ describe('AccountScreen', () => {
   });
 
   it('passes the wanted value of the switch and shows its message', () => {
-    const { props } = renderHome({ biometricMessage: 'Device unlock is on.' });
+    const { session } = renderHome(
+      {},
+      {
+        deviceUnlock: {
+          available: true,
+          enabled: false,
+          busy: false,
+          message: 'Device unlock is on.',
+        },
+      },
+    );
     fireEvent(screen.getByLabelText('Device unlock'), 'valueChange', true);
-    expect(props.onBiometricToggle).toHaveBeenCalledWith(true);
+    expect(session.toggleDeviceUnlock).toHaveBeenCalledWith(true);
     expect(screen.getByText('Device unlock is on.')).toHaveProp('aria-live', 'polite');
   });
 
   it('shows the sign-out notice as an alert and signs out', () => {
-    const { props } = renderHome({ notice: 'We could not reach ZUVAN to sign you out.' });
+    const { session } = renderHome(
+      {},
+      { signOutNotice: 'We could not reach ZUVAN to sign you out.' },
+    );
     expect(screen.getByRole('alert')).toHaveTextContent(
       'We could not reach ZUVAN to sign you out.',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    expect(props.onLogout).toHaveBeenCalledTimes(1);
+    expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('disables sign-out while busy and shows a busy indicator instead of its text', () => {
-    const { props } = renderHome({ busy: true });
+    const { session } = renderHome({}, { signingOut: true });
     const control = screen.getByRole('button', { name: 'Sign out' });
     expect(control).toBeDisabled();
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(control);
-    expect(props.onLogout).not.toHaveBeenCalled();
+    expect(session.signOut).not.toHaveBeenCalled();
   });
 });

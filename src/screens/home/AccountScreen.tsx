@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, BillHistoryItem, ConsumerHistoryApi, HistoryKind } from '../../api';
+import { useSession } from '../../session';
 import { colors, formatPeso } from '../../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
@@ -24,17 +25,9 @@ export interface AccountScreenProps {
   profile: AccountProfile;
   historyApi: ConsumerHistoryApi;
   token: string;
-  busy: boolean;
-  notice: string;
-  biometricAvailable: boolean;
-  biometricBusy: boolean;
-  biometricEnabled: boolean;
-  biometricMessage: string;
   onOpenActivity: (kind: HistoryKind) => void;
   onOpenSupport: () => void;
   onPayBill: (billingId: string) => void;
-  onBiometricToggle: (enabled: boolean) => void;
-  onLogout: () => void;
 }
 
 /** Loads the first page of bills whenever the client or token changes; a failure reads as no bill. */
@@ -71,7 +64,9 @@ export function AccountScreen(props: AccountScreenProps) {
   const insets = useSafeAreaInsets();
   const { bill, loading } = useLatestBill(props.historyApi, props.token);
   const balance = summarizeBalance(bill);
-  const switchDisabled = !props.biometricAvailable || props.biometricBusy;
+  // Sign-out and device unlock are the session's own operations.
+  const { deviceUnlock, signingOut, signOutNotice, signOut, toggleDeviceUnlock } = useSession();
+  const switchDisabled = !deviceUnlock.available || deviceUnlock.busy;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -158,40 +153,40 @@ export function AccountScreen(props: AccountScreenProps) {
           </View>
           <Switch
             aria-label="Device unlock"
-            value={props.biometricEnabled}
+            value={deviceUnlock.enabled}
             disabled={switchDisabled}
             aria-disabled={switchDisabled}
-            onValueChange={props.onBiometricToggle}
+            onValueChange={toggleDeviceUnlock}
             trackColor={{ false: colors.switchOffTrack, true: colors.navy }}
             thumbColor={colors.white}
           />
         </View>
-        {props.biometricAvailable ? null : (
+        {deviceUnlock.available ? null : (
           <Text style={styles.hint}>Set a screen lock on this device before turning this on.</Text>
         )}
-        {props.biometricMessage !== '' ? (
+        {deviceUnlock.message !== '' ? (
           <Text style={styles.biometricMessage} aria-live="polite">
-            {props.biometricMessage}
+            {deviceUnlock.message}
           </Text>
         ) : null}
       </View>
 
-      {props.notice !== '' ? (
+      {signOutNotice !== '' ? (
         <Text style={styles.notice} role="alert">
-          {props.notice}
+          {signOutNotice}
         </Text>
       ) : null}
 
       <Pressable
         role="button"
         aria-label="Sign out"
-        aria-disabled={props.busy}
-        aria-busy={props.busy}
-        disabled={props.busy}
-        onPress={props.onLogout}
-        style={[styles.signOut, props.busy ? styles.signOutBusy : null]}
+        aria-disabled={signingOut}
+        aria-busy={signingOut}
+        disabled={signingOut}
+        onPress={signOut}
+        style={[styles.signOut, signingOut ? styles.signOutBusy : null]}
       >
-        {props.busy ? (
+        {signingOut ? (
           <ActivityIndicator color={colors.navy} />
         ) : (
           <Text style={styles.signOutText}>Sign out</Text>

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
 import { fakeInbox, seedNotifications, type StoredNotification } from '../../../jest/fakeInbox';
+import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi } from '../../api';
+import { SessionContext, type UnreadCountChange } from '../../session';
 import { colors } from '../../theme';
-import { NotificationsScreen, type UnreadCountChange } from './NotificationsScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import { formatCreatedAt } from './NotificationCard';
 
 const BASE = 'https://api.zuvan.test/api';
@@ -23,15 +25,14 @@ function Shell({
   const change = useCallback((next: UnreadCountChange) => {
     setCount((current) => Math.max(0, typeof next === 'function' ? next(current) : next));
   }, []);
+  const [session] = useState(() => fakeSession({ changeUnreadCount: change }));
+  const value = useMemo(() => ({ ...session, unreadCount: count }), [session, count]);
   return (
     <View style={{ flex: 1 }}>
       <Text testID="badge">{String(count)}</Text>
-      <NotificationsScreen
-        api={api}
-        token="tok-1"
-        unreadCount={count}
-        onUnreadCountChange={change}
-      />
+      <SessionContext.Provider value={value}>
+        <NotificationsScreen api={api} token="tok-1" />
+      </SessionContext.Provider>
     </View>
   );
 }
@@ -284,14 +285,9 @@ describe('actions and the badge', () => {
     async ({ count, enabled }) => {
       const inbox = fakeInbox(BASE, seedNotifications(2));
       const api = new ConsumerNotificationsApi(BASE, inbox.fetcher);
-      render(
-        <NotificationsScreen
-          api={api}
-          token="tok-1"
-          unreadCount={count}
-          onUnreadCountChange={() => undefined}
-        />,
-      );
+      render(<NotificationsScreen api={api} token="tok-1" />, {
+        wrapper: sessionWrapper(fakeSession({ unreadCount: count })),
+      });
       await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
       expect(within(card(2)).getByLabelText('Unread')).toBeTruthy();
       const button = screen.getByRole('button', { name: 'Mark all read' });
@@ -307,9 +303,9 @@ describe('actions and the badge', () => {
     const results: number[] = [];
     const change = (next: UnreadCountChange) =>
       results.push(typeof next === 'function' ? next(0) : next);
-    render(
-      <NotificationsScreen api={api} token="tok-1" unreadCount={0} onUnreadCountChange={change} />,
-    );
+    render(<NotificationsScreen api={api} token="tok-1" />, {
+      wrapper: sessionWrapper(fakeSession({ unreadCount: 0, changeUnreadCount: change })),
+    });
     await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
     await press('Mark read', card(2));
     await press('Clear', card(1));
@@ -450,12 +446,8 @@ describe('superseded loads', () => {
     inbox.hold(LIST);
     const change = jest.fn();
     const view = render(
-      <NotificationsScreen
-        api={new ConsumerNotificationsApi(BASE, inbox.fetcher)}
-        token="tok-1"
-        unreadCount={0}
-        onUnreadCountChange={change}
-      />,
+      <NotificationsScreen api={new ConsumerNotificationsApi(BASE, inbox.fetcher)} token="tok-1" />,
+      { wrapper: sessionWrapper(fakeSession({ changeUnreadCount: change })) },
     );
     view.unmount();
     await act(async () => inbox.held[0].release());

@@ -9,16 +9,13 @@ import {
   type ConsumerNotificationsApi,
 } from '../../api';
 import { confirmDestructive } from '../../platform';
+import { useSession } from '../../session';
 import { ActionButton, colors, SegmentedControl, TextButton } from '../../theme';
 import { isUnread, NotificationCard } from './NotificationCard';
-
-export type UnreadCountChange = number | ((current: number) => number);
 
 export interface NotificationsScreenProps {
   api: ConsumerNotificationsApi;
   token: string;
-  unreadCount: number;
-  onUnreadCountChange: (change: UnreadCountChange) => void;
 }
 
 /** Lowers the shell's count of that moment by one, never below 0. */
@@ -41,13 +38,10 @@ function keyOf(item: ConsumerNotification): string {
 }
 
 /** The inbox: notifications fifty at a time, all or unread only, with their actions. */
-export function NotificationsScreen({
-  api,
-  token,
-  unreadCount,
-  onUnreadCountChange,
-}: NotificationsScreenProps) {
+export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const insets = useSafeAreaInsets();
+  // The badge's count is the session's: the inbox sets it from each page and lowers it on each read.
+  const { unreadCount, changeUnreadCount: onUnreadCountChange } = useSession();
   const [items, setItems] = useState<readonly ConsumerNotification[]>([]);
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [currentPage, setCurrentPage] = useState(1);

@@ -3,8 +3,7 @@ import { AppState } from 'react-native';
 
 import { describeFailure, type ConsumerNotificationsApi } from '../api';
 import { addPushOpenedListener, addPushReceivedListener } from '../platform';
-import type { UnreadCountChange } from '../screens/inbox';
-import type { Session } from '../session';
+import type { Session, UnreadCountChange } from '../session';
 
 export const UNREAD_REFRESH_FAILURE_LOG =
   '[ZUVAN consumer notifications] Unread count refresh failed';

@@ -1,0 +1,314 @@
+import type { Session } from '../session';
+import {
+  initialRootState,
+  rootReducer,
+  rootView,
+  SESSION_EXPIRED_NOTICE,
+  UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE,
+  UNLOCK_OFF_MESSAGE,
+  UNLOCK_ON_MESSAGE,
+  type RootEvent,
+  type RootState,
+} from './rootState';
+
+const PROFILE = {
+  member_id: 'ZUV-DEM-ONE-101-0001',
+  name: 'Maria Clara Santos',
+  email: null,
+  meter_number: null,
+  member_status: 'Active',
+};
+const SESSION: Session = { token: 'tok-1', profile: PROFILE };
+const NEW_SESSION: Session = { token: 'tok-2', profile: PROFILE };
+const TOAST = { tone: 'success', message: 'Welcome back.' } as const;
+
+// The states the root passes through, each as it stands after its restore.
+const signIn: RootState = { ...initialRootState, restoreFinished: true };
+const signedIn: RootState = {
+  ...signIn,
+  session: SESSION,
+  deviceUnlock: { available: true, enabled: true, busy: false, message: 'Earlier message.' },
+};
+const locked: RootState = { ...signedIn, lockedToken: 'tok-1' };
+const lockedPin: RootState = { ...locked, pinSignIn: true };
+/** Locked by a device that can no longer authenticate. */
+const lockedCannotAuthenticate: RootState = {
+  ...lockedPin,
+  disableUnlockOnSignIn: true,
+  deviceUnlock: { ...locked.deviceUnlock, message: 'Set a fingerprint…' },
+};
+
+type Case = [name: string, before: RootState, event: RootEvent, after: RootState];
+
+function unlock(state: RootState, change: Partial<RootState['deviceUnlock']>): RootState {
+  return { ...state, deviceUnlock: { ...state.deviceUnlock, ...change } };
+}
+
+describe('restore', () => {
+  it.each<Case>([
+    [
+      'a retry clears the notice and covers the app',
+      { ...signIn, sessionNotice: 'Unable to reach ZUVAN.' },
+      { type: 'restoreStarted' },
+      { ...signIn, busy: true },
+    ],
+    [
+      'the saved unlock flag is taken as read',
+      initialRootState,
+      { type: 'savedStateRead', unlockEnabled: true },
+      unlock(initialRootState, { enabled: true }),
+    ],
+    [
+      'no saved session leaves nobody signed in',
+      { ...initialRootState, busy: true },
+      { type: 'noSavedSession' },
+      { ...initialRootState, busy: true },
+    ],
+    [
+      'a deleted unlock flag turns the setting off',
+      unlock(initialRootState, { enabled: true }),
+      { type: 'unlockPreferenceCleared' },
+      initialRootState,
+    ],
+    [
+      'restored: the saved token opens the session',
+      initialRootState,
+      { type: 'restored', session: SESSION },
+      { ...initialRootState, session: SESSION },
+    ],
+    [
+      'rejected: the token and the unlock setting are forgotten, without a notice',
+      unlock({ ...initialRootState, busy: true }, { enabled: true }),
+      { type: 'rejected' },
+      { ...initialRootState, busy: true },
+    ],
+    [
+      'a failure becomes the banner',
+      { ...initialRootState, busy: true },
+      { type: 'restoreFailed', notice: 'Keystore is locked.' },
+      { ...initialRootState, busy: true, sessionNotice: 'Keystore is locked.' },
+    ],
+    [
+      'the end of a restore uncovers the app',
+      { ...initialRootState, busy: true },
+      { type: 'restoreEnded' },
+      signIn,
+    ],
+  ])('%s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+
+  it.each<Case>([
+    [
+      'on a device that can authenticate, unlock stays on for the next sign-in',
+      initialRootState,
+      { type: 'lockedAtStart', token: 'tok-1', availability: { available: true } },
+      unlock({ ...initialRootState, lockedToken: 'tok-1' }, { available: true }),
+    ],
+    [
+      'on a device without a screen lock, the next PIN sign-in turns unlock off',
+      initialRootState,
+      { type: 'lockedAtStart', token: 'tok-1', availability: { available: false } },
+      { ...initialRootState, lockedToken: 'tok-1', disableUnlockOnSignIn: true },
+    ],
+    [
+      'a failed availability check shows why and turns unlock off at the next sign-in',
+      initialRootState,
+      { type: 'lockedAtStart', token: 'tok-1', availability: { failure: 'Keyguard is down.' } },
+      unlock(
+        { ...initialRootState, lockedToken: 'tok-1', disableUnlockOnSignIn: true },
+        { message: 'Keyguard is down.' },
+      ),
+    ],
+  ])('locked at start: %s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+
+  it.each<Case>([
+    [
+      'an answer sets availability',
+      initialRootState,
+      { type: 'availabilityChecked', availability: { available: true } },
+      unlock(initialRootState, { available: true }),
+    ],
+    [
+      'a failure shows its sentence and leaves availability as it was',
+      initialRootState,
+      { type: 'availabilityChecked', availability: { failure: 'Keyguard is down.' } },
+      unlock(initialRootState, { message: 'Keyguard is down.' }),
+    ],
+  ])('the availability check: %s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it.each<Case>([
+    [
+      'a PIN sign-in while locked opens the new session and clears every notice',
+      { ...lockedPin, sessionNotice: 'Old notice.', signOutNotice: 'Old sign-out.' },
+      { type: 'signedIn', session: NEW_SESSION, toast: TOAST, unlockPreferenceCleared: false },
+      unlock({ ...signedIn, session: NEW_SESSION, toast: TOAST }, { message: '' }),
+    ],
+    [
+      'after the device could not authenticate, the sign-in turns unlock off',
+      lockedCannotAuthenticate,
+      { type: 'signedIn', session: NEW_SESSION, toast: null, unlockPreferenceCleared: true },
+      unlock({ ...signedIn, session: NEW_SESSION }, { enabled: false, message: '' }),
+    ],
+    [
+      'sign-out covers the app and clears the restore notice',
+      { ...signedIn, sessionNotice: 'Old notice.' },
+      { type: 'signOutStarted' },
+      { ...signedIn, busy: true },
+    ],
+    [
+      'signed out: the session and the unlock setting end',
+      { ...lockedPin, busy: true },
+      { type: 'signedOut' },
+      unlock({ ...signIn, busy: true }, { available: true, message: 'Earlier message.' }),
+    ],
+    [
+      'the end of a sign-out shows its notice',
+      { ...signIn, busy: true },
+      { type: 'signOutEnded', notice: 'Server revocation failed.' },
+      { ...signIn, signOutNotice: 'Server revocation failed.' },
+    ],
+  ])('%s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+});
+
+describe('device unlock', () => {
+  const idle = unlock(signedIn, { enabled: false });
+  it.each<Case>([
+    [
+      'an attempt marks the setting busy and clears its message',
+      idle,
+      { type: 'unlockStarted' },
+      unlock(idle, { busy: true, message: '' }),
+    ],
+    [
+      'turned on',
+      idle,
+      { type: 'unlockTurnedOn' },
+      unlock(idle, { enabled: true, message: UNLOCK_ON_MESSAGE }),
+    ],
+    [
+      'turned off',
+      signedIn,
+      { type: 'unlockTurnedOff' },
+      unlock(signedIn, { enabled: false, message: UNLOCK_OFF_MESSAGE }),
+    ],
+    [
+      'a device without a screen lock cannot turn it on',
+      idle,
+      { type: 'unlockUnavailable' },
+      unlock(idle, { available: false, message: UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE }),
+    ],
+    [
+      'a failure shows its sentence',
+      idle,
+      { type: 'unlockFailed', message: 'Keystore is locked' },
+      unlock(idle, { message: 'Keystore is locked' }),
+    ],
+    ['the end of an attempt', unlock(idle, { busy: true }), { type: 'unlockEnded' }, idle],
+  ])('the setting: %s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+
+  it.each<Case>([
+    [
+      'locked: going to the background keeps the session behind the lock screen',
+      signedIn,
+      { type: 'locked' },
+      unlock(locked, { message: '' }),
+    ],
+    [
+      'a prompt failure shows its message and keeps unlock for the next sign-in',
+      locked,
+      { type: 'unlockPromptFailed', code: 'lockout' },
+      unlock(locked, {
+        message: 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.',
+      }),
+    ],
+    [
+      'a device that cannot authenticate any more has unlock turned off at the next sign-in',
+      locked,
+      { type: 'unlockPromptFailed', code: 'passcode_not_set' },
+      unlock(
+        { ...locked, disableUnlockOnSignIn: true },
+        {
+          message:
+            'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.',
+        },
+      ),
+    ],
+    [
+      'unlocked: the new record opens the shell and forgets the earlier failure',
+      { ...lockedCannotAuthenticate, pinSignIn: false, sessionNotice: 'Old notice.' },
+      { type: 'unlocked', session: NEW_SESSION },
+      unlock({ ...signedIn, session: NEW_SESSION }, { message: 'Set a fingerprint…' }),
+    ],
+    [
+      'expired: back to sign-in with the notice, unlock off',
+      locked,
+      { type: 'expired' },
+      unlock(
+        { ...signIn, sessionNotice: SESSION_EXPIRED_NOTICE },
+        { available: true, message: 'Earlier message.' },
+      ),
+    ],
+    [
+      'PIN sign-in while locked',
+      locked,
+      { type: 'pinSignInChosen' },
+      unlock(lockedPin, { message: '' }),
+    ],
+    [
+      'back from PIN sign-in to device unlock',
+      lockedPin,
+      { type: 'pinSignInCancelled' },
+      unlock(locked, { message: '' }),
+    ],
+  ])('%s', (_name, before, event, after) => {
+    expect(rootReducer(before, event)).toEqual(after);
+  });
+
+  it('a lock without a session changes nothing', () => {
+    expect(rootReducer(signIn, { type: 'locked' })).toBe(signIn);
+  });
+});
+
+it('a dismissed toast is gone', () => {
+  expect(rootReducer({ ...signedIn, toast: TOAST }, { type: 'toastDismissed' })).toEqual(signedIn);
+});
+
+describe('what the root shows', () => {
+  it.each<[string, RootState, ReturnType<typeof rootView>]>([
+    ['before the first restore ends', initialRootState, 'splash'],
+    ['while a sign-out runs', { ...signedIn, busy: true }, 'splash'],
+    ['while a retry runs behind the lock', { ...locked, busy: true }, 'splash'],
+    ['locked', locked, 'deviceUnlock'],
+    ['locked, signing in with PIN', lockedPin, 'pinSignIn'],
+    ['signed in', signedIn, 'signedIn'],
+    ['signed out', signIn, 'signIn'],
+  ])('%s: %s', (_name, state, view) => {
+    expect(rootView(state)).toBe(view);
+  });
+
+  it('a start-up with a saved session behind device unlock ends on the lock screen', () => {
+    const events: RootEvent[] = [
+      { type: 'restoreStarted' },
+      { type: 'availabilityChecked', availability: { available: true } },
+      { type: 'savedStateRead', unlockEnabled: true },
+      { type: 'lockedAtStart', token: 'tok-1', availability: { available: true } },
+    ];
+    const beforeEnd = events.reduce(rootReducer, initialRootState);
+    expect(rootView(beforeEnd)).toBe('splash');
+    const after = rootReducer(beforeEnd, { type: 'restoreEnded' });
+    expect(rootView(after)).toBe('deviceUnlock');
+    expect(after.lockedToken).toBe('tok-1');
+    expect(after.session).toBeNull();
+  });
+});

@@ -1,0 +1,230 @@
+import {
+  DEVICE_CANNOT_AUTHENTICATE,
+  getBiometricFailureMessage,
+  type DeviceUnlockSetting,
+  type Session,
+} from '../session';
+import type { ToastMessage } from '../theme';
+
+/** All state that spans screens. Changed only by `rootReducer`. */
+export interface RootState {
+  /** The signed-in member; kept while locked, so the shell comes back as it was. */
+  readonly session: Session | null;
+  /** The saved token behind device unlock: while it is set the app is locked. */
+  readonly lockedToken: string | null;
+  /** The first restore has ended (the splash covers the app until then). */
+  readonly restoreFinished: boolean;
+  /** A restore or a sign-out runs: the splash covers the app. */
+  readonly busy: boolean;
+  /** Why the saved session could not be restored, or that it expired; offered with a retry. */
+  readonly sessionNotice: string;
+  /** What went wrong at the last sign-out; shown on the account home or the sign-in screen. */
+  readonly signOutNotice: string;
+  readonly deviceUnlock: DeviceUnlockSetting;
+  /** While locked, the member chose to sign in with Member ID and PIN instead. */
+  readonly pinSignIn: boolean;
+  /** Device unlock cannot work here any more: the next PIN sign-in turns it off. */
+  readonly disableUnlockOnSignIn: boolean;
+  readonly toast: ToastMessage | null;
+}
+
+/** The device's answer to "can it authenticate?", or the sentence of why it could not say. */
+export type Availability = { readonly available: boolean } | { readonly failure: string };
+
+/**
+ * Everything that changes the root state, named for what happened. Effects
+ * (store, service, device prompt) run in the hooks beside this file, which
+ * report their outcome as one of these.
+ */
+export type RootEvent =
+  // Restore at start-up or on retry.
+  | { readonly type: 'restoreStarted' }
+  | { readonly type: 'savedStateRead'; readonly unlockEnabled: boolean }
+  | { readonly type: 'noSavedSession' }
+  | { readonly type: 'unlockPreferenceCleared' }
+  | { readonly type: 'restored'; readonly session: Session }
+  | { readonly type: 'rejected' }
+  | { readonly type: 'lockedAtStart'; readonly token: string; readonly availability: Availability }
+  | { readonly type: 'restoreFailed'; readonly notice: string }
+  | { readonly type: 'restoreEnded' }
+  | { readonly type: 'availabilityChecked'; readonly availability: Availability }
+  // Sign-in and sign-out.
+  | {
+      readonly type: 'signedIn';
+      readonly session: Session;
+      readonly toast: ToastMessage | null;
+      readonly unlockPreferenceCleared: boolean;
+    }
+  | { readonly type: 'signOutStarted' }
+  | { readonly type: 'signedOut' }
+  | { readonly type: 'signOutEnded'; readonly notice: string }
+  // Device unlock: the setting on the account home and the lock screen.
+  | { readonly type: 'unlockStarted' }
+  | { readonly type: 'unlockTurnedOn' }
+  | { readonly type: 'unlockTurnedOff' }
+  | { readonly type: 'unlockUnavailable' }
+  | { readonly type: 'unlockFailed'; readonly message: string }
+  | { readonly type: 'unlockPromptFailed'; readonly code: string }
+  | { readonly type: 'unlockEnded' }
+  | { readonly type: 'locked' }
+  | { readonly type: 'unlocked'; readonly session: Session }
+  | { readonly type: 'expired' }
+  | { readonly type: 'pinSignInChosen' }
+  | { readonly type: 'pinSignInCancelled' }
+  | { readonly type: 'toastDismissed' };
+
+export const SESSION_EXPIRED_NOTICE =
+  'Your saved session has expired. Sign in with your Member ID and PIN.';
+export const UNLOCK_ON_MESSAGE = 'Device unlock is on for this device.';
+export const UNLOCK_OFF_MESSAGE =
+  'Device unlock is off. Your Member ID and PIN are still required to sign in.';
+export const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE =
+  'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.';
+
+export const initialRootState: RootState = {
+  session: null,
+  lockedToken: null,
+  restoreFinished: false,
+  busy: false,
+  sessionNotice: '',
+  signOutNotice: '',
+  deviceUnlock: { available: false, enabled: false, busy: false, message: '' },
+  pinSignIn: false,
+  disableUnlockOnSignIn: false,
+  toast: null,
+};
+
+/** What the root shows for a state. */
+export type RootView = 'splash' | 'deviceUnlock' | 'pinSignIn' | 'signedIn' | 'signIn';
+
+export function rootView(state: RootState): RootView {
+  if (!state.restoreFinished || state.busy) return 'splash';
+  if (state.lockedToken !== null) return state.pinSignIn ? 'pinSignIn' : 'deviceUnlock';
+  return state.session !== null ? 'signedIn' : 'signIn';
+}
+
+function withUnlock(state: RootState, change: Partial<DeviceUnlockSetting>): RootState {
+  return { ...state, deviceUnlock: { ...state.deviceUnlock, ...change } };
+}
+
+export function rootReducer(state: RootState, event: RootEvent): RootState {
+  switch (event.type) {
+    case 'restoreStarted':
+      return { ...state, busy: true, sessionNotice: '' };
+    case 'savedStateRead':
+      return withUnlock(state, { enabled: event.unlockEnabled });
+    case 'noSavedSession':
+      return { ...state, session: null, lockedToken: null };
+    case 'unlockPreferenceCleared':
+      return withUnlock(state, { enabled: false });
+    case 'restored':
+      return { ...state, session: event.session, lockedToken: null };
+    case 'rejected':
+      // The service no longer accepts the token: forgotten without a word.
+      return withUnlock({ ...state, session: null, lockedToken: null }, { enabled: false });
+    case 'lockedAtStart': {
+      // Locked behind device unlock: nothing is asked of the service until the member unlocks.
+      const locked = { ...state, session: null, lockedToken: event.token, pinSignIn: false };
+      const { availability } = event;
+      if ('failure' in availability) {
+        return withUnlock(
+          { ...locked, disableUnlockOnSignIn: true },
+          {
+            message: availability.failure,
+          },
+        );
+      }
+      return withUnlock(
+        availability.available ? locked : { ...locked, disableUnlockOnSignIn: true },
+        { available: availability.available },
+      );
+    }
+    case 'restoreFailed':
+      return { ...state, sessionNotice: event.notice };
+    case 'restoreEnded':
+      return { ...state, restoreFinished: true, busy: false };
+    case 'availabilityChecked':
+      return 'failure' in event.availability
+        ? withUnlock(state, { message: event.availability.failure })
+        : withUnlock(state, { available: event.availability.available });
+
+    case 'signedIn': {
+      const next: RootState = {
+        ...state,
+        session: event.session,
+        lockedToken: null,
+        pinSignIn: false,
+        signOutNotice: '',
+        sessionNotice: '',
+        toast: event.toast,
+        disableUnlockOnSignIn: event.unlockPreferenceCleared ? false : state.disableUnlockOnSignIn,
+      };
+      return withUnlock(
+        next,
+        event.unlockPreferenceCleared ? { enabled: false, message: '' } : { message: '' },
+      );
+    }
+    case 'signOutStarted':
+      return { ...state, busy: true, sessionNotice: '' };
+    case 'signedOut':
+      return withUnlock(
+        { ...state, session: null, lockedToken: null, pinSignIn: false },
+        { enabled: false },
+      );
+    case 'signOutEnded':
+      return { ...state, busy: false, signOutNotice: event.notice };
+
+    case 'unlockStarted':
+      return withUnlock(state, { busy: true, message: '' });
+    case 'unlockTurnedOn':
+      return withUnlock(state, { enabled: true, message: UNLOCK_ON_MESSAGE });
+    case 'unlockTurnedOff':
+      return withUnlock(state, { enabled: false, message: UNLOCK_OFF_MESSAGE });
+    case 'unlockUnavailable':
+      return withUnlock(state, { available: false, message: UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE });
+    case 'unlockFailed':
+      return withUnlock(state, { message: event.message });
+    case 'unlockPromptFailed': {
+      // On the lock screen, a device that cannot authenticate at all any more
+      // has device unlock turned off by the next PIN sign-in.
+      const next = DEVICE_CANNOT_AUTHENTICATE.has(event.code)
+        ? { ...state, disableUnlockOnSignIn: true }
+        : state;
+      return withUnlock(next, { message: getBiometricFailureMessage(event.code) });
+    }
+    case 'unlockEnded':
+      return withUnlock(state, { busy: false });
+    case 'locked':
+      if (state.session === null) return state;
+      return withUnlock(
+        { ...state, lockedToken: state.session.token, pinSignIn: false },
+        { message: '' },
+      );
+    case 'unlocked':
+      return {
+        ...state,
+        session: event.session,
+        lockedToken: null,
+        pinSignIn: false,
+        disableUnlockOnSignIn: false,
+        sessionNotice: '',
+      };
+    case 'expired':
+      return withUnlock(
+        {
+          ...state,
+          session: null,
+          lockedToken: null,
+          pinSignIn: false,
+          sessionNotice: SESSION_EXPIRED_NOTICE,
+        },
+        { enabled: false },
+      );
+    case 'pinSignInChosen':
+      return withUnlock({ ...state, pinSignIn: true }, { message: '' });
+    case 'pinSignInCancelled':
+      return withUnlock({ ...state, pinSignIn: false }, { message: '' });
+    case 'toastDismissed':
+      return { ...state, toast: null };
+  }
+}

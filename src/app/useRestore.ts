@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
+import {
+  clearBiometricUnlockEnabled,
+  clearSessionToken,
+  isBiometricUnlockAvailable,
+  isBiometricUnlockEnabled,
+  readSessionToken,
+} from '../session';
+import type { Availability } from './rootState';
+import type { Dispatch } from './useRootStore';
+
+export async function checkAvailability(): Promise<Availability> {
+  try {
+    return { available: await isBiometricUnlockAvailable() };
+  } catch (error) {
+    return { failure: messageOf(error, 'Unable to check biometric availability.') };
+  }
+}
+
+/**
+ * The restore of the saved session: once at start-up, beside the device's
+ * availability check, and again on each retry. Returns the retry.
+ */
+export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Promise<void> {
+  // The start-up availability check; the first restore waits for its answer.
+  const startupAvailability = useRef<Promise<Availability> | null>(null);
+
+  const restoreSession = useCallback(async () => {
+    dispatch({ type: 'restoreStarted' });
+    try {
+      const [savedToken, unlockEnabled] = await Promise.all([
+        readSessionToken(),
+        isBiometricUnlockEnabled(),
+      ]);
+      dispatch({ type: 'savedStateRead', unlockEnabled });
+      const token = savedToken ?? '';
+      if (token === '') {
+        dispatch({ type: 'noSavedSession' });
+        if (unlockEnabled) {
+          await clearBiometricUnlockEnabled();
+          dispatch({ type: 'unlockPreferenceCleared' });
+        }
+      } else if (unlockEnabled) {
+        const pending = startupAvailability.current;
+        startupAvailability.current = null;
+        const availability = await (pending ?? checkAvailability());
+        dispatch({ type: 'lockedAtStart', token, availability });
+      } else {
+        try {
+          const profile = await auth.account(token);
+          dispatch({ type: 'restored', session: { token, profile } });
+        } catch (error) {
+          if (!isSessionRejected(error)) throw error;
+          await clearSessionToken();
+          await clearBiometricUnlockEnabled();
+          dispatch({ type: 'rejected' });
+        }
+      }
+    } catch (error) {
+      dispatch({
+        type: 'restoreFailed',
+        notice: messageOf(error, 'Unable to restore your saved session.'),
+      });
+    } finally {
+      dispatch({ type: 'restoreEnded' });
+    }
+  }, [auth, dispatch]);
+
+  // Start-up: the restore and the availability check side by side.
+  useEffect(() => {
+    const availability = checkAvailability();
+    startupAvailability.current = availability;
+    void availability.then((result) =>
+      dispatch({ type: 'availabilityChecked', availability: result }),
+    );
+    void restoreSession();
+  }, [restoreSession, dispatch]);
+
+  return restoreSession;
+}

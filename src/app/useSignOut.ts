@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { messageOf, type ConsumerAuthApi } from '../api';
+import { clearBiometricUnlockEnabled, clearSessionToken } from '../session';
+import { withReason } from './messages';
+import type { Dispatch, ReadRootState } from './useRootStore';
+
+/**
+ * Sign-out: the push token is revoked and the service told, then the saved
+ * token and the unlock flag are deleted. The service's failures do not stop
+ * it (they are reported afterwards, joined); a token that cannot be deleted
+ * keeps the member signed in.
+ */
+export function useSignOut(
+  auth: ConsumerAuthApi,
+  pushToken: string | null,
+  dispatch: Dispatch,
+  read: ReadRootState,
+): () => Promise<void> {
+  const pushTokenRef = useRef(pushToken);
+  useEffect(() => {
+    pushTokenRef.current = pushToken;
+  }, [pushToken]);
+
+  return useCallback(async () => {
+    const current = read().session;
+    if (current === null) return;
+    dispatch({ type: 'signOutStarted' });
+    const failures: unknown[] = [];
+    const registered = pushTokenRef.current;
+    if (registered !== null) {
+      try {
+        await auth.revokePushToken(current.token, registered);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    try {
+      await auth.logout(current.token);
+    } catch (error) {
+      failures.push(error);
+    }
+    try {
+      await clearSessionToken();
+    } catch (error) {
+      dispatch({
+        type: 'signOutEnded',
+        notice: withReason('Could not securely clear this session', error),
+      });
+      return;
+    }
+    dispatch({ type: 'signedOut' });
+    try {
+      await clearBiometricUnlockEnabled();
+    } catch (error) {
+      dispatch({
+        type: 'signOutEnded',
+        notice: withReason('Signed out, but the biometric preference could not be cleared', error),
+      });
+      return;
+    }
+    dispatch({
+      type: 'signOutEnded',
+      notice: failures.map((failure) => messageOf(failure, 'Server revocation failed.')).join(' '),
+    });
+  }, [auth, dispatch, read]);
+}
