@@ -136,7 +136,11 @@ async function startServers(): Promise<void> {
   const pids: number[] = [];
   process.env.ZUVAN_E2E_PIDS = '';
 
-  const api = start('dev-api', TSX, ['server/main.ts'], { ZUVAN_DEV_API_PORT: String(apiPort) });
+  // The journeys' API log keeps one line per request, to read after a failure.
+  const api = start('dev-api', TSX, ['server/main.ts'], {
+    ZUVAN_DEV_API_PORT: String(apiPort),
+    ZUVAN_DEV_API_LOG: 'requests',
+  });
   pids.push(api.pid ?? 0);
   process.env.ZUVAN_E2E_PIDS = pids.join(',');
   await waitFor(`${apiRoot}/dev/outbox`, api, 'The development API');

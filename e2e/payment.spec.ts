@@ -30,16 +30,32 @@ test.beforeEach(async ({ page }) => {
 test('pays the latest bill by QR until the server confirms it, then shows it paid in the history', async ({
   page,
 }) => {
+  const statusChecks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/payment-status')) statusChecks.push(request.url());
+  });
+  // The page's timers run on Playwright's clock from here on; stopped once the
+  // QR shows, so that the 10-second poll is brought forward, never waited for
+  // and never early.
+  await page.clock.install();
   const billingId = await openPaymentFromHome(page);
+  await page.clock.pauseAt(Date.now() + 1000);
   const qr = page.getByRole('img', { name: 'QRPh payment code' });
   await expect(qr).toBeVisible();
   await expect(qr.locator('svg')).toBeVisible();
   await expect(page.getByText('Scan to pay')).toBeVisible();
 
   await devApi.settleBill(billingId);
-  // One poll comes 10 s after the session; allow for that and a little more.
-  await expect(page.getByText('Payment confirmed')).toBeVisible({ timeout: 15_000 });
+  // Paid on the server, but nothing has asked yet: the screen still waits.
+  expect(statusChecks).toEqual([]);
+  await expect(page.getByText('Payment confirmed')).toHaveCount(0);
+
+  // The poll, 10 s after the session arrived, is what finds the payment.
+  await page.clock.runFor(10_000);
+  await expect(page.getByText('Payment confirmed')).toBeVisible();
   await expect(page.getByText(/^Confirmed /)).toBeVisible();
+  expect(statusChecks).toHaveLength(1);
+  await page.clock.resume();
 
   await page.getByRole('button', { name: 'Back to bills', exact: true }).last().click();
   const card = page.getByTestId('history-card').filter({ hasText: `-${billingId}` });

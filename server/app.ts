@@ -29,7 +29,7 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
   /** The update manifest served at /consumer-apk/latest.json; none gives 404. */
   readonly manifest?: unknown;
-  /** Log one line per request (method, path without query, status). */
+  /** Log one line per request (method, path without query, status); off by default. */
   readonly accessLog?: boolean;
 }
 
@@ -74,11 +74,21 @@ function clientErrorMessage(error: FastifyError, status: number, contentType: st
   return 'The server could not read this request.';
 }
 
+/**
+ * The log lines of one e-mailed code: set apart by blank lines and, on a
+ * terminal, shown in reverse video, so that a developer finds the code at a
+ * glance among the server's other lines.
+ */
+export function mailLines(entry: OutboxEntry, highlight: boolean): string[] {
+  const to = entry.email ?? 'the contact on record';
+  const line = `[mail] ${entry.purpose} code for ${entry.member_id} (to ${to}): ${entry.code}`;
+  return ['', highlight ? `\u001b[7m ${line} \u001b[27m` : line, ''];
+}
+
 function defaultMail(log: (line: string) => void) {
+  const highlight = process.stdout.isTTY === true && process.env.NO_COLOR === undefined;
   return (entry: OutboxEntry) => {
-    const to = entry.email ?? 'the contact on record';
-    const line = `[mail] ${entry.purpose} code for ${entry.member_id} (to ${to}): ${entry.code}`;
-    log(line);
+    for (const line of mailLines(entry, highlight)) log(line);
   };
 }
 
@@ -105,6 +115,10 @@ export function buildServer(options: ServerOptions = {}): DevServer {
       log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
     });
   }
+
+  // Bodies are JSON (or a multipart form): without Fastify's text parser, a
+  // JSON text sent as text/plain is refused with 415 like any other type.
+  app.removeContentTypeParser('text/plain');
 
   // An empty JSON body reads as no body, so that routes can say what is missing.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

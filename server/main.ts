@@ -29,6 +29,32 @@ export function portFromEnvironment(): number {
   return port;
 }
 
+/**
+ * ZUVAN_DEV_API_LOG=requests adds one short line per request to the log; by
+ * default the log keeps to the e-mailed codes and failures.
+ */
+export function accessLogFromEnvironment(): boolean {
+  const text = (process.env.ZUVAN_DEV_API_LOG ?? '').trim();
+  if (text === '') return false;
+  if (text === 'requests') return true;
+  throw new Error(
+    `ZUVAN_DEV_API_LOG must be "requests" (one line per request) or unset, not "${text}".`,
+  );
+}
+
+/** The sentence for a port another program holds, naming the setting that moves it. */
+export function portInUseMessage(what: string, port: number, setting: string): string {
+  const other = port < 65_535 ? port + 1 : port - 1;
+  return (
+    `Port ${port} is already in use, so ${what} cannot start there. Stop the program using it ` +
+    `(perhaps an earlier \`npm start\`), or choose another port with ${setting}, for example ${setting}=${other}.`
+  );
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
 export function describeDemo(rootUrl: string): string {
   const lines = [
     `ZUVAN development API: ${rootUrl}/api (data in memory, seeded afresh on every start and on POST /dev/reset)`,
@@ -43,6 +69,7 @@ export function describeDemo(rootUrl: string): string {
   }
   lines.push(
     `E-mailed codes appear in this log as "[mail] ..." lines and at ${rootUrl}/dev/outbox`,
+    'Set ZUVAN_DEV_API_LOG=requests to log one line per request as well.',
   );
   return lines.join('\n');
 }
@@ -51,9 +78,17 @@ export function describeDemo(rootUrl: string): string {
 export async function startDevApi(port = portFromEnvironment()) {
   const { app } = buildServer({
     manifest: manifestFromEnvironment(),
-    accessLog: process.env.ZUVAN_DEV_API_QUIET !== '1',
+    accessLog: accessLogFromEnvironment(),
   });
-  await app.listen({ host: '127.0.0.1', port });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (error) {
+    await app.close();
+    if (errorCode(error) !== 'EADDRINUSE') throw error;
+    throw new Error(portInUseMessage('the development API', port, 'ZUVAN_DEV_API_PORT'), {
+      cause: error,
+    });
+  }
   const address = app.server.address() as AddressInfo;
   return { app, rootUrl: `http://127.0.0.1:${address.port}` };
 }

@@ -284,6 +284,15 @@ describe('refused requests answer JSON with a finished sentence', () => {
       'Send the request body as JSON.',
     ],
     [
+      'a JSON text sent as plain text',
+      'POST',
+      `${API}/login`,
+      '{"member_id": "ZUV-DEM-ONE-101-0001", "pin": "123456"}',
+      { 'Content-Type': 'text/plain;charset=UTF-8' },
+      415,
+      'Send the request body as JSON.',
+    ],
+    [
       'an unknown path',
       'GET',
       `${API}/nothing-here`,
