@@ -1,7 +1,7 @@
-import { requireApiBaseUrl } from './baseUrl';
-import { ApiError } from './errors';
-import { isRecord, isText, isTextOrNull, hasKey } from './guards';
-import { defaultFetcher, INVALID_RESPONSE_MESSAGE, requestJson, type Fetcher } from './request';
+import { ConsumerApiClient } from './client';
+import { nonEmptyText, object, oneOf, optional, reader, text, textOrNull } from './fields';
+import { isRecord, isVisibleText } from './guards';
+import { INVALID_RESPONSE_MESSAGE } from './request';
 
 export interface CodeRequestResult {
   readonly outcome: 'sent';
@@ -41,81 +41,69 @@ const INVALID_SIGN_IN = 'The server returned an invalid sign-in response.';
 const INVALID_ACTIVATION = 'The server returned an invalid activation response.';
 const INVALID_ACCOUNT = 'The server returned an invalid account response.';
 
-export function readCodeRequest(body: unknown): CodeRequestResult {
-  if (
-    isRecord(body) &&
-    isText(body.message) &&
-    isRecord(body.data) &&
-    body.data.outcome === 'sent'
-  ) {
-    return { outcome: 'sent', message: body.message };
-  }
-  throw new ApiError(INVALID_RESPONSE_MESSAGE);
+// Said instead of a service sentence that a member could not read.
+export const CODE_SENT_MESSAGE = 'A six-digit code was sent to your registered email.';
+export const APPROVAL_PENDING_MESSAGE =
+  'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.';
+
+/** The service's sentence, or the fixed one when it is empty, blank or invisible. */
+function sentenceOr(value: string, fallback: string): string {
+  return isVisibleText(value) ? value : fallback;
 }
 
-export function readAuthResult(body: unknown): AuthResult {
-  if (
-    isRecord(body) &&
-    isRecord(body.data) &&
-    isText(body.data.token) &&
-    isText(body.data.member_id)
-  ) {
-    return { token: body.data.token, member_id: body.data.member_id };
-  }
-  throw new ApiError(INVALID_SIGN_IN);
-}
+export const readCodeRequest: (body: unknown) => CodeRequestResult = reader(
+  INVALID_RESPONSE_MESSAGE,
+  (body) => {
+    const message = text(body, 'message');
+    oneOf(object(body, 'data'), 'outcome', ['sent'] as const);
+    return { outcome: 'sent', message: sentenceOr(message, CODE_SENT_MESSAGE) };
+  },
+);
+
+// A session without a token, or for no member, is no session: both must hold text.
+export const readAuthResult: (body: unknown) => AuthResult = reader(INVALID_SIGN_IN, (body) => {
+  const data = object(body, 'data');
+  return { token: nonEmptyText(data, 'token'), member_id: nonEmptyText(data, 'member_id') };
+});
+
+const readPendingActivation: (body: unknown) => PendingActivationResult = reader(
+  INVALID_ACTIVATION,
+  (body) => {
+    const data = object(body, 'data');
+    const result = {
+      activation_pending: true,
+      activation_token: nonEmptyText(data, 'activation_token'),
+      member_id: nonEmptyText(data, 'member_id'),
+    } as const;
+    return { ...result, message: sentenceOr(text(body, 'message'), APPROVAL_PENDING_MESSAGE) };
+  },
+);
 
 export function readActivationResult(body: unknown): ActivationResult {
-  if (isRecord(body) && isRecord(body.data) && body.data.activation_pending === true) {
-    const data = body.data;
-    if (isText(data.activation_token) && isText(data.member_id) && isText(body.message)) {
-      return {
-        activation_pending: true,
-        activation_token: data.activation_token,
-        member_id: data.member_id,
-        message: body.message,
-      };
-    }
-    throw new ApiError(INVALID_ACTIVATION);
-  }
   // Anything but a pending flag of exactly `true` is an account made active at once.
+  const data = isRecord(body) ? optional(body, 'data') : undefined;
+  if (isRecord(data) && optional(data, 'activation_pending') === true) {
+    return readPendingActivation(body);
+  }
   return readAuthResult(body);
 }
 
-export function readAccountProfile(body: unknown): AccountProfile {
-  if (isRecord(body) && isRecord(body.data)) {
-    const data = body.data;
-    if (
-      isText(data.member_id) &&
-      isText(data.name) &&
-      hasKey(data, 'email') &&
-      isTextOrNull(data.email) &&
-      hasKey(data, 'meter_number') &&
-      isTextOrNull(data.meter_number) &&
-      isText(data.member_status)
-    ) {
-      return {
-        member_id: data.member_id,
-        name: data.name,
-        email: data.email,
-        meter_number: data.meter_number,
-        member_status: data.member_status,
-      };
-    }
-  }
-  throw new ApiError(INVALID_ACCOUNT);
-}
+export const readAccountProfile: (body: unknown) => AccountProfile = reader(
+  INVALID_ACCOUNT,
+  (body) => {
+    const data = object(body, 'data');
+    return {
+      member_id: text(data, 'member_id'),
+      name: text(data, 'name'),
+      email: textOrNull(data, 'email'),
+      meter_number: textOrNull(data, 'meter_number'),
+      member_status: text(data, 'member_status'),
+    };
+  },
+);
 
 /** Sign-in, activation, PIN recovery, the profile, sign-out and push tokens. */
-export class ConsumerAuthApi {
-  readonly baseUrl: string;
-  readonly fetcher: Fetcher;
-
-  constructor(baseUrl?: string, fetcher?: Fetcher) {
-    this.baseUrl = baseUrl ?? requireApiBaseUrl();
-    this.fetcher = fetcher ?? defaultFetcher();
-  }
-
+export class ConsumerAuthApi extends ConsumerApiClient {
   /**
    * Without an explicit method: POST with a body; without one, GET for the
    * account and POST for anything else.
@@ -128,13 +116,7 @@ export class ConsumerAuthApi {
   ): Promise<unknown> {
     const chosen =
       method ?? (body === undefined && path === '/v1/consumer/account' ? 'GET' : 'POST');
-    const reply = await requestJson({
-      fetcher: this.fetcher,
-      url: `${this.baseUrl}${path}`,
-      method: chosen,
-      token,
-      body,
-    });
+    const reply = await this.requestJson(path, { method: chosen, token, body });
     return reply.value;
   }
 

@@ -1,27 +1,19 @@
 import { uploadMultipart } from '../platform';
-import { requireApiBaseUrl } from './baseUrl';
-import { ApiError } from './errors';
+import { ConsumerApiClient } from './client';
 import {
-  hasKey,
-  isFiniteNumber,
-  isNonEmptyText,
-  isNonNegativeInteger,
-  isPositiveInteger,
-  isRecord,
-  type JsonRecord,
-} from './guards';
-import type { HistoryPage, NumberOrText } from './history';
-import { getNetworkErrorMessage } from './network';
-import {
-  buildHeaders,
-  defaultFetcher,
-  parseBody,
-  readErrorMessage,
-  requestJson,
-  zuvanFailureMessage,
-  type Fetcher,
-  type ReplyBody,
-} from './request';
+  identifier,
+  identifierOrNull,
+  object,
+  oneOf,
+  readRecord,
+  reader,
+  text,
+  textOrNull,
+  type NumberOrText,
+} from './fields';
+import type { HistoryPage } from './history';
+import { readPage } from './page';
+import { buildHeaders, exchange, settleReply, type Fetcher } from './request';
 
 export type DisputedType = 'bill' | 'reading';
 
@@ -107,94 +99,40 @@ const INVALID_DISPUTE = 'The server returned an invalid dispute response.';
 const INVALID_DISPUTE_HISTORY = 'The server returned an invalid dispute history response.';
 const INVALID_DISPUTE_PAGINATION = 'The server returned invalid dispute history pagination.';
 
-// Thrown inside the reader and turned into its one sentence.
-class Refused extends Error {}
-
-function isIdentifier(value: unknown): value is DisputeIdentifier {
-  return isNonEmptyText(value) || isFiniteNumber(value);
-}
-
-function present(record: JsonRecord, key: string): unknown {
-  if (!hasKey(record, key)) throw new Refused();
-  return record[key];
-}
-
-function identifier(record: JsonRecord, key: string): DisputeIdentifier {
-  const value = present(record, key);
-  if (!isIdentifier(value)) throw new Refused();
-  return value;
-}
-
-function identifierOrNull(record: JsonRecord, key: string): DisputeIdentifier | null {
-  const value = present(record, key);
-  if (value !== null && !isIdentifier(value)) throw new Refused();
-  return value;
-}
-
-function text(record: JsonRecord, key: string): string {
-  const value = present(record, key);
-  if (typeof value !== 'string') throw new Refused();
-  return value;
-}
-
-function textOrNull(record: JsonRecord, key: string): string | null {
-  const value = present(record, key);
-  if (value !== null && typeof value !== 'string') throw new Refused();
-  return value;
-}
-
-function oneOf<T extends string>(record: JsonRecord, key: string, allowed: readonly T[]): T {
-  const value = present(record, key);
-  const found = allowed.find((option) => option === value);
-  if (found === undefined) throw new Refused();
-  return found;
-}
+// A reply of 413 is always the photo being too large, whatever its body says.
+const DISPUTE_REPLIES = {
+  invalidBodyMessage: INVALID_DISPUTE,
+  statusMessages: { 413: PHOTO_TOO_LARGE_MESSAGE },
+} as const;
 
 /** One dispute from the service's object, every member checked; anything else is refused whole. */
-export function readDispute(value: unknown): Dispute {
-  if (!isRecord(value)) throw new ApiError(INVALID_DISPUTE);
-  try {
-    return {
-      disputeId: identifier(value, 'dispute_id'),
-      disputedType: oneOf(value, 'disputed_type', ['bill', 'reading'] as const),
-      disputedId: identifier(value, 'disputed_id'),
-      billingId: identifierOrNull(value, 'billing_id'),
-      readingId: identifierOrNull(value, 'reading_id'),
-      reason: text(value, 'reason'),
-      details: textOrNull(value, 'details'),
-      status: oneOf(value, 'status', DISPUTE_STATUSES),
-      createdAt: text(value, 'created_at'),
-      reviewedAt: textOrNull(value, 'reviewed_at'),
-      closedAt: textOrNull(value, 'closed_at'),
-      resolutionNotes: textOrNull(value, 'resolution_notes'),
-    };
-  } catch (error) {
-    if (error instanceof Refused) throw new ApiError(INVALID_DISPUTE);
-    throw error;
-  }
-}
+export const readDispute: (value: unknown) => Dispute = reader(INVALID_DISPUTE, (r) => ({
+  disputeId: identifier(r, 'dispute_id'),
+  disputedType: oneOf(r, 'disputed_type', ['bill', 'reading'] as const),
+  disputedId: identifier(r, 'disputed_id'),
+  billingId: identifierOrNull(r, 'billing_id'),
+  readingId: identifierOrNull(r, 'reading_id'),
+  reason: text(r, 'reason'),
+  details: textOrNull(r, 'details'),
+  status: oneOf(r, 'status', DISPUTE_STATUSES),
+  createdAt: text(r, 'created_at'),
+  reviewedAt: textOrNull(r, 'reviewed_at'),
+  closedAt: textOrNull(r, 'closed_at'),
+  resolutionNotes: textOrNull(r, 'resolution_notes'),
+}));
 
 /** A page of disputes: the envelope, then the paging, then every record. Failures carry no status. */
 export function readDisputePage(value: unknown): DisputePage {
-  if (!isRecord(value) || !Array.isArray(value.data) || !isRecord(value.meta)) {
-    throw new ApiError(INVALID_DISPUTE_HISTORY);
-  }
-  const { current_page: currentPage, last_page: lastPage, total } = value.meta;
-  if (
-    !isPositiveInteger(currentPage) ||
-    !isPositiveInteger(lastPage) ||
-    !isNonNegativeInteger(total)
-  ) {
-    throw new ApiError(INVALID_DISPUTE_PAGINATION);
-  }
-  const items: unknown[] = value.data;
-  return { data: items.map(readDispute), currentPage, lastPage, total };
+  return readPage(value, {
+    invalid: INVALID_DISPUTE_HISTORY,
+    pagination: INVALID_DISPUTE_PAGINATION,
+    item: readDispute,
+  });
 }
 
-/** The message of a failure reply: the fixed 413 sentence, else the service's own, else the fallback. */
-export function disputeErrorMessage(status: number, body: ReplyBody): string {
-  if (status === 413) return PHOTO_TOO_LARGE_MESSAGE;
-  return readErrorMessage(body, zuvanFailureMessage(status));
+/** The dispute in the `data` object of a success body; `status` is carried by the envelope's failure. */
+function readDisputeData(value: unknown, status?: number): Dispute {
+  return readDispute(readRecord(value, INVALID_DISPUTE, (body) => object(body, 'data'), status));
 }
 
 /**
@@ -220,14 +158,11 @@ export function disputeFormFields(draft: DisputeDraft): Record<string, string> {
 }
 
 /** The member's disputes, and the upload of a new one with its meter photo. */
-export class ConsumerDisputesApi {
-  readonly baseUrl: string;
-  readonly fetcher: Fetcher;
+export class ConsumerDisputesApi extends ConsumerApiClient {
   readonly uploader: Uploader;
 
   constructor(baseUrl?: string, fetcher?: Fetcher, uploader?: Uploader) {
-    this.baseUrl = baseUrl ?? requireApiBaseUrl();
-    this.fetcher = fetcher ?? defaultFetcher();
+    super(baseUrl, fetcher);
     this.uploader = uploader ?? uploadMultipart;
   }
 
@@ -238,12 +173,11 @@ export class ConsumerDisputesApi {
   }
 
   async get(token: string, disputeId: NumberOrText): Promise<Dispute> {
-    const { value } = await this.fetchJson(
+    const reply = await this.fetchJson(
       `/v1/consumer/disputes/${encodeURIComponent(String(disputeId))}`,
       token,
     );
-    if (!isRecord(value) || !isRecord(value.data)) throw new ApiError(INVALID_DISPUTE);
-    return readDispute(value.data);
+    return readDisputeData(reply.value);
   }
 
   async submit(
@@ -258,9 +192,8 @@ export class ConsumerDisputesApi {
       headers: buildHeaders({ token }),
       parameters: disputeFormFields(draft),
     };
-    let reply: UploadReply;
-    try {
-      reply = await this.uploader(
+    const reply = await exchange(async () => {
+      const uploaded = await this.uploader(
         `${this.baseUrl}/v1/consumer/disputes`,
         draft.evidence.uri,
         options,
@@ -269,27 +202,14 @@ export class ConsumerDisputesApi {
           if (percent !== undefined) onProgress(percent);
         },
       );
-    } catch (error) {
-      throw new ApiError(getNetworkErrorMessage(error));
-    }
-    const { status } = reply;
-    const body = parseBody(reply.body);
-    if (status < 200 || status >= 300)
-      throw new ApiError(disputeErrorMessage(status, body), status);
-    if (!body.parsed || !isRecord(body.value) || !isRecord(body.value.data)) {
-      throw new ApiError(INVALID_DISPUTE, status);
-    }
-    return readDispute(body.value.data);
+      return { status: uploaded.status, text: () => uploaded.body };
+    });
+    const { status, value } = settleReply(reply, DISPUTE_REPLIES);
+    // An upload's reply tells its status even when its envelope is wrong.
+    return readDisputeData(value, status);
   }
 
   private fetchJson(path: string, token: string): Promise<{ status: number; value: unknown }> {
-    return requestJson({
-      fetcher: this.fetcher,
-      url: `${this.baseUrl}${path}`,
-      method: 'GET',
-      token,
-      invalidBodyMessage: INVALID_DISPUTE,
-      statusMessages: { 413: PHOTO_TOO_LARGE_MESSAGE },
-    });
+    return this.requestJson(path, { method: 'GET', token, ...DISPUTE_REPLIES });
   }
 }

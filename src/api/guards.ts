@@ -16,6 +16,15 @@ export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+// Anything but white space, separators, control and format characters
+// (zero-width spaces, joiners, NUL, …) and unassigned or private code points.
+const VISIBLE_CHARACTER = /[^\s\p{Z}\p{C}]/u;
+
+/** Text a member could read: at least one visible character. */
+export function isVisibleText(value: unknown): value is string {
+  return typeof value === 'string' && VISIBLE_CHARACTER.test(value);
+}
+
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

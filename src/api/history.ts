@@ -1,28 +1,23 @@
-import { requireApiBaseUrl } from './baseUrl';
-import { ApiError } from './errors';
+import { ConsumerApiClient } from './client';
 import {
-  hasKey,
-  isNonNegativeInteger,
-  isPositiveInteger,
-  isRecord,
-  type JsonRecord,
-} from './guards';
-import { defaultFetcher, requestJson, type Fetcher } from './request';
+  isNumberOrText,
+  numberOrText,
+  numberOrTextOrNull,
+  optional,
+  reader,
+  refuse,
+  textOrNull,
+  type NumberOrText,
+} from './fields';
+import type { JsonRecord } from './guards';
+import { readPage, type Page } from './page';
 
 /** The three history families; each is also the last segment of its endpoint. */
 export type HistoryKind = 'bills' | 'readings' | 'payments';
 
-export const HISTORY_KINDS: readonly HistoryKind[] = ['bills', 'readings', 'payments'];
+export type { NumberOrText };
 
-/** Amounts, identifiers and meter values come as JSON numbers or JSON text; kept as received. */
-export type NumberOrText = number | string;
-
-export interface HistoryPage<T> {
-  readonly data: readonly T[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-}
+export type HistoryPage<T> = Page<T>;
 
 export interface BillHistoryItem {
   readonly billing_id: NumberOrText;
@@ -85,59 +80,17 @@ const INVALID_BILL = 'The server returned an invalid billing history item.';
 const INVALID_READING = 'The server returned an invalid reading history item.';
 const INVALID_PAYMENT = 'The server returned an invalid payment history item.';
 
-// Thrown inside a reader and turned into that reader's own sentence.
-class Refused extends Error {}
-
-function isNumberOrText(value: unknown): value is NumberOrText {
-  return typeof value === 'number' || typeof value === 'string';
-}
-
-/** The opening identifier: present, text or a number, never null. */
-function identifier(record: JsonRecord, key: string): NumberOrText {
-  const value = record[key];
-  if (!hasKey(record, key) || !isNumberOrText(value)) throw new Refused();
-  return value;
-}
-
-/** Present (a missing key is refused), and null, text or a number. */
-function numberOrTextOrNull(record: JsonRecord, key: string): NumberOrText | null {
-  const value = record[key];
-  if (!hasKey(record, key) || (value !== null && !isNumberOrText(value))) throw new Refused();
-  return value;
-}
-
-/** Present, and null or text. */
-function textOrNull(record: JsonRecord, key: string): string | null {
-  const value = record[key];
-  if (!hasKey(record, key) || (value !== null && typeof value !== 'string')) throw new Refused();
-  return value;
-}
-
 /** A charge the service may leave out: missing, null or empty is 0; other JSON types are refused. */
 function chargeOrZero(record: JsonRecord, key: string): NumberOrText {
-  if (!hasKey(record, key)) return 0;
-  const value = record[key];
-  if (value === null || value === '') return 0;
-  if (!isNumberOrText(value)) throw new Refused();
-  return value;
-}
-
-function reading<T>(message: string, read: (record: JsonRecord) => T): (value: unknown) => T {
-  return (value: unknown) => {
-    if (!isRecord(value)) throw new ApiError(message);
-    try {
-      return read(value);
-    } catch (error) {
-      if (error instanceof Refused) throw new ApiError(message);
-      throw error;
-    }
-  };
+  const value = optional(record, key);
+  if (value === undefined || value === null || value === '') return 0;
+  return isNumberOrText(value) ? value : refuse();
 }
 
 // Fields are read in the order of the record, and the record is built anew so
 // that no other key of the service's object comes along.
-export const readBill: (value: unknown) => BillHistoryItem = reading(INVALID_BILL, (r) => ({
-  billing_id: identifier(r, 'billing_id'),
+export const readBill: (value: unknown) => BillHistoryItem = reader(INVALID_BILL, (r) => ({
+  billing_id: numberOrText(r, 'billing_id'),
   billing_month: textOrNull(r, 'billing_month'),
   billing_amount: numberOrTextOrNull(r, 'billing_amount'),
   discount_amount: numberOrTextOrNull(r, 'discount_amount'),
@@ -154,30 +107,24 @@ export const readBill: (value: unknown) => BillHistoryItem = reading(INVALID_BIL
   reconnection_fee: chargeOrZero(r, 'reconnection_fee'),
 }));
 
-export const readReading: (value: unknown) => ReadingHistoryItem = reading(
-  INVALID_READING,
-  (r) => ({
-    reading_id: identifier(r, 'reading_id'),
-    reading: numberOrTextOrNull(r, 'reading'),
-    reading_date: textOrNull(r, 'reading_date'),
-    reading_count: numberOrTextOrNull(r, 'reading_count'),
-    meter_number: textOrNull(r, 'meter_number'),
-  }),
-);
+export const readReading: (value: unknown) => ReadingHistoryItem = reader(INVALID_READING, (r) => ({
+  reading_id: numberOrText(r, 'reading_id'),
+  reading: numberOrTextOrNull(r, 'reading'),
+  reading_date: textOrNull(r, 'reading_date'),
+  reading_count: numberOrTextOrNull(r, 'reading_count'),
+  meter_number: textOrNull(r, 'meter_number'),
+}));
 
-export const readPayment: (value: unknown) => PaymentHistoryItem = reading(
-  INVALID_PAYMENT,
-  (r) => ({
-    payment_id: identifier(r, 'payment_id'),
-    billing_id: numberOrTextOrNull(r, 'billing_id'),
-    amount_paid: numberOrTextOrNull(r, 'amount_paid'),
-    amount_tendered: numberOrTextOrNull(r, 'amount_tendered'),
-    payment_method: textOrNull(r, 'payment_method'),
-    payment_reference: textOrNull(r, 'payment_reference'),
-    receipt_number: textOrNull(r, 'receipt_number'),
-    date_paid: textOrNull(r, 'date_paid'),
-  }),
-);
+export const readPayment: (value: unknown) => PaymentHistoryItem = reader(INVALID_PAYMENT, (r) => ({
+  payment_id: numberOrText(r, 'payment_id'),
+  billing_id: numberOrTextOrNull(r, 'billing_id'),
+  amount_paid: numberOrTextOrNull(r, 'amount_paid'),
+  amount_tendered: numberOrTextOrNull(r, 'amount_tendered'),
+  payment_method: textOrNull(r, 'payment_method'),
+  payment_reference: textOrNull(r, 'payment_reference'),
+  receipt_number: textOrNull(r, 'receipt_number'),
+  date_paid: textOrNull(r, 'date_paid'),
+}));
 
 const READERS: { [K in HistoryKind]: (value: unknown) => HistoryItemOf[K] } = {
   bills: readBill,
@@ -205,31 +152,16 @@ export function readHistoryPage<T>(
   status: number,
   readItem: (value: unknown) => T,
 ): HistoryPage<T> {
-  if (!isRecord(value) || !Array.isArray(value.data) || !isRecord(value.meta)) {
-    throw new ApiError(INVALID_HISTORY, status);
-  }
-  const { current_page: currentPage, last_page: lastPage, total } = value.meta;
-  if (
-    !isPositiveInteger(currentPage) ||
-    !isPositiveInteger(lastPage) ||
-    !isNonNegativeInteger(total)
-  ) {
-    throw new ApiError(INVALID_PAGINATION, status);
-  }
-  const items: unknown[] = value.data;
-  return { data: items.map((item) => readItem(item)), currentPage, lastPage, total };
+  return readPage(value, {
+    invalid: INVALID_HISTORY,
+    pagination: INVALID_PAGINATION,
+    status,
+    item: readItem,
+  });
 }
 
 /** The member's bills, meter readings and payments, twenty to a page, for all months or one. */
-export class ConsumerHistoryApi {
-  readonly baseUrl: string;
-  readonly fetcher: Fetcher;
-
-  constructor(baseUrl?: string, fetcher?: Fetcher) {
-    this.baseUrl = baseUrl ?? requireApiBaseUrl();
-    this.fetcher = fetcher ?? defaultFetcher();
-  }
-
+export class ConsumerHistoryApi extends ConsumerApiClient {
   bills(token: string, page = 1, period?: string): Promise<HistoryPage<BillHistoryItem>> {
     return this.fetchPage('bills', token, page, period);
   }
@@ -250,9 +182,7 @@ export class ConsumerHistoryApi {
     period?: string,
   ): Promise<HistoryPage<HistoryItemOf[K]>> {
     // A GET without a body: exactly the Accept and bearer headers.
-    const reply = await requestJson({
-      fetcher: this.fetcher,
-      url: `${this.baseUrl}/v1/consumer/${kind}?${historyQuery(page, period)}`,
+    const reply = await this.requestJson(`/v1/consumer/${kind}?${historyQuery(page, period)}`, {
       method: 'GET',
       token,
       invalidBodyMessage: INVALID_HISTORY,

@@ -1,61 +1,23 @@
-export {
-  API_BASE_URL,
-  resolveApiBaseUrl,
-  requireApiBaseUrl,
-  MISSING_BASE_URL_MESSAGE,
-} from './baseUrl';
+// The names other folders use, and the pinned ones. Everything else in this
+// folder (the field-reader kit, the request core, each client's wordings) is
+// its own business.
+export { API_BASE_URL, resolveApiBaseUrl, requireApiBaseUrl } from './baseUrl';
 export { ApiError, isSessionRejected, messageOf, describeFailure } from './errors';
 export { getNetworkErrorMessage } from './network';
-export * from './guards';
-export {
-  send,
-  requestJson,
-  readErrorMessage,
-  buildHeaders,
-  parseBody,
-  defaultFetcher,
-  zuvanFailureMessage,
-  INVALID_RESPONSE_MESSAGE,
-} from './request';
-export type {
-  Fetcher,
-  FetchInit,
-  FetchResponse,
-  ReplyBody,
-  RawReply,
-  JsonRequest,
-} from './request';
-export {
-  ConsumerAuthApi,
-  isPendingActivation,
-  readAccountProfile,
-  readActivationResult,
-  readAuthResult,
-  readCodeRequest,
-} from './auth';
+export { hasKey, isRecord } from './guards';
+export { defaultFetcher } from './request';
+export type { Fetcher, FetchInit, FetchResponse } from './request';
+export { ConsumerAuthApi, isPendingActivation } from './auth';
 export type {
   AccountProfile,
-  ActivationExtra,
   ActivationResult,
   AuthResult,
   CodeRequestResult,
   PendingActivationResult,
 } from './auth';
-export {
-  ConsumerHistoryApi,
-  HISTORY_KINDS,
-  HISTORY_PAGE_SIZE,
-  historyQuery,
-  isBillSettled,
-  readBill,
-  readHistoryPage,
-  readPayment,
-  readReading,
-} from './history';
+export { ConsumerHistoryApi, isBillSettled, readBill, readPayment, readReading } from './history';
 export type {
   BillHistoryItem,
-  HistoryItem,
-  HistoryItemOf,
   HistoryKind,
   HistoryPage,
   NumberOrText,
@@ -68,43 +30,17 @@ export {
   readPaymentSession,
   readPaymentStatus,
 } from './payments';
-export type {
-  PaymentMethod,
-  PaymentMethodCode,
-  PaymentQrCode,
-  PaymentSession,
-  PaymentStatus,
-  PaymentStatusCode,
-} from './payments';
-export { ConsumerNotificationsApi } from './notifications';
+export type { PaymentMethod, PaymentMethodCode, PaymentSession, PaymentStatus } from './payments';
 export {
+  ConsumerNotificationsApi,
   NOTIFICATION_PAGE_SIZE,
-  notificationFailureMessage,
-  notificationsQuery,
   readNotification,
 } from './notifications';
-export type {
-  ConsumerNotification,
-  NotificationListOptions,
-  NotificationPage,
-} from './notifications';
-export {
-  ConsumerDisputesApi,
-  DISPUTE_PAGE_SIZE,
-  DISPUTE_STATUSES,
-  PHOTO_TOO_LARGE_MESSAGE,
-  disputeErrorMessage,
-  disputeFormFields,
-  readDispute,
-  readDisputePage,
-  uploadProgress,
-} from './disputes';
+export type { ConsumerNotification, NotificationPage } from './notifications';
+export { ConsumerDisputesApi, PHOTO_TOO_LARGE_MESSAGE, readDispute } from './disputes';
 export type {
   Dispute,
   DisputeDraft,
-  DisputeIdentifier,
-  DisputePage,
-  DisputeStatus,
   DisputedType,
   EvidencePhoto,
   UploadOptions,

@@ -1,5 +1,5 @@
 import { ApiError } from './errors';
-import { isRecord } from './guards';
+import { hasKey, isRecord, isVisibleText } from './guards';
 import { getNetworkErrorMessage } from './network';
 
 /** What a client reads of a reply: exactly what the global fetch gives. */
@@ -58,53 +58,93 @@ export function parseBody(text: string): ReplyBody {
 }
 
 /**
- * Sends one request and reads the whole body. A transport that fails without
+ * Runs one exchange and reads the whole body. A transport that fails without
  * a response becomes an ApiError with the network wording and no status.
  */
-export async function send(fetcher: Fetcher, url: string, init: FetchInit): Promise<RawReply> {
-  let response: FetchResponse;
-  try {
-    response = await fetcher(url, init);
-  } catch (error) {
-    throw new ApiError(getNetworkErrorMessage(error), undefined);
-  }
+export async function exchange(
+  run: () => Promise<{ status: number; text: () => Promise<string> | string }>,
+): Promise<RawReply> {
+  let status: number;
   let text: string;
   try {
+    const response = await run();
+    status = response.status;
+    // A connection that breaks while the body arrives is still "no response".
     text = await response.text();
   } catch (error) {
-    // The connection broke while the body was arriving: still "no response".
     throw new ApiError(getNetworkErrorMessage(error), undefined);
   }
-  const status = response.status;
   return { status, ok: status >= 200 && status <= 299, body: parseBody(text) };
 }
 
-/** A failure reply's own `message` when it is text in a JSON object, else the fallback. */
+/** Sends one request through a fetcher and reads the whole body. */
+export function send(fetcher: Fetcher, url: string, init: FetchInit): Promise<RawReply> {
+  return exchange(async () => {
+    const response = await fetcher(url, init);
+    return { status: response.status, text: () => response.text() };
+  });
+}
+
+/**
+ * A failure reply's own `message` when it is text a member could read in a
+ * JSON object; an empty, blank or invisible one counts as none.
+ */
 export function readErrorMessage(body: ReplyBody, fallback: string): string {
-  if (body.parsed && isRecord(body.value) && typeof body.value.message === 'string') {
-    return body.value.message;
+  if (body.parsed && isRecord(body.value) && hasKey(body.value, 'message')) {
+    const message = body.value.message;
+    if (isVisibleText(message)) return message;
   }
   return fallback;
 }
 
-export interface JsonRequest {
+export interface ReplyHandling {
+  /** The sentence for a success reply that is not JSON (carries the status). */
+  readonly invalidBodyMessage?: string;
+  /**
+   * What a success reply that is not JSON counts as, for a family that takes
+   * one in its stride; by default it is refused with `invalidBodyMessage`.
+   */
+  readonly readNonJson?: (status: number) => unknown;
+  /** The sentence for a failure reply without a readable `message`. */
+  readonly failureMessage?: (status: number) => string;
+  /** Sentences that replace whatever a reply of that status says. */
+  readonly statusMessages?: Readonly<Record<number, string>>;
+}
+
+export interface JsonRequest extends ReplyHandling {
   readonly fetcher: Fetcher;
   readonly url: string;
   readonly method: string;
   readonly token?: string;
   /** A value to send as JSON; undefined sends no body. */
   readonly body?: unknown;
-  /** The sentence for a success reply that is not JSON (carries the status). */
-  readonly invalidBodyMessage?: string;
-  /** The sentence for a failure reply without a text `message`. */
-  readonly failureMessage?: (status: number) => string;
-  /** Sentences that replace whatever a reply of that status says. */
-  readonly statusMessages?: Readonly<Record<number, string>>;
 }
 
 /**
- * The shared steps of every JSON request: send, refuse a success that is not
- * JSON, turn a failure status into its message, and hand back the parsed body.
+ * The shared reading of every reply, whatever carried it: a fixed sentence
+ * for its status, a failure status turned into its message, a success that
+ * is not JSON refused, else the parsed body.
+ */
+export function settleReply(
+  reply: RawReply,
+  handling: ReplyHandling,
+): { status: number; value: unknown } {
+  const fixed = handling.statusMessages?.[reply.status];
+  if (fixed !== undefined) throw new ApiError(fixed, reply.status);
+  if (!reply.ok) {
+    const fallback = (handling.failureMessage ?? zuvanFailureMessage)(reply.status);
+    throw new ApiError(readErrorMessage(reply.body, fallback), reply.status);
+  }
+  if (reply.body.parsed) return { status: reply.status, value: reply.body.value };
+  if (handling.readNonJson !== undefined) {
+    return { status: reply.status, value: handling.readNonJson(reply.status) };
+  }
+  throw new ApiError(handling.invalidBodyMessage ?? INVALID_RESPONSE_MESSAGE, reply.status);
+}
+
+/**
+ * The shared steps of every JSON request: send, then read the reply as
+ * `settleReply` does.
  */
 export async function requestJson(
   request: JsonRequest,
@@ -115,15 +155,5 @@ export async function requestJson(
     headers: buildHeaders({ token: request.token, jsonBody: hasBody }),
   };
   if (hasBody) init.body = JSON.stringify(request.body);
-  const reply = await send(request.fetcher, request.url, init);
-  const fixed = request.statusMessages?.[reply.status];
-  if (fixed !== undefined) throw new ApiError(fixed, reply.status);
-  if (!reply.ok) {
-    const fallback = (request.failureMessage ?? zuvanFailureMessage)(reply.status);
-    throw new ApiError(readErrorMessage(reply.body, fallback), reply.status);
-  }
-  if (!reply.body.parsed) {
-    throw new ApiError(request.invalidBodyMessage ?? INVALID_RESPONSE_MESSAGE, reply.status);
-  }
-  return { status: reply.status, value: reply.body.value };
+  return settleReply(await send(request.fetcher, request.url, init), request);
 }

@@ -1,6 +1,7 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
 export { formatPeso, toAmount } from './money';
+export { parseDecimal } from './decimal';
 export { Toast, TOAST_DURATION_MS } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { parseDateOnly, parseMonth, formatDateOnly, formatMoney, amountOrZero } from './display';

@@ -1,3 +1,5 @@
+import { parseDecimal } from './decimal';
+
 // One formatter for every amount, so a device whose locale data differs is
 // mended here and nowhere else.
 const pesoFormat = new Intl.NumberFormat('en-PH', {
@@ -7,17 +9,13 @@ const pesoFormat = new Intl.NumberFormat('en-PH', {
   maximumFractionDigits: 2,
 });
 
-const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
  * A number, or a text holding a plain decimal number (white space around it
  * allowed), as a number; anything else as undefined.
  */
 export function toAmount(value: number | string): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (!DECIMAL_NUMBER.test(value)) return undefined;
-  const parsed = Number(value.trim());
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return parseDecimal(value);
 }
 
 /** "—" for nothing, "₱1,234.50" for an amount, anything else unchanged. */
