@@ -1,3 +1,5 @@
+import { isVisibleText } from './guards';
+
 /**
  * The one error every API client raises: a finished sentence for the member,
  * and the HTTP status of the reply that caused it. `status` is undefined when
@@ -22,18 +24,12 @@ export function isSessionRejected(error: unknown): boolean {
 
 /**
  * The message of any failure, an ApiError or not, or the caller's own
- * sentence when the failure carries none (a thrown string, undefined, …).
+ * sentence when the failure carries none a member could read (a thrown
+ * string, undefined, an empty or invisible message, …).
  */
 export function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string' &&
-    error.message.trim() !== ''
-  ) {
-    return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    if (isVisibleText(error.message)) return error.message;
   }
   return fallback;
 }
