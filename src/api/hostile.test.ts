@@ -1,12 +1,12 @@
 import {
   numberPaths,
+  REPLY_FAMILIES,
   REPLY_OPERATIONS,
   withLiteral,
   type RawReplyText,
 } from '../../jest/replyFamilies';
 import { APPROVAL_PENDING_MESSAGE, CODE_SENT_MESSAGE } from './auth';
 import { ApiError, messageOf } from './errors';
-import { REPLY_FAMILIES } from '../../jest/replyFamilies';
 
 async function outcome(run: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -153,12 +153,13 @@ describe('sign-in replies with empty fields', () => {
   const activate = operation('auth', 'activate');
 
   it.each([
-    ['login', login, { data: { token: '', member_id: '' } }],
-    ['login', login, { data: { token: '', member_id: 'ZUV-1' } }],
-    ['login', login, { data: { token: 'session-1', member_id: '' } }],
-    ['an activation made active at once', activate, { data: { token: '', member_id: 'ZUV-2' } }],
-  ])('%s with %j is an invalid sign-in response', async (_, op, body) => {
-    const error = await refusal(() => op.run(ok(body)));
+    ['login', { token: '', member_id: '' }],
+    ['login', { token: '', member_id: 'ZUV-1' }],
+    ['login', { token: 'session-1', member_id: '' }],
+    ['activate', { token: '', member_id: 'ZUV-2' }],
+  ] as const)('%s answered with %j is an invalid sign-in response', async (name, data) => {
+    const op = name === 'login' ? login : activate;
+    const error = await refusal(() => op.run(ok({ data })));
     expect([error.message, error.status]).toEqual([
       'The server returned an invalid sign-in response.',
       undefined,

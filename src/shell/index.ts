@@ -3,10 +3,4 @@ export type { SignedInShellProps } from './SignedInShell';
 export { TabBar, badgeText } from './TabBar';
 export type { TabBarProps } from './TabBar';
 export { useShellNavigation, screenForTab, tabForScreen } from './navigation';
-export type {
-  ShellNavigation,
-  ShellScreen,
-  TabId,
-  HistoryKind,
-  ActivityRequest,
-} from './navigation';
+export type { ShellNavigation, ShellScreen, TabId, ActivityRequest } from './navigation';

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import type { HistoryKind } from '../api';
+
 export type ShellScreen = 'account' | 'history' | 'notifications' | 'disputes' | 'payment';
 export type TabId = 'home' | 'activity' | 'inbox' | 'support';
-export type HistoryKind = 'bills' | 'readings' | 'payments';
 
 export interface ActivityRequest {
   readonly kind: HistoryKind;

@@ -19,8 +19,6 @@ import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
 
-export type { HistoryKind } from '../../api';
-
 export interface AccountScreenProps {
   profile: AccountProfile;
   historyApi: ConsumerHistoryApi;

@@ -1,5 +1,5 @@
 export { AccountScreen } from './AccountScreen';
-export type { AccountScreenProps, HistoryKind } from './AccountScreen';
+export type { AccountScreenProps } from './AccountScreen';
 export { ActionGlyph } from './ActionGlyph';
 export type { ActionGlyphName } from './ActionGlyph';
 export { ChargeRow, InfoRow } from './rows';

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
 import { memoryStore } from '../../../jest/memorySecureStore';
 import {
   ApiError,
@@ -847,4 +848,31 @@ describe('the language switch', () => {
       expect(option(name)).toHaveStyle({ minHeight: 48, minWidth: 48 });
     }
   });
+});
+
+describe('a code request answered with a sentence no member could read', () => {
+  it.each(['', '   ', '\u200B'])(
+    'message %j shows the fixed sentence, never a blank toast',
+    async (blank) => {
+      const base = 'https://api.zuvan.test/api';
+      const { fetcher } = scriptedFetcher(base, {
+        'POST /v1/consumer/login/code': jsonReply(200, {
+          message: blank,
+          data: { outcome: 'sent' },
+        }),
+      });
+      render(
+        <LoginScreen
+          api={new ConsumerAuthApi(base, fetcher)}
+          onAuthenticated={jest.fn(async () => undefined)}
+        />,
+      );
+      await screen.findByText('ZUVAN CONSUMER');
+      type('Member ID', MEMBER);
+      type('PIN', '123456');
+      press('Send sign-in code');
+      await toast('Success', 'A six-digit code was sent to your registered email.');
+      expect(title()).toBe('Enter your sign-in code');
+    },
+  );
 });
