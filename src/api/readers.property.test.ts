@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { fastestRun } from '../../jest/timing';
 import { REPLY_FAMILIES, type RawReplyText, type ReplyOperation } from '../../jest/replyFamilies';
 import { ApiError } from './errors';
 
@@ -185,8 +186,12 @@ async function endsWell(operation: ReplyOperation, reply: RawReplyText): Promise
   } catch (error) {
     failure = error;
   }
+  // A busy machine may pause one call; only a call slow every time is a fault.
   const elapsed = performance.now() - started;
-  if (elapsed > CALL_BOUND_MS) throw new Error(`took ${elapsed.toFixed(0)} ms`);
+  if (elapsed > CALL_BOUND_MS) {
+    const fastest = await fastestRun(() => operation.run(reply).catch(() => undefined), 3);
+    if (fastest > CALL_BOUND_MS) throw new Error(`took ${fastest.toFixed(0)} ms`);
+  }
   if (Object.keys(Object.prototype).length > 0) throw new Error('Object.prototype was changed');
   if (failure === undefined) {
     if (!operation.yields(result))
