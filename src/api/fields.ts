@@ -7,7 +7,6 @@ import {
   isNonNegativeInteger,
   isPositiveInteger,
   isRecord,
-  isVisibleText,
   type JsonRecord,
 } from './guards';
 
@@ -75,12 +74,6 @@ export function nonEmptyText(record: JsonRecord, key: string): string {
   return isNonEmptyText(value) ? value : refuse();
 }
 
-/** Text holding at least one visible character: an empty or blank value is refused. */
-export function visibleText(record: JsonRecord, key: string): string {
-  const value = present(record, key);
-  return isVisibleText(value) ? value : refuse();
-}
-
 export function flag(record: JsonRecord, key: string): boolean {
   const value = present(record, key);
   return typeof value === 'boolean' ? value : refuse();
@@ -128,7 +121,7 @@ export function numberOrTextOrNull(record: JsonRecord, key: string): NumberOrTex
 }
 
 /** An identifier: a non-empty text or a finite number, kept in the form received. */
-export function isIdentifier(value: unknown): value is NumberOrText {
+function isIdentifier(value: unknown): value is NumberOrText {
   return isNonEmptyText(value) || isFiniteNumber(value);
 }
 

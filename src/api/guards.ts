@@ -8,10 +8,6 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
 export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -32,10 +28,6 @@ export function isFiniteNumber(value: unknown): value is number {
 /** True when the member is present (even when it holds null). */
 export function hasKey(record: JsonRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
-}
-
-export function isTextOrNull(value: unknown): value is string | null {
-  return value === null || typeof value === 'string';
 }
 
 /** A positive whole JSON number, the form of page numbers and ids. */
