@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { billJson, controlledHistoryApi, pageJson } from '../../../jest/historyFake';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
+import { memoryStore } from '../../../jest/memorySecureStore';
 import { readBill, type AccountProfile } from '../../api';
+import { LANGUAGE_KEY } from '../../i18n';
 import type { SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
@@ -255,5 +257,45 @@ describe('AccountScreen', () => {
     expect(screen.queryByText('Sign out')).toBeNull();
     fireEvent.press(control);
     expect(session.signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Language row', () => {
+  const option = (name: string) => screen.getByRole('radio', { name });
+
+  it('switches the whole home to Filipino at once and back, keeping the choice and the amounts in pesos', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(200, pageJson([billJson({ billing_amount: '500', penalty: 20 })]));
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(option('English')).toBeChecked();
+
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(screen.getByText('Kumusta, Maria')).toBeTruthy();
+    expect(screen.getByText('HALAGANG BABAYARAN')).toBeTruthy();
+    expect(screen.getByText('₱520.00')).toBeTruthy();
+    expect(screen.getByText(`UNPAID · Due sa ${shortDate(2026, 3, 20)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Magbayad ngayon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mag-sign out' })).toBeTruthy();
+    expect(screen.getByText('Wika')).toBeTruthy();
+    expect(option('Filipino')).toBeChecked();
+    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+    expect(calls).toHaveLength(1);
+
+    await act(async () => fireEvent.press(option('English')));
+    expect(screen.getByText('Hello, Maria')).toBeTruthy();
+    expect(screen.getByText(`UNPAID · Due ${shortDate(2026, 3, 20)}`)).toBeTruthy();
+    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('en');
+  });
+
+  it('says under the row when the choice could not be kept', async () => {
+    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    renderHome();
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(screen.getByText('Kumusta, Maria')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Hindi na-save sa phone na ito ang napili mong wika. Gagamitin ito hanggang isara ang app.',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -12,8 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, BillHistoryItem, ConsumerHistoryApi, HistoryKind } from '../../api';
+import { useT } from '../../i18n';
 import { useSession } from '../../session';
-import { colors, formatPeso } from '../../theme';
+import { colors, formatPeso, LanguageSwitch } from '../../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { QuickAction } from './QuickAction';
@@ -59,6 +60,8 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
 
 export function AccountScreen(props: AccountScreenProps) {
   const { profile, onOpenActivity, onOpenSupport, onPayBill } = props;
+  const t = useT();
+  const [languageNotice, setLanguageNotice] = useState('');
   const insets = useSafeAreaInsets();
   const { bill, loading } = useLatestBill(props.historyApi, props.token);
   const balance = summarizeBalance(bill);
@@ -72,9 +75,11 @@ export function AccountScreen(props: AccountScreenProps) {
       <View style={[styles.band, { paddingTop: insets.top + 20 }]}>
         <Text style={styles.eyebrow}>ZUVAN</Text>
         <Text style={styles.greeting} role="heading">
-          Hello, {firstName(profile.name)}
+          {t('home.greeting', { name: firstName(profile.name) })}
         </Text>
-        <Text style={styles.memberLine}>Member {profile.member_id}</Text>
+        <Text style={styles.memberLine}>
+          {t('home.memberLine', { memberId: profile.member_id })}
+        </Text>
       </View>
 
       <View style={styles.card}>
@@ -83,16 +88,16 @@ export function AccountScreen(props: AccountScreenProps) {
           <ActivityIndicator
             color={colors.navy}
             style={styles.amountBusy}
-            aria-label="Loading your latest bill"
+            aria-label={t('home.loadingBill')}
           />
         ) : (
           <Text style={styles.amount}>{formatPeso(balance.amount)}</Text>
         )}
         {balance.penaltyTotal > 0 ? (
-          <ChargeRow label="Penalty" amount={balance.penaltyTotal} />
+          <ChargeRow label={t('home.penalty')} amount={balance.penaltyTotal} />
         ) : null}
         {balance.reconnectionFee > 0 ? (
-          <ChargeRow label="Reconnection fee" amount={balance.reconnectionFee} />
+          <ChargeRow label={t('home.reconnectionFee')} amount={balance.reconnectionFee} />
         ) : null}
         <Text style={styles.statusLine}>{balance.statusLine}</Text>
         {balance.due && bill !== null ? (
@@ -101,56 +106,63 @@ export function AccountScreen(props: AccountScreenProps) {
             onPress={() => onPayBill(String(bill.billing_id))}
             style={styles.payButton}
           >
-            <Text style={styles.payText}>Pay now</Text>
+            <Text style={styles.payText}>{t('home.payNow')}</Text>
           </Pressable>
         ) : null}
       </View>
 
       <View style={styles.actions}>
         <QuickAction
-          label="Bills"
+          label={t('home.bills')}
           glyph={<ActionGlyph name="bills" />}
           onPress={() => onOpenActivity('bills')}
         />
         <QuickAction
-          label="Readings"
+          label={t('home.readings')}
           glyph={<ActionGlyph name="readings" />}
           onPress={() => onOpenActivity('readings')}
         />
         <QuickAction
-          label="Payments"
+          label={t('home.payments')}
           glyph={<ActionGlyph name="payments" />}
           onPress={() => onOpenActivity('payments')}
         />
         <QuickAction
-          label="Dispute"
+          label={t('home.dispute')}
           glyph={<ActionGlyph name="dispute" />}
           onPress={onOpenSupport}
         />
       </View>
 
       <Text style={styles.section} role="heading">
-        Account
+        {t('home.accountSection')}
       </Text>
       <View style={styles.sheet}>
-        <InfoRow label="Meter" value={profile.meter_number ?? 'Not available'} />
-        <InfoRow label="Email" value={profile.email ?? 'Not available'} />
-        <InfoRow label="Status" value={profile.member_status} />
+        <InfoRow label={t('home.meter')} value={profile.meter_number ?? t('home.notAvailable')} />
+        <InfoRow label={t('home.email')} value={profile.email ?? t('home.notAvailable')} />
+        <InfoRow label={t('home.status')} value={profile.member_status} />
+        <View style={styles.languageRow}>
+          <Text style={styles.languageLabel}>{t('language.rowLabel')}</Text>
+          <LanguageSwitch tone="light" onSaveFailed={setLanguageNotice} />
+        </View>
+        {languageNotice !== '' ? (
+          <Text style={styles.hint} aria-live="polite">
+            {languageNotice}
+          </Text>
+        ) : null}
       </View>
 
       <Text style={styles.section} role="heading">
-        Security
+        {t('home.securitySection')}
       </Text>
       <View style={styles.sheet}>
         <View style={styles.switchRow}>
           <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>Device unlock</Text>
-            <Text style={styles.hint}>
-              Use this phone’s fingerprint, face, PIN, pattern, or password.
-            </Text>
+            <Text style={styles.switchTitle}>{t('home.deviceUnlock')}</Text>
+            <Text style={styles.hint}>{t('home.deviceUnlockHint')}</Text>
           </View>
           <Switch
-            aria-label="Device unlock"
+            aria-label={t('home.deviceUnlock')}
             value={deviceUnlock.enabled}
             disabled={switchDisabled}
             aria-disabled={switchDisabled}
@@ -160,7 +172,7 @@ export function AccountScreen(props: AccountScreenProps) {
           />
         </View>
         {deviceUnlock.available ? null : (
-          <Text style={styles.hint}>Set a screen lock on this device before turning this on.</Text>
+          <Text style={styles.hint}>{t('home.needScreenLock')}</Text>
         )}
         {deviceUnlock.message !== '' ? (
           <Text style={styles.biometricMessage} aria-live="polite">
@@ -177,7 +189,7 @@ export function AccountScreen(props: AccountScreenProps) {
 
       <Pressable
         role="button"
-        aria-label="Sign out"
+        aria-label={t('home.signOut')}
         aria-disabled={signingOut}
         aria-busy={signingOut}
         disabled={signingOut}
@@ -187,7 +199,7 @@ export function AccountScreen(props: AccountScreenProps) {
         {signingOut ? (
           <ActivityIndicator color={colors.navy} />
         ) : (
-          <Text style={styles.signOutText}>Sign out</Text>
+          <Text style={styles.signOutText}>{t('home.signOut')}</Text>
         )}
       </Pressable>
     </ScrollView>
@@ -241,6 +253,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
+  languageRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 56,
+    gap: 12,
+  },
+  languageLabel: { color: colors.muted, fontSize: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
   switchText: { flex: 1, paddingVertical: 10 },
   switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },

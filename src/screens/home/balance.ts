@@ -1,4 +1,5 @@
 import { isBillSettled, type BillHistoryItem } from '../../api';
+import { t } from '../../i18n';
 import { amountOrZero, formatDateValue } from '../../theme';
 
 /** The bill for the balance card: the first open one of the page, else its first, else none. */
@@ -13,7 +14,7 @@ export interface BalanceSummary {
   readonly reconnectionFee: number;
   /** What the card shows as the amount; undefined without a bill. */
   readonly amount: number | undefined;
-  readonly label: 'AMOUNT DUE' | 'LATEST BILL';
+  readonly label: string;
   readonly statusLine: string;
 }
 
@@ -24,9 +25,10 @@ const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' 
  * no date is shown as sent.
  */
 export function billStatusLine(bill: BillHistoryItem | null): string {
-  if (bill === null) return 'Your latest bill will appear here.';
-  const status = bill.bill_status ?? 'Status unavailable';
-  return `${status} · Due ${formatDateValue(bill.due_date, 'date unavailable', SHORT_DATE)}`;
+  if (bill === null) return t('home.noBillYet');
+  const status = bill.bill_status ?? t('home.statusUnavailable');
+  const date = formatDateValue(bill.due_date, t('home.dateUnavailable'), SHORT_DATE);
+  return t('home.statusLine', { status, date });
 }
 
 /**
@@ -45,7 +47,7 @@ export function summarizeBalance(bill: BillHistoryItem | null): BalanceSummary {
     penaltyTotal,
     reconnectionFee,
     amount,
-    label: due ? 'AMOUNT DUE' : 'LATEST BILL',
+    label: due ? t('home.amountDue') : t('home.latestBill'),
     statusLine: billStatusLine(bill),
   };
 }
