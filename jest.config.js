@@ -23,7 +23,8 @@ module.exports = {
   watchman: false,
   // The first test of a screen file pays for transforming the screen's whole
   // import tree; on a cold cache and a busy machine that exceeds Jest's 5 s.
-  // A hung test still fails, only later.
+  // A hung test still fails, only later. (jest/setup/waits.ts does the same
+  // for waitFor and findBy*.)
   testTimeout: 30_000,
   ...(cacheDirectory ? { cacheDirectory } : {}),
   // Some packages ship already compiled to plain CommonJS, yet the preset sends
