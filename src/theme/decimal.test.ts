@@ -47,11 +47,15 @@ describe('parseDecimal', () => {
 });
 
 describe('formatPeso of a hostile amount text', () => {
+  const digits = '1'.repeat(40_000);
+
   it.each([
-    ['a 40,000-digit text', '1'.repeat(40_000)],
-    ['a 40,000-digit text with a fraction', `${'1'.repeat(40_000)}.5`],
-  ])('shows %s unchanged, well within 50 ms', async (_, digits) => {
-    expect(formatPeso(digits)).toBe(digits);
-    expect(await fastestRun(() => formatPeso(digits))).toBeLessThan(50);
+    ['a 40,000-digit text', digits],
+    ['a 40,000-digit text with a fraction', `${digits}.5`],
+    ['a 40,000-digit text ending in a letter', `${digits}x`],
+    ['a 40,000-digit text and a second word', `${digits} 1`],
+  ])('shows %s unchanged, well within 50 ms', async (_, text) => {
+    expect(formatPeso(text)).toBe(text);
+    expect(await fastestRun(() => formatPeso(text))).toBeLessThan(50);
   });
 });
