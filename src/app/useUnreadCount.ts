@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { describeFailure, type ConsumerNotificationsApi } from '../api';
-import { addPushOpenedListener, addPushReceivedListener } from '../platform';
+import { addForegroundListener, addPushOpenedListener, addPushReceivedListener } from '../platform';
 import type { Session, UnreadCountChange } from '../session';
 
 export const UNREAD_REFRESH_FAILURE_LOG =
@@ -41,12 +40,7 @@ export function useUnreadCount(
     refresh();
     const received = addPushReceivedListener(refresh);
     const opened = addPushOpenedListener(refresh);
-    let appState = AppState.currentState;
-    const foreground = AppState.addEventListener('change', (next) => {
-      const previous = appState;
-      appState = next;
-      if (next === 'active' && previous !== 'active') refresh();
-    });
+    const foreground = addForegroundListener(refresh);
     return () => {
       live = false;
       received.remove();

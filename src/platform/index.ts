@@ -16,7 +16,9 @@ export {
   addPushReceivedListener,
   addPushOpenedListener,
 } from './push';
-export type { NotificationChannel, PushSubscription } from './push';
+export type { NotificationChannel } from './push';
+export type { Subscription } from './subscription';
+export { addForegroundListener } from './foreground';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
 export { fetchWithTimeout } from './transport';

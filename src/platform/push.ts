@@ -1,10 +1,7 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-/** What a listener helper hands back: call `remove` to stop listening. */
-export interface PushSubscription {
-  remove(): void;
-}
+import type { Subscription } from './subscription';
 
 /** An Android notification channel: what the system settings list and how it alerts. */
 export interface NotificationChannel {
@@ -75,11 +72,11 @@ export function configureNotificationPresentation(): void {
 }
 
 /** Called each time a notification arrives while the app runs. */
-export function addPushReceivedListener(listener: () => void): PushSubscription {
+export function addPushReceivedListener(listener: () => void): Subscription {
   return Notifications.addNotificationReceivedListener(() => listener());
 }
 
 /** Called each time the member opens (taps) a notification. */
-export function addPushOpenedListener(listener: () => void): PushSubscription {
+export function addPushOpenedListener(listener: () => void): Subscription {
   return Notifications.addNotificationResponseReceivedListener(() => listener());
 }

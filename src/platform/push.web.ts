@@ -1,6 +1,7 @@
-import type { NotificationChannel, PushSubscription } from './push';
+import type { NotificationChannel } from './push';
+import type { Subscription } from './subscription';
 
-export type { NotificationChannel, PushSubscription } from './push';
+export type { NotificationChannel } from './push';
 
 // The web preview has no push service of its own (the notifications module's
 // web support is partial), so it never yields a token, never asks for a
@@ -26,12 +27,12 @@ export async function getPushToken(_projectId: string): Promise<string> {
 
 export function configureNotificationPresentation(): void {}
 
-const NEVER: PushSubscription = { remove: () => undefined };
+const NEVER: Subscription = { remove: () => undefined };
 
-export function addPushReceivedListener(_listener: () => void): PushSubscription {
+export function addPushReceivedListener(_listener: () => void): Subscription {
   return NEVER;
 }
 
-export function addPushOpenedListener(_listener: () => void): PushSubscription {
+export function addPushOpenedListener(_listener: () => void): Subscription {
   return NEVER;
 }

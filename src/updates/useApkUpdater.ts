@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { API_BASE_URL, messageOf } from '../api';
 import { t } from '../i18n';
 import {
+  addForegroundListener,
   apkInstaller,
   cachedFileSize,
   contentUriFor,
@@ -93,12 +93,7 @@ export function useApkUpdater(): ApkUpdaterState {
   useEffect(() => {
     live.current = true;
     void check();
-    let lastState = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const previous = lastState;
-      lastState = next;
-      if (next === 'active' && previous !== 'active') void check();
-    });
+    const subscription = addForegroundListener(() => void check());
     return () => {
       live.current = false;
       subscription.remove();

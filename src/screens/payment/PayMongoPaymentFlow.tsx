@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -19,7 +11,7 @@ import {
   type PaymentStatus,
 } from '../../api';
 import { t as textNow, useT, type Translate } from '../../i18n';
-import { openUrl } from '../../platform';
+import { addForegroundListener, openUrl } from '../../platform';
 import { colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
 import { AmountCard, cardStyles, PaymentCard } from './PaymentCards';
@@ -177,12 +169,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
   const redirectUrl = session?.redirectUrl ?? null;
   useEffect(() => {
     if (!openableAddress(redirectUrl)) return undefined;
-    let last: string = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
-    const subscription = AppState.addEventListener('change', (next) => {
-      const returned = next === 'active' && last !== 'active';
-      last = next;
-      if (returned) void checkStatus();
-    });
+    const subscription = addForegroundListener(() => void checkStatus());
     return () => subscription.remove();
   }, [redirectUrl, checkStatus]);
 

@@ -1,0 +1,4 @@
+/** A listener added to a device service; `remove` stops it. */
+export interface Subscription {
+  remove(): void;
+}
