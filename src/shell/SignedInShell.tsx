@@ -7,7 +7,7 @@ import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow } from '../screens/payment';
 import { useSession } from '../session';
 import { colors } from '../theme';
-import { tabForScreen, type ShellNavigation } from './navigation';
+import type { ShellNavigation } from './navigation';
 import { TabBar } from './TabBar';
 
 export interface SignedInShellProps {
@@ -68,11 +68,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>
       {screen === 'payment' ? null : (
-        <TabBar
-          active={tabForScreen(screen)}
-          unreadCount={unreadCount}
-          onChange={navigation.selectTab}
-        />
+        <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
       )}
     </View>
   );

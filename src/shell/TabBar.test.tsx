@@ -26,7 +26,7 @@ function tint(id: TabId, label: string) {
 
 describe('TabBar', () => {
   it('announces four tabs in order with only the active one selected, in navy', () => {
-    render(<TabBar active="inbox" unreadCount={0} onChange={() => undefined} />);
+    render(<TabBar screen="notifications" unreadCount={0} onChange={() => undefined} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
@@ -51,7 +51,7 @@ describe('TabBar', () => {
     { count: 99, badge: '99' },
     { count: 100, badge: '99+' },
   ])('shows the inbox badge $badge for $count unread', ({ count, badge }) => {
-    render(<TabBar active="home" unreadCount={count} onChange={() => undefined} />);
+    render(<TabBar screen="account" unreadCount={count} onChange={() => undefined} />);
     if (badge === null) {
       expect(screen.queryByTestId('unread-badge')).toBeNull();
       return;
@@ -64,7 +64,7 @@ describe('TabBar', () => {
 
   it('calls onChange with the id of the pressed tab, selected or not', () => {
     const onChange = jest.fn();
-    render(<TabBar active="activity" unreadCount={0} onChange={onChange} />);
+    render(<TabBar screen="history" unreadCount={0} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('tab-activity'));
     fireEvent.press(screen.getByTestId('tab-support'));
     expect(onChange.mock.calls).toEqual([['activity'], ['support']]);

@@ -2,14 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
-import type { TabId } from './navigation';
-
-const TABS: readonly { id: TabId; label: string; glyph: string }[] = [
-  { id: 'home', label: 'Home', glyph: '⌂' },
-  { id: 'activity', label: 'Activity', glyph: '≡' },
-  { id: 'inbox', label: 'Inbox', glyph: '▣' },
-  { id: 'support', label: 'Support', glyph: '?' },
-];
+import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
 export function badgeText(unreadCount: number): string | null {
@@ -18,18 +11,19 @@ export function badgeText(unreadCount: number): string | null {
 }
 
 export interface TabBarProps {
-  active: TabId;
+  /** The screen shown: its tab shows as selected. */
+  screen: ShellScreen;
   unreadCount: number;
   onChange: (id: TabId) => void;
 }
 
-export function TabBar({ active, unreadCount, onChange }: TabBarProps) {
+export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
       {TABS.map((tab) => {
-        const selected = tab.id === active;
+        const selected = tab.screen === screen;
         const tint = selected ? colors.navy : colors.muted;
         const showBadge = tab.id === 'inbox' && badge !== null;
         return (

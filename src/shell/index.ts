@@ -1,6 +1,4 @@
 export { SignedInShell } from './SignedInShell';
 export type { SignedInShellProps } from './SignedInShell';
-export { TabBar, badgeText } from './TabBar';
-export type { TabBarProps } from './TabBar';
-export { useShellNavigation, screenForTab, tabForScreen } from './navigation';
+export { useShellNavigation } from './navigation';
 export type { ShellNavigation, ShellScreen, TabId, ActivityRequest } from './navigation';

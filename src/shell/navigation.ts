@@ -11,37 +11,31 @@ export interface ActivityRequest {
   readonly token: number;
 }
 
-const SCREEN_FOR_TAB: Record<TabId, ShellScreen> = {
-  home: 'account',
-  activity: 'history',
-  inbox: 'notifications',
-  support: 'disputes',
-};
-
-export function screenForTab(id: string): ShellScreen {
-  return Object.prototype.hasOwnProperty.call(SCREEN_FOR_TAB, id)
-    ? SCREEN_FOR_TAB[id as TabId]
-    : 'account';
+export interface Tab {
+  readonly id: TabId;
+  readonly label: string;
+  readonly glyph: string;
+  /** The screen the tab opens; the tab shows as selected while that screen is shown. */
+  readonly screen: ShellScreen;
 }
 
-export function tabForScreen(screen: string): TabId {
-  switch (screen) {
-    case 'history':
-      return 'activity';
-    case 'disputes':
-      return 'support';
-    case 'notifications':
-      return 'inbox';
-    default:
-      return 'home';
-  }
+/** The tab bar, in order. A screen without a tab of its own (the payment flow) hides the bar. */
+export const TABS: readonly Tab[] = [
+  { id: 'home', label: 'Home', glyph: '⌂', screen: 'account' },
+  { id: 'activity', label: 'Activity', glyph: '≡', screen: 'history' },
+  { id: 'inbox', label: 'Inbox', glyph: '▣', screen: 'notifications' },
+  { id: 'support', label: 'Support', glyph: '?', screen: 'disputes' },
+];
+
+function screenOfTab(id: TabId): ShellScreen {
+  return TABS.find((tab) => tab.id === id)?.screen ?? 'account';
 }
 
 export interface ShellNavigation {
   readonly screen: ShellScreen;
   readonly activityRequest: ActivityRequest;
   readonly billingId: string | null;
-  selectTab(id: string): void;
+  selectTab(id: TabId): void;
   openActivity(kind: HistoryKind): void;
   openSupport(): void;
   payBill(billingId: string): void;
@@ -59,7 +53,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
   });
   const [billingId, setBillingId] = useState<string | null>(null);
 
-  const selectTab = useCallback((id: string) => setScreen(screenForTab(id)), []);
+  const selectTab = useCallback((id: TabId) => setScreen(screenOfTab(id)), []);
   const openActivity = useCallback(
     (kind: HistoryKind) => {
       setActivityRequest({ kind, token: now() });

@@ -1,0 +1,47 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { TABS, useShellNavigation, type ShellScreen, type TabId } from './navigation';
+
+function renderNavigation() {
+  let clock = 1000;
+  return renderHook(() => useShellNavigation(() => (clock += 1)));
+}
+
+describe('the shell navigation', () => {
+  it.each<[TabId, ShellScreen]>([
+    ['home', 'account'],
+    ['activity', 'history'],
+    ['inbox', 'notifications'],
+    ['support', 'disputes'],
+  ])('the %s tab opens %s', (tab, screen) => {
+    const hook = renderNavigation();
+    act(() => hook.result.current.selectTab(tab));
+    expect(hook.result.current.screen).toBe(screen);
+  });
+
+  it('lists every tab once, each with its own screen', () => {
+    expect(new Set(TABS.map((tab) => tab.screen)).size).toBe(TABS.length);
+    expect(TABS.map((tab) => tab.id)).toEqual(['home', 'activity', 'inbox', 'support']);
+  });
+
+  it('opens a fresh history on the asked kind each time', () => {
+    const hook = renderNavigation();
+    act(() => hook.result.current.openActivity('readings'));
+    const first = hook.result.current.activityRequest;
+    act(() => hook.result.current.openActivity('readings'));
+    expect(hook.result.current.screen).toBe('history');
+    expect(hook.result.current.activityRequest.kind).toBe('readings');
+    expect(hook.result.current.activityRequest.token).not.toBe(first.token);
+  });
+
+  it('goes from a bill to its payment and back to the history; a reset opens the account home', () => {
+    const hook = renderNavigation();
+    act(() => hook.result.current.payBill('BN-101'));
+    expect(hook.result.current.screen).toBe('payment');
+    expect(hook.result.current.billingId).toBe('BN-101');
+    act(() => hook.result.current.backFromPayment());
+    expect(hook.result.current.screen).toBe('history');
+    act(() => hook.result.current.resetToAccount());
+    expect(hook.result.current.screen).toBe('account');
+  });
+});
