@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importX = require('eslint-plugin-import-x');
 
 // A console call must never be handed a secret: refuse any argument whose
 // name looks like a token, PIN, code or password.
@@ -26,6 +27,79 @@ const NO_COLOUR_LITERALS = [
     selector: 'TemplateElement[value.raw=/^(#[0-9a-f]{3,8}$|(rgb|hsl)a?\\()/i]',
     message: COLOUR_MESSAGE,
   },
+];
+
+// Imports run one way, from the top floor down:
+//   app → shell → screens → session / updates → api → platform / theme / i18n
+// Each folder lists the folders it must never import: the floors above it,
+// and its neighbours where they are separate (one screen never imports another).
+const ABOVE_BOTTOM = ['app', 'shell', 'screens', 'session', 'updates', 'api'];
+const FLOORS = [
+  { folder: 'shell', refuses: ['app'] },
+  { folder: 'screens', refuses: ['app', 'shell'] },
+  { folder: 'session', refuses: ['app', 'shell', 'screens', 'updates'] },
+  { folder: 'updates', refuses: ['app', 'shell', 'screens', 'session'] },
+  { folder: 'api', refuses: ['app', 'shell', 'screens', 'session', 'updates'] },
+  { folder: 'platform', refuses: ABOVE_BOTTOM },
+  { folder: 'theme', refuses: ABOVE_BOTTOM },
+  { folder: 'i18n', refuses: ABOVE_BOTTOM },
+];
+
+// Every folder is entered through its index: no import reaches into another
+// folder's files (`../api/request`, `../../session/store`, `../screens/home/parts`).
+// The test helpers under jest/ have no index and are imported file by file.
+const PAST_AN_INDEX = [
+  {
+    regex: '^(\\.\\./)+(?!jest/|screens/|\\.)[^/]+/.',
+    message: "Import the folder's index, not one of its files.",
+  },
+  {
+    regex: '^(\\.\\./)+screens/[^/]+/.',
+    message: "Import the screen folder's index, not one of its files.",
+  },
+];
+
+function refusedFloors(folder, refuses) {
+  const patterns = refuses.map((above) => ({
+    regex: `^(\\.\\./)+${above}(/|$)`,
+    message: `${folder}/ sits below ${above}/ and must not import it: imports run one way (see README, Layout).`,
+  }));
+  if (folder === 'screens') {
+    // From src/screens/NAME/, "../OTHER" is another screen.
+    patterns.push({
+      regex: '^\\.\\./(?!\\.)',
+      message: 'A screen never imports another screen; move what both need below them.',
+    });
+  }
+  return patterns;
+}
+
+const IMPORT_RULES = [
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // TypeScript files are followed too, not only JavaScript ones.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { patterns: PAST_AN_INDEX }],
+    },
+  },
+  ...FLOORS.map(({ folder, refuses }) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...PAST_AN_INDEX, ...refusedFloors(folder, refuses)] },
+      ],
+    },
+  })),
 ];
 
 module.exports = defineConfig([
@@ -70,4 +144,5 @@ module.exports = defineConfig([
     files: ['src/theme/colors.ts', 'app.config.ts', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRETS_IN_CONSOLE] },
   },
+  ...IMPORT_RULES,
 ]);
