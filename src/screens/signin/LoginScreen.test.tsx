@@ -61,6 +61,7 @@ function fakeApi() {
     activate: jest.spyOn(api, 'activate'),
     requestPinRecoveryCode: jest.spyOn(api, 'requestPinRecoveryCode'),
     recoverPin: jest.spyOn(api, 'recoverPin'),
+    logout: jest.spyOn(api, 'logout').mockResolvedValue(undefined),
   };
 }
 type FakeApi = ReturnType<typeof fakeApi>;
@@ -447,6 +448,112 @@ describe('submitting', () => {
     expect(entry('PIN').props.value).toBe('');
     expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
     expect(fake.requestLoginCode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a login whose profile could not be fetched', () => {
+  const OFFLINE = 'Unable to reach ZUVAN. Check your connection and try again.';
+
+  /** Signs in up to the failed profile fetch: the code is spent, the token held. */
+  async function loginThenProfileFails(options: { onCancel?: () => void } = {}) {
+    const opened = await open(options);
+    const { fake } = opened;
+    await toLoginVerify(fake);
+    fake.login.mockResolvedValueOnce(SESSION);
+    fake.account.mockRejectedValueOnce(new ApiError(OFFLINE));
+    type('Email code', '654321');
+    press('Sign in');
+    await toast('Error', OFFLINE);
+    return opened;
+  }
+
+  it('the next "Sign in" only fetches the profile with the token already granted', async () => {
+    const { fake, onAuthenticated } = await loginThenProfileFails();
+    expect(entry('Email code').props.value).toBe('654321');
+    press('Sign in');
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledWith(SESSION, PROFILE, undefined));
+    expect(fake.login).toHaveBeenCalledTimes(1);
+    expect(fake.account.mock.calls).toEqual([['session-1'], ['session-1']]);
+    expect(fake.logout).not.toHaveBeenCalled();
+  });
+
+  it('keeps the token too when the root could not take the session', async () => {
+    const onAuthenticated = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('Could not save the session on this device.'))
+      .mockResolvedValue(undefined);
+    const { fake } = await open({ onAuthenticated });
+    await toLoginVerify(fake);
+    fake.login.mockResolvedValueOnce(SESSION);
+    type('Email code', '654321');
+    press('Sign in');
+    await toast('Error', 'Could not save the session on this device.');
+    press('Sign in');
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledTimes(2));
+    expect(fake.login).toHaveBeenCalledTimes(1);
+    expect(fake.logout).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (view: { unmount: () => void }) => void]>([
+    ['"Back to sign in"', () => press('Back to sign in')],
+    ['"Send a new code"', () => press('Send a new code')],
+    ['closing the screen', (view) => view.unmount()],
+  ])('revokes the held token on %s', async (_way, leave) => {
+    const { fake, view } = await loginThenProfileFails();
+    leave(view);
+    await waitFor(() => expect(fake.logout).toHaveBeenCalledWith('session-1'));
+    expect(fake.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('after starting over, a new code signs in with a new login', async () => {
+    const { fake, onAuthenticated } = await loginThenProfileFails();
+    press('Send a new code');
+    await toLoginVerify(fake);
+    fake.login.mockResolvedValueOnce({ token: 'session-2', member_id: MEMBER });
+    type('Email code', '222222');
+    press('Sign in');
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledTimes(1));
+    expect(fake.login).toHaveBeenLastCalledWith(MEMBER, '123456', '222222');
+    expect(fake.account).toHaveBeenLastCalledWith('session-2');
+    expect(fake.logout.mock.calls).toEqual([['session-1']]);
+  });
+
+  it('gives the held token up for other entries: revoked, and a fresh login sent', async () => {
+    const { fake } = await loginThenProfileFails();
+    type('PIN', '999999');
+    fake.login.mockRejectedValueOnce(new ApiError('The Member ID or PIN is incorrect.', 401));
+    press('Sign in');
+    await toast('Error', 'The Member ID or PIN is incorrect.');
+    expect(fake.logout.mock.calls).toEqual([['session-1']]);
+    expect(fake.login).toHaveBeenLastCalledWith(MEMBER, '999999', '654321');
+  });
+
+  it('keeps no token the service refused (401) and sends no logout for it', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    fake.login.mockResolvedValueOnce(SESSION);
+    fake.account.mockRejectedValueOnce(new ApiError('Your session has ended. Sign in again.', 401));
+    type('Email code', '654321');
+    press('Sign in');
+    await toast('Error', 'Your session has ended. Sign in again.');
+    fake.login.mockResolvedValueOnce({ token: 'session-2', member_id: MEMBER });
+    press('Sign in');
+    await waitFor(() => expect(fake.login).toHaveBeenCalledTimes(2));
+    press('Back to sign in');
+    expect(fake.logout).not.toHaveBeenCalled();
+  });
+
+  it('hands nothing over when the member left the code step while the profile was on its way', async () => {
+    const { fake, onAuthenticated } = await loginThenProfileFails();
+    const profile = deferred<AccountProfile>();
+    fake.account.mockReturnValueOnce(profile.promise);
+    press('Sign in');
+    press('Back to sign in');
+    await waitFor(() => expect(fake.logout).toHaveBeenCalledWith('session-1'));
+    await act(async () => profile.resolve(PROFILE));
+    expect(onAuthenticated).not.toHaveBeenCalled();
+    expect(title()).toBe('Sign in to your account');
+    expect(fake.logout).toHaveBeenCalledTimes(1);
   });
 });
 

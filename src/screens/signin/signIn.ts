@@ -12,14 +12,20 @@ export type OnAuthenticated = (
  * Completes a sign-in: fetches the profile, hands the session to the root and
  * waits for it, and only then forgets the saved pending activation, so that a
  * session the root could not take leaves the activation to check again.
+ * `claim` runs once the profile is in, just before the hand-over; when it
+ * answers false the sign-in was given up meanwhile and nothing is handed over.
+ * Resolves true once the root took the session.
  */
 export async function signIn(
   api: Pick<ConsumerAuthApi, 'account'>,
   onAuthenticated: OnAuthenticated,
   result: AuthResult,
   toast?: ToastMessage,
-): Promise<void> {
+  claim: () => boolean = () => true,
+): Promise<boolean> {
   const profile = await api.account(result.token);
+  if (!claim()) return false;
   await onAuthenticated(result, profile, toast);
   await clearPendingActivation();
+  return true;
 }

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isPendingActivation, messageOf, type AuthResult, type ConsumerAuthApi } from '../../api';
+import {
+  isPendingActivation,
+  isSessionRejected,
+  messageOf,
+  type AuthResult,
+  type ConsumerAuthApi,
+} from '../../api';
 import {
   clearPendingActivation,
   readPendingActivation,
@@ -16,6 +22,13 @@ import {
   toastForValidationError,
 } from './toasts';
 import { entriesToSend, validateEntries, type SubmitEntries } from './validation';
+
+/** A login the service granted whose session the root has not taken yet. */
+interface HeldLogin {
+  readonly result: AuthResult;
+  readonly memberId: string;
+  readonly pin: string;
+}
 
 /**
  * The sign-in screen's state and steps. A step applies its result when it
@@ -44,6 +57,25 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
   }, []);
   // Set at once on press, so a second press before the redraw sends nothing.
   const running = useRef(false);
+  // The e-mailed code is spent once login succeeds: if what follows fails
+  // (the profile fetch, the root saving the session), the token is kept so
+  // the next "Sign in" only retries that. It is revoked when the member
+  // leaves the code step or the screen closes, so no session is left open.
+  const heldLogin = useRef<HeldLogin | null>(null);
+  const currentMode = useRef<LoginMode>(mode);
+
+  const releaseHeldLogin = useCallback(() => {
+    const held = heldLogin.current;
+    heldLogin.current = null;
+    if (held !== null) api.logout(held.result.token).catch(() => undefined);
+  }, [api]);
+
+  useEffect(() => {
+    currentMode.current = mode;
+    if (mode !== 'login-verify') releaseHeldLogin();
+  }, [mode, releaseHeldLogin]);
+
+  useEffect(() => releaseHeldLogin, [releaseHeldLogin]);
 
   // Opening the screen: look up an activation that waits for approval.
   useEffect(() => {
@@ -84,11 +116,64 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
   );
 
   const completeSignIn = useCallback(
-    async (result: AuthResult, nextToast?: ToastMessage) => {
-      await signIn(api, onAuthenticated, result, nextToast);
-      setActivationToken('');
+    async (
+      result: AuthResult,
+      nextToast?: ToastMessage,
+      steps: { claim?: () => boolean; handOver?: OnAuthenticated } = {},
+    ) => {
+      const taken = await signIn(
+        api,
+        steps.handOver ?? onAuthenticated,
+        result,
+        nextToast,
+        steps.claim,
+      );
+      if (taken) setActivationToken('');
     },
     [api, onAuthenticated],
+  );
+
+  const signInWithCode = useCallback(
+    async (sent: SubmitEntries) => {
+      const held = heldLogin.current;
+      let result: AuthResult;
+      if (held !== null && held.memberId === sent.memberId && held.pin === sent.pin) {
+        result = held.result;
+      } else {
+        // Other entries mean another sign-in: the one held is given up.
+        releaseHeldLogin();
+        result = await api.login(sent.memberId, sent.pin, sent.code);
+      }
+      const holding: HeldLogin = { result, memberId: sent.memberId, pin: sent.pin };
+      heldLogin.current = holding;
+      const claim = () => {
+        // Left the code step while the profile was on its way: already revoked.
+        if (heldLogin.current !== holding) return false;
+        heldLogin.current = null;
+        return true;
+      };
+      const handOver: OnAuthenticated = async (...session) => {
+        try {
+          await onAuthenticated(...session);
+        } catch (error) {
+          // The root could not take the session: keep it for the next press.
+          heldLogin.current = holding;
+          throw error;
+        }
+      };
+      try {
+        await completeSignIn(result, undefined, { claim, handOver });
+      } catch (error) {
+        if (heldLogin.current === holding) {
+          // A token the service no longer accepts is neither kept nor revoked;
+          // one kept for a code step the member has left is revoked now.
+          if (isSessionRejected(error)) heldLogin.current = null;
+          else if (currentMode.current !== 'login-verify') releaseHeldLogin();
+        }
+        throw error;
+      }
+    },
+    [api, completeSignIn, onAuthenticated, releaseHeldLogin],
   );
 
   const runStep = useCallback(
@@ -102,8 +187,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
           return;
         }
         case 'login-verify': {
-          const result = await api.login(sent.memberId, sent.pin, sent.code);
-          await completeSignIn(result);
+          await signInWithCode(sent);
           return;
         }
         case 'activation-request': {
@@ -177,7 +261,7 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
         }
       }
     },
-    [api, completeSignIn, setToast],
+    [api, completeSignIn, setToast, signInWithCode],
   );
 
   const submit = useCallback(async () => {
