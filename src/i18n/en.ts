@@ -165,6 +165,8 @@ export const en = {
     amountDue: 'AMOUNT DUE',
     latestBill: 'LATEST BILL',
     noBillYet: 'Your latest bill will appear here.',
+    billLoadFailed: 'Unable to load your latest bill.',
+    tryAgain: 'Try again',
     statusUnavailable: 'Status unavailable',
     statusLine: '{{status}} · Due {{date}}',
     dateUnavailable: 'date unavailable',

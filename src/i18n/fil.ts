@@ -172,6 +172,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
     amountDue: 'HALAGANG BABAYARAN',
     latestBill: 'PINAKABAGONG BILL',
     noBillYet: 'Dito lalabas ang iyong pinakabagong bill.',
+    billLoadFailed: 'Hindi ma-load ang iyong pinakabagong bill.',
+    tryAgain: 'Subukan ulit',
     statusUnavailable: 'Walang status',
     statusLine: '{{status}} · Due sa {{date}}',
     dateUnavailable: 'walang petsa',

@@ -58,6 +58,8 @@ describe('balance card values', () => {
       `UNPAID · Due ${shortDate(2026, 3, 5)}`,
     ],
     ['text that is no date', bill({ due_date: 'upon receipt' }), 'UNPAID · Due upon receipt'],
+    // Only a full date is read here, unlike the history's date rule.
+    ['a bare month', bill({ due_date: '2026-03' }), 'UNPAID · Due 2026-03'],
     ['an empty due date', bill({ due_date: '' }), 'UNPAID · Due date unavailable'],
     [
       'no status and no due date',
@@ -158,14 +160,42 @@ describe('AccountScreen', () => {
     expect(screen.queryByText('Pay now')).toBeNull();
   });
 
-  it('reads a failed load as no bill, with no message', async () => {
+  it.each([
+    [
+      'a failure with its own sentence',
+      500,
+      { message: 'Maintenance until 6 PM.' },
+      'Maintenance until 6 PM.',
+    ],
+    ['a failure without one', 404, {}, 'ZUVAN request failed (404).'],
+  ])(
+    'reads %s as no bill, says why, and "Try again" loads again',
+    async (_case, status, body, sentence) => {
+      const { calls } = renderHome();
+      await calls[0].reply(status, body);
+      expect(screen.getByText('LATEST BILL')).toBeTruthy();
+      expect(screen.getByText('—')).toBeTruthy();
+      expect(screen.getByText('Your latest bill will appear here.')).toBeTruthy();
+      expect(screen.getByRole('alert')).toHaveTextContent(sentence);
+      expect(screen.queryByText('Pay now')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(calls).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByLabelText('Loading your latest bill')).toBeTruthy();
+      await calls[1].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+      expect(screen.getByText('₱300.00')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
+
+  it('says so when the service cannot be reached', async () => {
     const { calls } = renderHome();
-    await calls[0].reply(500, { message: 'Server exploded.' });
-    expect(screen.getByText('LATEST BILL')).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText('Your latest bill will appear here.')).toBeTruthy();
-    expect(screen.queryByText('Server exploded.')).toBeNull();
-    expect(screen.queryByText('Pay now')).toBeNull();
+    await calls[0].fail();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    );
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('keeps the bill while a new token reloads, and drops a superseded reply', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,10 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AccountProfile, BillHistoryItem, ConsumerHistoryApi, HistoryKind } from '../../api';
+import {
+  messageOf,
+  type AccountProfile,
+  type BillHistoryItem,
+  type ConsumerHistoryApi,
+  type HistoryKind,
+} from '../../api';
 import { useT } from '../../i18n';
 import { useSession } from '../../session';
-import { colors, formatPeso, LanguageSwitch } from '../../theme';
+import { ActionButton, colors, formatPeso, LanguageSwitch } from '../../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { QuickAction } from './QuickAction';
@@ -29,33 +35,42 @@ export interface AccountScreenProps {
   onPayBill: (billingId: string) => void;
 }
 
-/** Loads the first page of bills whenever the client or token changes; a failure reads as no bill. */
+/**
+ * Loads the first page of bills whenever the client or token changes, and
+ * again on `reload`; a failure reads as no bill, with the failure's sentence.
+ */
 function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   const [bill, setBill] = useState<BillHistoryItem | null>(null);
   const [loading, setLoading] = useState(true);
+  // The failure itself: its sentence is worded when shown, in the language of the moment.
+  const [failure, setFailure] = useState<{ readonly cause: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     // The card keeps the bill it has until the new reply arrives.
     setLoading(true);
+    setFailure(null);
     historyApi.bills(token, 1).then(
       (page) => {
         if (!live) return;
         setBill(pickLatestBill(page.data));
         setLoading(false);
       },
-      () => {
+      (cause: unknown) => {
         if (!live) return;
         setBill(null);
+        setFailure({ cause });
         setLoading(false);
       },
     );
     return () => {
       live = false;
     };
-  }, [historyApi, token]);
+  }, [historyApi, token, attempt]);
 
-  return { bill, loading };
+  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  return { bill, loading, failure, reload };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -63,7 +78,8 @@ export function AccountScreen(props: AccountScreenProps) {
   const t = useT();
   const [languageNotice, setLanguageNotice] = useState('');
   const insets = useSafeAreaInsets();
-  const { bill, loading } = useLatestBill(props.historyApi, props.token);
+  const latest = useLatestBill(props.historyApi, props.token);
+  const { bill, loading } = latest;
   const balance = summarizeBalance(bill);
   // Sign-out and device unlock are the session's own operations.
   const { deviceUnlock, signingOut, signOutNotice, signOut, toggleDeviceUnlock } = useSession();
@@ -100,6 +116,14 @@ export function AccountScreen(props: AccountScreenProps) {
           <ChargeRow label={t('home.reconnectionFee')} amount={balance.reconnectionFee} />
         ) : null}
         <Text style={styles.statusLine}>{balance.statusLine}</Text>
+        {latest.failure !== null ? (
+          <View style={styles.loadFailure}>
+            <Text role="alert" style={styles.loadError}>
+              {messageOf(latest.failure.cause, t('home.billLoadFailed'))}
+            </Text>
+            <ActionButton label={t('home.tryAgain')} onPress={latest.reload} />
+          </View>
+        ) : null}
         {balance.due && bill !== null ? (
           <Pressable
             role="button"
@@ -235,6 +259,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  loadFailure: { marginTop: 12 },
+  loadError: { color: colors.red, fontSize: 14 },
   actions: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 20, gap: 4 },
   section: {
     color: colors.ink,
