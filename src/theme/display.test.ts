@@ -7,6 +7,7 @@ import {
   formatPlain,
   monthValue,
   parseDateOnly,
+  parseFullDate,
 } from './display';
 
 // Expected texts use the same locale call, so the tests pin the reading of
@@ -27,6 +28,13 @@ describe('parseDateOnly', () => {
 
   it.each(['2026-02-30', '2026-13-01', '05/03/2026', 'soon', ''])('refuses %p', (text) => {
     expect(parseDateOnly(text)).toBeUndefined();
+    expect(parseFullDate(text)).toBeUndefined();
+  });
+
+  it('reads a bare month as its first day, where the full-date rule refuses it', () => {
+    expect(parseDateOnly('2026-03')).toEqual(new Date(2026, 2, 1));
+    expect(parseFullDate('2026-03')).toBeUndefined();
+    expect(parseFullDate('2026-03-05T08:00:00Z')).toEqual(new Date(2026, 2, 5));
   });
 });
 

@@ -15,19 +15,29 @@ function localDate(year: number, month: number, day: number): Date | undefined {
     : undefined;
 }
 
+const FULL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const BARE_MONTH = /^(\d{4})-(\d{2})$/;
+
 /**
- * A date-only text read from its first ten characters (YYYY-MM-DD) at local
- * midnight; a bare YYYY-MM means the first of that month. Undefined when the
- * text forms no valid date.
+ * A date-only text read from its first ten characters as YYYY-MM-DD at local
+ * midnight, and nothing else. Undefined when they form no valid date.
+ */
+export function parseFullDate(text: string): Date | undefined {
+  const match = FULL_DATE.exec(text.slice(0, 10));
+  if (match === null) return undefined;
+  return localDate(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+/**
+ * A date-only text read like `parseFullDate`, where a bare YYYY-MM also
+ * counts, as the first of that month. Undefined when the text forms no
+ * valid date.
  */
 export function parseDateOnly(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(text.slice(0, 10));
-  if (match === null) return undefined;
-  return localDate(
-    Number(match[1]),
-    Number(match[2]),
-    match[3] === undefined ? 1 : Number(match[3]),
-  );
+  const full = parseFullDate(text);
+  if (full !== undefined) return full;
+  const month = BARE_MONTH.exec(text);
+  return month === null ? undefined : localDate(Number(month[1]), Number(month[2]), 1);
 }
 
 /** A billing month read from its first seven characters (YYYY-MM) as the first of that month. */
@@ -41,8 +51,9 @@ export function parseMonth(text: string): Date | undefined {
 export function formatDateOnly(
   text: string,
   options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' },
+  parse: (text: string) => Date | undefined = parseDateOnly,
 ): string {
-  const date = parseDateOnly(text);
+  const date = parse(text);
   return date === undefined ? text : date.toLocaleDateString(currentDateLocale(), options);
 }
 
@@ -73,6 +84,16 @@ export function formatDateValue(
 ): string {
   if (value === null || value === undefined || value === '') return fallback;
   return formatDateOnly(value, options);
+}
+
+/** Like `formatDateValue`, but only a full YYYY-MM-DD is a date; a bare month is shown unchanged. */
+export function formatFullDateValue(
+  value: string | null | undefined,
+  fallback: string,
+  options?: Intl.DateTimeFormatOptions,
+): string {
+  if (value === null || value === undefined || value === '') return fallback;
+  return formatDateOnly(value, options, parseFullDate);
 }
 
 /**

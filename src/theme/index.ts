@@ -8,6 +8,7 @@ export { parseDateOnly, parseMonth, formatDateOnly, formatMoney, amountOrZero } 
 export {
   NOT_AVAILABLE,
   formatDateValue,
+  formatFullDateValue,
   formatMonthValue,
   formatPlain,
   monthValue,

@@ -1,6 +1,6 @@
 import { isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { amountOrZero, formatDateValue } from '../../theme';
+import { amountOrZero, formatFullDateValue } from '../../theme';
 
 /** The bill for the balance card: the first open one of the page, else its first, else none. */
 export function pickLatestBill(bills: readonly BillHistoryItem[]): BillHistoryItem | null {
@@ -22,12 +22,12 @@ const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' 
 
 /**
  * "<status> · Due <date>", with the short month and day; a due date that is
- * no date is shown as sent.
+ * no full YYYY-MM-DD date (a bare month among them) is shown as sent.
  */
 export function billStatusLine(bill: BillHistoryItem | null): string {
   if (bill === null) return t('home.noBillYet');
   const status = bill.bill_status ?? t('home.statusUnavailable');
-  const date = formatDateValue(bill.due_date, t('home.dateUnavailable'), SHORT_DATE);
+  const date = formatFullDateValue(bill.due_date, t('home.dateUnavailable'), SHORT_DATE);
   return t('home.statusLine', { status, date });
 }
 
