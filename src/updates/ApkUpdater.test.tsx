@@ -196,7 +196,7 @@ describe('checking for an update', () => {
     await showUpdater();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, new Error(INSTALLER_MISSING_MESSAGE));
+    expect(warn.mock.calls).toEqual([[CHECK_FAILED_LOG, INSTALLER_MISSING_MESSAGE]]);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
@@ -240,18 +240,16 @@ describe('checking for an update', () => {
   ])('%s fails the check with one warning and no dialog', async (_name, arrange, reason) => {
     arrange();
     await showUpdater();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(
-      CHECK_FAILED_LOG,
-      expect.objectContaining({ message: reason }),
-    );
+    // The failure's sentence, never the error object with its stack.
+    expect(warn.mock.calls).toEqual([[CHECK_FAILED_LOG, reason]]);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
-  it('logs the parser failure for a body that is not JSON', async () => {
+  it("logs the parser's message for a body that is not JSON", async () => {
     replies = [{ status: 200, text: 'not json' }];
     await showUpdater();
-    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, expect.any(SyntaxError));
+    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, expect.stringMatching(/JSON/));
+    expect(warn.mock.calls[0][1]).not.toMatch(/\n\s+at /);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
@@ -302,7 +300,7 @@ describe('checking for an update', () => {
     expect(screen.queryByText('↓')).toBeNull();
     failing.reject(new TypeError('Network request failed'));
     await settle();
-    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, new TypeError('Network request failed'));
+    expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, 'Network request failed');
     expect(screen.getByText('Update available · 1.4.0')).toBeTruthy();
     expect(button()).toHaveTextContent('↓Install Update');
     expect(button()).toBeEnabled();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { API_BASE_URL, messageOf } from '../api';
+import { API_BASE_URL, describeFailure, messageOf } from '../api';
 import { t } from '../i18n';
 import {
   addForegroundListener,
@@ -82,8 +82,9 @@ export function useApkUpdater(): ApkUpdaterState {
       const available = await fetchAvailableUpdate();
       if (live.current) setUpdate(available);
     } catch (failure) {
-      // The member sees nothing; whatever the dialog showed stays.
-      console.warn(CHECK_FAILED_LOG, failure);
+      // The member sees nothing; whatever the dialog showed stays. The log
+      // gets the failure's sentence, not the error object and its stack.
+      console.warn(CHECK_FAILED_LOG, describeFailure(failure));
     } finally {
       checkInFlight.current = false;
       if (live.current) setChecking(false);
