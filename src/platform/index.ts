@@ -25,7 +25,13 @@ export { fetchWithTimeout } from './transport';
 export type { TransportInit, TransportResponse } from './transport';
 export { uploadMultipart } from './upload';
 export type { MultipartUploadOptions, MultipartUploadReply } from './upload';
-export { encodeJpeg, fileSize, launchPicker, requestPickerPermission } from './media';
+export {
+  encodeJpeg,
+  fileSize,
+  launchPicker,
+  releasePicture,
+  requestPickerPermission,
+} from './media';
 export type { EncodedImage, PickedAsset, PickerSource, ScaleTarget } from './media';
 export { apkInstaller } from './installer';
 export type { ApkInstaller, InstallOutcome, InstalledVersion } from './installer';

@@ -39,6 +39,12 @@ export async function encodeJpeg(
   }
 }
 
+/**
+ * Lets go of a picture this module or the picker made, once nothing shows or
+ * sends it any more. Natively they are cache files the system clears itself.
+ */
+export function releasePicture(_uri: string): void {}
+
 /** The size of a local file in bytes, or null when the platform cannot tell. */
 export async function fileSize(uri: string): Promise<number | null> {
   const info = await getInfoAsync(uri);

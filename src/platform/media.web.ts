@@ -61,6 +61,15 @@ export async function encodeJpeg(
   }
 }
 
+/**
+ * Lets go of a picture the picker or `encodeJpeg` made: each is an object
+ * URL that holds its whole blob in memory until it is revoked. Other
+ * addresses (data:, https:) hold nothing and are left alone.
+ */
+export function releasePicture(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
 /** The size of the blob behind a blob: or data: address. */
 export async function fileSize(uri: string): Promise<number | null> {
   const blob = await blobOf(uri);

@@ -11,6 +11,16 @@ import {
 } from '../../api';
 import { DisputeScreen } from './DisputeScreen';
 
+// The pictures the screen lets go of (on the web, object URLs it revokes).
+const mockReleased: string[] = [];
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  releasePicture: (uri: string) => mockReleased.push(uri),
+}));
+beforeEach(() => {
+  mockReleased.length = 0;
+});
+
 const BASE = 'https://api.zuvan.test/api';
 const TOKEN = 'tok-9';
 const TOO_LARGE =
@@ -102,7 +112,7 @@ function renderScreen(routes: Routes = defaultRoutes()) {
   const fake = scriptedFetcher(BASE, routes);
   const upload = controlledUploader();
   const session = fakeSession();
-  render(
+  const view = render(
     <DisputeScreen
       historyApi={new ConsumerHistoryApi(BASE, fake.fetcher)}
       disputesApi={new ConsumerDisputesApi(BASE, fake.fetcher, upload.uploader)}
@@ -114,14 +124,15 @@ function renderScreen(routes: Routes = defaultRoutes()) {
     calls: fake.calls,
     ...upload,
     onMediaPickerActivityChange: session.setMediaPickerActive,
+    view,
   };
 }
 
 const submitButton = () => screen.getByRole('button', { name: /^(Submit dispute|Submitting…)$/ });
 
-async function attachPhoto(fileName = 'meter.PNG') {
+async function attachPhoto(fileName = 'meter.PNG', uri = 'file:///picked/meter.png') {
   mediaFake.queuePick({
-    uri: 'file:///picked/meter.png',
+    uri,
     width: 1200,
     height: 900,
     fileName,
@@ -432,5 +443,29 @@ describe('DisputeScreen refresh and photos', () => {
     expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [true]]);
     await act(async () => closeFirst());
     expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [true], [false]]);
+  });
+});
+
+describe('DisputeScreen photo memory', () => {
+  const shown = () => screen.getByLabelText('Selected meter evidence').props.source.uri as string;
+
+  it('lets go of the picked file at once, and of a shown photo when replaced, removed or the screen closes', async () => {
+    const { view } = renderScreen();
+    await screen.findByRole('button', { name: 'Choose photo' });
+    await attachPhoto('first.png', 'file:///picked/first.png');
+    const first = shown();
+    expect(mockReleased).toEqual(['file:///picked/first.png']);
+
+    await attachPhoto('second.png', 'file:///picked/second.png');
+    const second = shown();
+    expect(mockReleased).toEqual(['file:///picked/first.png', 'file:///picked/second.png', first]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+    expect(mockReleased.slice(3)).toEqual([second]);
+
+    await attachPhoto('third.png', 'file:///picked/third.png');
+    const third = shown();
+    view.unmount();
+    expect(mockReleased.slice(4)).toEqual(['file:///picked/third.png', third]);
   });
 });

@@ -22,7 +22,7 @@ import {
   type HistoryPage,
   type ReadingHistoryItem,
 } from '../../api';
-import type { PickerSource } from '../../platform';
+import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
 import { colors, SegmentedControl, TextButton, type SegmentOption } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
@@ -133,6 +133,14 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   }, [historyApi, disputesApi, token, loadRequest]);
 
   const reload = useCallback(() => setLoadRequest((n) => n + 1), []);
+
+  // The photo shown is let go when another replaces it, it is removed, or
+  // the screen closes.
+  useEffect(() => {
+    if (evidence === null) return undefined;
+    const { uri } = evidence;
+    return () => releasePicture(uri);
+  }, [evidence]);
 
   const evidenceTarget = useMemo<EvidenceTarget>(
     () => ({

@@ -10,6 +10,17 @@ import {
   type EvidenceTarget,
 } from './evidence';
 
+// What the steps let go of, in order (on the web each is an object URL to revoke).
+const mockReleased: string[] = [];
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  releasePicture: (uri: string) => mockReleased.push(uri),
+}));
+beforeEach(() => {
+  mockReleased.length = 0;
+});
+const released = () => [...mockReleased];
+
 const UNSUPPORTED = 'Choose a JPEG or PNG image. HEIC and other image formats are not supported.';
 const TOO_MANY_PIXELS = 'The photo must be no larger than 6000 by 6000 pixels.';
 const SIZE_UNKNOWN = 'Unable to verify the compressed photo size.';
@@ -49,8 +60,9 @@ function recordingTarget() {
   };
 }
 
+const PICKED = 'file:///picked/IMG_0001.JPG';
 const photo = (change: Partial<FakeAsset> = {}): FakeAsset => ({
-  uri: 'file:///picked/IMG_0001.JPG',
+  uri: PICKED,
   width: 4000,
   height: 3000,
   fileName: 'IMG_0001.JPG',
@@ -248,6 +260,35 @@ describe('selectEvidence', () => {
   it('takes a picture without content type or name as JPEG named meter-evidence.jpg', async () => {
     const screen = await select(photo({ mimeType: undefined, fileName: undefined }));
     expect(screen.evidence).toMatchObject({ name: 'meter-evidence.jpg', mimeType: 'image/jpeg' });
+  });
+});
+
+describe('letting go of pictures no longer needed', () => {
+  it.each([
+    ['one pass', [900_000], (saved: string[]) => [PICKED], 1],
+    ['two passes', [LIMIT + 1, 900_000], (saved: string[]) => [saved[0], PICKED], 2],
+  ])('after %s, keeps only the prepared copy', async (_case, sizes, expected, passes) => {
+    mediaFake.sizes = sizes;
+    const screen = await select(photo());
+    const saved = mediaFake.saved.map((file) => file.uri);
+    expect(saved).toHaveLength(passes);
+    expect(screen.evidence).toMatchObject({ uri: saved[passes - 1] });
+    expect(released()).toEqual(expected(saved));
+  });
+
+  it.each([
+    ['still too large after the second pass', [LIMIT + 1, LIMIT + 1]],
+    ['no size for the second pass', [LIMIT + 1, null]],
+  ])('lets every copy go when %s', async (_case, sizes) => {
+    mediaFake.sizes = sizes;
+    const screen = await select(photo());
+    expect(screen.evidence).toBeNull();
+    expect(released().sort()).toEqual([...mediaFake.saved.map((file) => file.uri), PICKED].sort());
+  });
+
+  it('lets a refused picture go', async () => {
+    await select(photo({ mimeType: 'image/heic', fileName: 'IMG.HEIC' }));
+    expect(released()).toEqual([PICKED]);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   encodeJpeg,
   fileSize,
   launchPicker,
+  releasePicture,
   requestPickerPermission,
   type EncodedImage,
   type PickedAsset,
@@ -103,7 +104,13 @@ async function encodePass(
     scaleTarget(source.width, source.height, pass.longestSide),
     pass.quality,
   );
-  const bytes = await fileSize(image.uri);
+  let bytes: number | null = null;
+  try {
+    bytes = await fileSize(image.uri);
+  } finally {
+    // A file whose size cannot be told is of no use: let it go at once.
+    if (bytes === null) releasePicture(image.uri);
+  }
   if (bytes === null) throw new PreparationFailure(SIZE_UNKNOWN_MESSAGE);
   return { image, bytes };
 }
@@ -115,8 +122,18 @@ async function encodePass(
  */
 export async function prepareEvidence(asset: PickedAsset): Promise<EvidencePhoto> {
   let pass = await encodePass(asset, FIRST_PASS);
-  if (exceedsUploadLimit(pass.bytes)) pass = await encodePass(pass.image, SECOND_PASS);
-  if (exceedsUploadLimit(pass.bytes)) throw new PreparationFailure(STILL_TOO_LARGE_MESSAGE);
+  if (exceedsUploadLimit(pass.bytes)) {
+    const first = pass.image;
+    try {
+      pass = await encodePass(first, SECOND_PASS);
+    } finally {
+      releasePicture(first.uri);
+    }
+  }
+  if (exceedsUploadLimit(pass.bytes)) {
+    releasePicture(pass.image.uri);
+    throw new PreparationFailure(STILL_TOO_LARGE_MESSAGE);
+  }
   return {
     uri: pass.image.uri,
     name: evidenceName(asset.fileName),
@@ -124,8 +141,20 @@ export async function prepareEvidence(asset: PickedAsset): Promise<EvidencePhoto
   };
 }
 
-/** Checks the picked picture and prepares it; sets the evidence, or clears it with the reason. */
+/**
+ * Checks the picked picture and prepares it; sets the evidence, or clears it
+ * with the reason. The picked picture itself is let go either way: only the
+ * prepared copy is shown and sent.
+ */
 export async function selectEvidence(asset: PickedAsset, target: EvidenceTarget): Promise<void> {
+  try {
+    await checkAndPrepare(asset, target);
+  } finally {
+    releasePicture(asset.uri);
+  }
+}
+
+async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Promise<void> {
   if (!isAcceptedPicture(asset)) {
     target.setEvidence(null);
     target.setErrorMessage(UNSUPPORTED_FORMAT_MESSAGE);
