@@ -1,5 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The palette's navy (src/theme/colors.ts; the config loader cannot import
+// TypeScript modules, and a test keeps the two equal).
+const NAVY = '#0B1F3A';
+
 // The production consumer API. A build for another environment sets
 // ZUVAN_API_BASE_URL; an explicitly empty value is kept empty so that the
 // app can say which setting is missing instead of talking to the wrong host.
@@ -9,26 +13,45 @@ function setting(value: string | undefined, fallback: string | undefined): strin
   return value === undefined ? fallback : value;
 }
 
+function optionalPath(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
 const config: ExpoConfig = {
   name: 'ZUVAN Consumer',
   slug: 'zuvan-consumer',
   version: '1.0.0',
   orientation: 'portrait',
+  // Links and opened notifications arrive as zuvan://… addresses.
+  scheme: 'zuvan',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  // The window behind the first frame: navy like both start-up screens.
+  backgroundColor: NAVY,
   android: {
     package: 'ph.zuvan.consumer',
     versionCode: 1,
     adaptiveIcon: {
-      // The brand navy (colors.navy); the config loader cannot load the app's own modules.
-      backgroundColor: '#0B1F3A',
+      backgroundColor: NAVY,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The session lives in the Keystore-backed store and must never travel
+    // to another device; nothing else on the phone is worth restoring.
+    allowBackup: false,
+    // The push service's client file, kept out of the repository.
+    googleServicesFile: optionalPath(process.env.ZUVAN_GOOGLE_SERVICES_FILE),
     // The in-app updater hands downloaded releases to the system installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    blockedPermissions: [
+      // A template leftover; the app draws over no other app.
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // Only for rescheduling local notifications after a restart; the app
+      // schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -49,6 +72,26 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: NAVY,
+        image: './assets/splash-icon.png',
+        // The disc's size on the start-up screen that follows, so the mark
+        // stays the same size when the app takes over.
+        imageWidth: 96,
+        resizeMode: 'contain',
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: NAVY,
+        defaultChannel: 'default',
+      },
+    ],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     apiBaseUrl: setting(process.env.ZUVAN_API_BASE_URL, DEFAULT_API_BASE_URL),

@@ -114,6 +114,7 @@ module.exports = defineConfig([
       'server/**',
       'e2e/**',
       'scripts/**',
+      'plugins/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],
