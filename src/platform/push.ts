@@ -43,14 +43,26 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-/** The push-service project: the app's own build setting first, then the build service's. */
-export function readPushProjectId(): string | undefined {
-  const extra: unknown = Constants.expoConfig?.extra;
-  const own =
-    typeof extra === 'object' && extra !== null && 'pushProjectId' in extra
-      ? nonEmptyText(extra.pushProjectId)
-      : undefined;
-  return own ?? nonEmptyText(Constants.easConfig?.projectId);
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && name in value
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/**
+ * The push-service project: the app's own build setting first, then the
+ * build service's, which it writes into the app config as `extra.eas`.
+ * (`Constants.easConfig` is no help here: in a build without over-the-air
+ * updates it is the embedded app config itself, with no project at its top.)
+ */
+export function readPushProjectId(
+  constants: { readonly expoConfig: { readonly extra?: unknown } | null } = Constants,
+): string | undefined {
+  const extra = constants.expoConfig?.extra;
+  return (
+    nonEmptyText(field(extra, 'pushProjectId')) ??
+    nonEmptyText(field(field(extra, 'eas'), 'projectId'))
+  );
 }
 
 /** This device's push token under the project. */

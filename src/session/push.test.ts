@@ -12,7 +12,7 @@ import {
 type MutableConstants = {
   executionEnvironment: string;
   expoConfig: { extra: Record<string, unknown> };
-  easConfig: { projectId?: string } | undefined;
+  easConfig: unknown;
 };
 const constants = Constants as unknown as MutableConstants;
 const original = {
@@ -69,15 +69,19 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('falls back to the build service project when the app setting is absent or blank', async () => {
-    constants.expoConfig.extra = { apiBaseUrl: 'https://api.zuvan.test/api', pushProjectId: '  ' };
-    constants.easConfig = { projectId: 'eas-project' };
+    constants.expoConfig.extra = {
+      apiBaseUrl: 'https://api.zuvan.test/api',
+      pushProjectId: '  ',
+      eas: { projectId: 'eas-project' },
+    };
     await registerForPushNotificationsAsync();
     expect(notificationsFake.tokenRequests).toEqual([{ projectId: 'eas-project' }]);
   });
 
   it('fails with the configuration error when no project is configured', async () => {
+    // easConfig as a build without over-the-air updates has it: the app config itself.
     constants.expoConfig.extra = { apiBaseUrl: 'https://api.zuvan.test/api' };
-    constants.easConfig = undefined;
+    constants.easConfig = { extra: constants.expoConfig.extra };
     const failure = registerForPushNotificationsAsync();
     await expect(failure).rejects.toBeInstanceOf(PushConfigurationError);
     await expect(failure).rejects.toThrow(MISSING_PUSH_PROJECT_MESSAGE);
