@@ -188,6 +188,27 @@ export const en = {
     needScreenLock: 'Set a screen lock on this device before turning this on.',
     signOut: 'Sign out',
   },
+  session: {
+    promptTitle: 'Unlock your ZUVAN Consumer account',
+    promptSubtitle: 'Use your fingerprint, face, PIN, pattern, or password',
+    promptCancel: 'Cancel',
+    promptFallback: 'Use device passcode',
+    unlockCanceled: 'Device unlock was canceled. Sign in with your Member ID and PIN instead.',
+    unlockImpossible:
+      'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.',
+    unlockLockedOut: 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.',
+    unlockFailed:
+      'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.',
+    unlockTitle: 'Unlock your account',
+    unlockSubtitle: 'Use your fingerprint, face, PIN, pattern, or password to continue.',
+    unlockButton: 'Unlock with this device',
+    usePin: 'Sign in with Member ID and PIN',
+    loading: 'Loading',
+    tryAgain: 'Try again',
+    activationUnreadable: 'Saved activation details are unreadable. Restart activation to continue.',
+    activationInvalid: 'Saved activation details are invalid. Restart activation to continue.',
+    channelName: 'ZUVAN account updates',
+  },
 } as const;
 
 export type EnglishCatalog = typeof en;

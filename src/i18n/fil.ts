@@ -195,4 +195,30 @@ export const fil: CatalogShape<EnglishCatalog> = {
     needScreenLock: 'Maglagay muna ng screen lock sa device na ito bago ito i-on.',
     signOut: 'Mag-sign out',
   },
+  session: {
+    promptTitle: 'I-unlock ang iyong ZUVAN Consumer account',
+    promptSubtitle: 'Gamitin ang iyong fingerprint, mukha, PIN, pattern, o password',
+    promptCancel: 'Kanselahin',
+    promptFallback: 'Gamitin ang passcode ng device',
+    unlockCanceled:
+      'Kinansela ang device unlock. Mag-sign in na lang gamit ang iyong Member ID at PIN.',
+    unlockImpossible:
+      'Maglagay ng fingerprint, face unlock, PIN, pattern, o password sa device na ito, o mag-sign in gamit ang iyong Member ID at PIN.',
+    unlockLockedOut:
+      'Pansamantalang naka-lock ang device unlock. Mag-sign in gamit ang iyong Member ID at PIN.',
+    unlockFailed:
+      'Hindi nagtagumpay ang device unlock. Subukan ulit o mag-sign in gamit ang iyong Member ID at PIN.',
+    unlockTitle: 'I-unlock ang iyong account',
+    unlockSubtitle:
+      'Gamitin ang iyong fingerprint, mukha, PIN, pattern, o password para magpatuloy.',
+    unlockButton: 'I-unlock gamit ang device na ito',
+    usePin: 'Mag-sign in gamit ang Member ID at PIN',
+    loading: 'Naglo-load',
+    tryAgain: 'Subukan ulit',
+    activationUnreadable:
+      'Hindi mabasa ang naka-save na detalye ng activation. Simulan ulit ang activation para magpatuloy.',
+    activationInvalid:
+      'Mali ang naka-save na detalye ng activation. Simulan ulit ang activation para magpatuloy.',
+    channelName: 'Mga update sa ZUVAN account',
+  },
 };

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 
 export interface BiometricUnlockScreenProps {
@@ -17,6 +18,7 @@ export function BiometricUnlockScreen({
   onUnlock,
   onUsePin,
 }: BiometricUnlockScreenProps) {
+  const t = useT();
   return (
     <View style={styles.screen} testID="biometric-unlock-screen">
       <StatusBar style="light" />
@@ -25,11 +27,9 @@ export function BiometricUnlockScreen({
       </View>
       <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
       <Text style={styles.title} role="heading">
-        Unlock your account
+        {t('session.unlockTitle')}
       </Text>
-      <Text style={styles.subtitle}>
-        Use your fingerprint, face, PIN, pattern, or password to continue.
-      </Text>
+      <Text style={styles.subtitle}>{t('session.unlockSubtitle')}</Text>
       {message !== '' ? (
         <Text style={styles.message} role="alert">
           {message}
@@ -37,7 +37,7 @@ export function BiometricUnlockScreen({
       ) : null}
       <Pressable
         role="button"
-        accessibilityLabel="Unlock with this device"
+        accessibilityLabel={t('session.unlockButton')}
         aria-disabled={busy}
         aria-busy={busy}
         disabled={busy}
@@ -47,7 +47,7 @@ export function BiometricUnlockScreen({
         {busy ? (
           <ActivityIndicator color={colors.navy} />
         ) : (
-          <Text style={styles.buttonText}>Unlock with this device</Text>
+          <Text style={styles.buttonText}>{t('session.unlockButton')}</Text>
         )}
       </Pressable>
       <Pressable
@@ -57,7 +57,7 @@ export function BiometricUnlockScreen({
         onPress={onUsePin}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Sign in with Member ID and PIN</Text>
+        <Text style={styles.linkText}>{t('session.usePin')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 
 export interface SplashScreenProps {
@@ -10,6 +11,7 @@ export interface SplashScreenProps {
 
 /** Covers the app while a restore or a sign-out runs. */
 export function SplashScreen({ notice, onRetry }: SplashScreenProps) {
+  const t = useT();
   return (
     <View style={styles.screen} testID="splash-screen">
       <StatusBar style="light" />
@@ -25,7 +27,7 @@ export function SplashScreen({ notice, onRetry }: SplashScreenProps) {
       <Text style={styles.sub}>CONSUMER</Text>
       <View style={styles.status}>
         {notice === '' ? (
-          <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.gold} accessibilityLabel={t('session.loading')} />
         ) : (
           <>
             <Text style={styles.notice} role="alert">
@@ -33,7 +35,7 @@ export function SplashScreen({ notice, onRetry }: SplashScreenProps) {
             </Text>
             {onRetry ? (
               <Pressable role="button" onPress={onRetry} style={styles.retry}>
-                <Text style={styles.retryText}>Try again</Text>
+                <Text style={styles.retryText}>{t('session.tryAgain')}</Text>
               </Pressable>
             ) : null}
           </>

@@ -1,14 +1,8 @@
+import { t } from '../i18n';
 import { authenticateWithDevice, getEnrolledLevel } from '../platform';
 
 export type BiometricOutcome =
   { readonly success: true } | { readonly success: false; readonly code: string };
-
-const PROMPT = {
-  title: 'Unlock your ZUVAN Consumer account',
-  subtitle: 'Use your fingerprint, face, PIN, pattern, or password',
-  cancelLabel: 'Cancel',
-  fallbackLabel: 'Use device passcode',
-};
 
 const KNOWN_CODES = new Set([
   'user_cancel',
@@ -34,7 +28,12 @@ export async function isBiometricUnlockAvailable(): Promise<boolean> {
 
 /** The prompt's outcome; a platform code the app does not tell apart becomes "failed". */
 export async function authenticateBiometricUnlock(): Promise<BiometricOutcome> {
-  const outcome = await authenticateWithDevice(PROMPT);
+  const outcome = await authenticateWithDevice({
+    title: t('session.promptTitle'),
+    subtitle: t('session.promptSubtitle'),
+    cancelLabel: t('session.promptCancel'),
+    fallbackLabel: t('session.promptFallback'),
+  });
   if (outcome.success) return outcome;
   const code =
     outcome.code !== undefined && KNOWN_CODES.has(outcome.code) ? outcome.code : 'failed';
@@ -46,15 +45,15 @@ export function getBiometricFailureMessage(code: string | undefined): string {
     case 'user_cancel':
     case 'app_cancel':
     case 'user_fallback':
-      return 'Device unlock was canceled. Sign in with your Member ID and PIN instead.';
+      return t('session.unlockCanceled');
     case 'not_available':
     case 'not_enrolled':
     case 'passcode_not_set':
-      return 'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.';
+      return t('session.unlockImpossible');
     case 'lockout':
-      return 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.';
+      return t('session.unlockLockedOut');
     default:
-      return 'Device unlock was unsuccessful. Try again or sign in with your Member ID and PIN.';
+      return t('session.unlockFailed');
   }
 }
 

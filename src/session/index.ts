@@ -9,8 +9,6 @@ export {
   savePendingActivation,
   clearPendingActivation,
   STORE_KEYS,
-  UNREADABLE_ACTIVATION_MESSAGE,
-  INVALID_ACTIVATION_MESSAGE,
 } from './store';
 export type { PendingActivation } from './store';
 export {

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { notificationsFake } from '../../jest/notificationsFake';
+import { applyLanguage } from '../i18n';
 import { configureNotificationPresentation } from '../platform';
 import { colors } from '../theme';
 import {
@@ -45,6 +46,14 @@ describe('registerForPushNotificationsAsync', () => {
       },
     ]);
     expect(notificationsFake.tokenRequests).toEqual([{ projectId: 'test-push-project' }]);
+  });
+
+  it('names the channel in the language shown when it registers', async () => {
+    await applyLanguage('fil');
+    await registerForPushNotificationsAsync();
+    expect(notificationsFake.channels.map(({ channel }) => channel.name)).toEqual([
+      'Mga update sa ZUVAN account',
+    ]);
   });
 
   it('yields none inside the general-purpose development client without touching the device', async () => {

@@ -6,15 +6,22 @@ import {
   readPushProjectId,
   type NotificationChannel,
 } from '../platform';
+import { t } from '../i18n';
 import { colors } from '../theme';
 
-/** The Android channel that account updates arrive on, lit in the brand navy. */
-export const ACCOUNT_UPDATES_CHANNEL: NotificationChannel = {
-  id: 'default',
-  name: 'ZUVAN account updates',
-  vibrationPattern: [0, 250, 250, 250],
-  lightColor: colors.navy,
-};
+/**
+ * The Android channel that account updates arrive on, lit in the brand navy,
+ * named in the language shown when the app registers (Android shows the name
+ * in the app's notification settings).
+ */
+export function accountUpdatesChannel(): NotificationChannel {
+  return {
+    id: 'default',
+    name: t('session.channelName'),
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: colors.navy,
+  };
+}
 
 export const MISSING_PUSH_PROJECT_MESSAGE =
   'The push project identifier is missing. Set ZUVAN_PUSH_PROJECT_ID (or the build service project) before building the app.';
@@ -36,7 +43,7 @@ export class PushConfigurationError extends Error {
  */
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
   if (!isPushAvailable()) return null;
-  await ensureNotificationChannel(ACCOUNT_UPDATES_CHANNEL);
+  await ensureNotificationChannel(accountUpdatesChannel());
   if (!(await ensureNotificationPermission())) return null;
   const projectId = readPushProjectId();
   if (projectId === undefined) throw new PushConfigurationError();

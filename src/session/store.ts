@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { deviceSecureStore, type KeyValueStore } from '../platform';
 
 // The only code that touches the three entries kept between launches.
@@ -17,11 +18,6 @@ export interface PendingActivation {
   readonly email: string;
   readonly activationToken: string;
 }
-
-export const UNREADABLE_ACTIVATION_MESSAGE =
-  'Saved activation details are unreadable. Restart activation to continue.';
-export const INVALID_ACTIVATION_MESSAGE =
-  'Saved activation details are invalid. Restart activation to continue.';
 
 export async function readSessionToken(
   store: KeyValueStore = deviceSecureStore,
@@ -70,7 +66,7 @@ export async function readPendingActivation(
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error(UNREADABLE_ACTIVATION_MESSAGE);
+    throw new Error(t('session.activationUnreadable'));
   }
   if (
     typeof value !== 'object' ||
@@ -83,7 +79,7 @@ export async function readPendingActivation(
     typeof value.email !== 'string' ||
     typeof value.activationToken !== 'string'
   ) {
-    throw new Error(INVALID_ACTIVATION_MESSAGE);
+    throw new Error(t('session.activationInvalid'));
   }
   return { memberId: value.memberId, email: value.email, activationToken: value.activationToken };
 }
