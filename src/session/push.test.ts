@@ -51,8 +51,8 @@ describe('registerForPushNotificationsAsync', () => {
   it('names the channel in the language shown when it registers', async () => {
     await applyLanguage('fil');
     await registerForPushNotificationsAsync();
-    expect(notificationsFake.channels.map(({ channel }) => channel.name)).toEqual([
-      'Mga update sa ZUVAN account',
+    expect(notificationsFake.channels).toEqual([
+      { id: 'default', channel: expect.objectContaining({ name: 'Mga update sa ZUVAN account' }) },
     ]);
   });
 
