@@ -10,7 +10,7 @@ import {
   ConsumerPaymentsApi,
   messageOf,
 } from '../api';
-import { restoreLanguage } from '../i18n';
+import { restoreLanguage, t } from '../i18n';
 import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
@@ -41,7 +41,7 @@ function createClients(): ClientsOrError {
       },
     };
   } catch (error) {
-    return { error: messageOf(error, 'This build has no ZUVAN API address.') };
+    return { error: messageOf(error, t('app.noApiAddress')) };
   }
 }
 

@@ -1,16 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 import { ApkUpdater } from '../updates';
 
 /** A build without an API address still starts, and says which setting is missing. */
 export function ConfigurationError({ message }: { message: string }) {
+  const t = useT();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
       <Text style={styles.title} role="heading">
-        ZUVAN Consumer cannot start
+        {t('app.cannotStart')}
       </Text>
       <Text style={styles.text} role="alert">
         {message}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 
 export interface SessionBannerProps {
@@ -10,6 +11,7 @@ export interface SessionBannerProps {
 
 /** Why a saved session could not be restored, or what went wrong at sign-out. */
 export function SessionBanner({ message, onRetry }: SessionBannerProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.banner, { paddingTop: insets.top + 12 }]} testID="session-banner">
@@ -18,7 +20,7 @@ export function SessionBanner({ message, onRetry }: SessionBannerProps) {
       </Text>
       {onRetry ? (
         <Pressable role="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry session check</Text>
+          <Text style={styles.retryText}>{t('app.retrySession')}</Text>
         </Pressable>
       ) : null}
     </View>

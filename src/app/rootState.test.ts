@@ -1,15 +1,17 @@
 import type { Session } from '../session';
+import { en } from '../i18n';
 import {
   initialRootState,
   rootReducer,
   rootView,
-  SESSION_EXPIRED_NOTICE,
-  UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE,
-  UNLOCK_OFF_MESSAGE,
-  UNLOCK_ON_MESSAGE,
   type RootEvent,
   type RootState,
 } from './rootState';
+
+const SESSION_EXPIRED_NOTICE = en.app.sessionExpired;
+const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE = en.app.unlockNeedsScreenLock;
+const UNLOCK_OFF_MESSAGE = en.app.unlockOff;
+const UNLOCK_ON_MESSAGE = en.app.unlockOn;
 
 const PROFILE = {
   member_id: 'ZUV-DEM-ONE-101-0001',

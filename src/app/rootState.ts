@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import {
   DEVICE_CANNOT_AUTHENTICATE,
   getBiometricFailureMessage,
@@ -72,14 +73,6 @@ export type RootEvent =
   | { readonly type: 'pinSignInChosen' }
   | { readonly type: 'pinSignInCancelled' }
   | { readonly type: 'toastDismissed' };
-
-export const SESSION_EXPIRED_NOTICE =
-  'Your saved session has expired. Sign in with your Member ID and PIN.';
-export const UNLOCK_ON_MESSAGE = 'Device unlock is on for this device.';
-export const UNLOCK_OFF_MESSAGE =
-  'Device unlock is off. Your Member ID and PIN are still required to sign in.';
-export const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE =
-  'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.';
 
 export const initialRootState: RootState = {
   session: null,
@@ -177,11 +170,11 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
     case 'unlockStarted':
       return withUnlock(state, { busy: true, message: '' });
     case 'unlockTurnedOn':
-      return withUnlock(state, { enabled: true, message: UNLOCK_ON_MESSAGE });
+      return withUnlock(state, { enabled: true, message: t('app.unlockOn') });
     case 'unlockTurnedOff':
-      return withUnlock(state, { enabled: false, message: UNLOCK_OFF_MESSAGE });
+      return withUnlock(state, { enabled: false, message: t('app.unlockOff') });
     case 'unlockUnavailable':
-      return withUnlock(state, { available: false, message: UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE });
+      return withUnlock(state, { available: false, message: t('app.unlockNeedsScreenLock') });
     case 'unlockFailed':
       return withUnlock(state, { message: event.message });
     case 'unlockPromptFailed': {
@@ -216,7 +209,7 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
           session: null,
           lockedToken: null,
           pinSignIn: false,
-          sessionNotice: SESSION_EXPIRED_NOTICE,
+          sessionNotice: t('app.sessionExpired'),
         },
         { enabled: false },
       );

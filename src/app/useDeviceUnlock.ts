@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { isSessionRejected, messageOf, type AccountProfile, type ConsumerAuthApi } from '../api';
+import { t } from '../i18n';
 import {
   authenticateBiometricUnlock,
   clearBiometricUnlockEnabled,
@@ -63,7 +64,7 @@ export function useDeviceUnlock(
       } catch (error) {
         dispatch({
           type: 'unlockFailed',
-          message: messageOf(error, 'Unable to update biometric unlock.'),
+          message: messageOf(error, t('app.toggleFailed')),
         });
       } finally {
         dispatch({ type: 'unlockEnded' });
@@ -89,7 +90,7 @@ export function useDeviceUnlock(
         if (!isSessionRejected(error)) {
           dispatch({
             type: 'unlockFailed',
-            message: messageOf(error, 'Unable to unlock your saved session.'),
+            message: messageOf(error, t('app.unlockSessionFailed')),
           });
           return;
         }
@@ -99,7 +100,7 @@ export function useDeviceUnlock(
         } catch (deleteError) {
           dispatch({
             type: 'unlockFailed',
-            message: withReason('Unable to clear the expired session securely', deleteError),
+            message: withReason(t('app.clearExpiredFailed'), deleteError),
           });
           return;
         }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
+import { t } from '../i18n';
 import {
   clearBiometricUnlockEnabled,
   clearSessionToken,
@@ -15,7 +16,7 @@ export async function checkAvailability(): Promise<Availability> {
   try {
     return { available: await isBiometricUnlockAvailable() };
   } catch (error) {
-    return { failure: messageOf(error, 'Unable to check biometric availability.') };
+    return { failure: messageOf(error, t('app.biometricCheckFailed')) };
   }
 }
 
@@ -61,7 +62,7 @@ export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Pro
     } catch (error) {
       dispatch({
         type: 'restoreFailed',
-        notice: messageOf(error, 'Unable to restore your saved session.'),
+        notice: messageOf(error, t('app.restoreFailed')),
       });
     } finally {
       dispatch({ type: 'restoreEnded' });

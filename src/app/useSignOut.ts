@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { messageOf, type ConsumerAuthApi } from '../api';
+import { t } from '../i18n';
 import { clearBiometricUnlockEnabled, clearSessionToken } from '../session';
 import { withReason } from './messages';
 import type { Dispatch, ReadRootState } from './useRootStore';
@@ -45,7 +46,7 @@ export function useSignOut(
     } catch (error) {
       dispatch({
         type: 'signOutEnded',
-        notice: withReason('Could not securely clear this session', error),
+        notice: withReason(t('app.clearSessionFailed'), error),
       });
       return;
     }
@@ -55,13 +56,13 @@ export function useSignOut(
     } catch (error) {
       dispatch({
         type: 'signOutEnded',
-        notice: withReason('Signed out, but the biometric preference could not be cleared', error),
+        notice: withReason(t('app.preferenceNotCleared'), error),
       });
       return;
     }
     dispatch({
       type: 'signOutEnded',
-      notice: failures.map((failure) => messageOf(failure, 'Server revocation failed.')).join(' '),
+      notice: failures.map((failure) => messageOf(failure, t('app.revocationFailed'))).join(' '),
     });
   }, [auth, dispatch, read]);
 }

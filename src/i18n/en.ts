@@ -209,6 +209,24 @@ export const en = {
     activationInvalid: 'Saved activation details are invalid. Restart activation to continue.',
     channelName: 'ZUVAN account updates',
   },
+  app: {
+    noApiAddress: 'This build has no ZUVAN API address.',
+    cannotStart: 'ZUVAN Consumer cannot start',
+    retrySession: 'Retry session check',
+    sessionExpired: 'Your saved session has expired. Sign in with your Member ID and PIN.',
+    unlockOn: 'Device unlock is on for this device.',
+    unlockOff: 'Device unlock is off. Your Member ID and PIN are still required to sign in.',
+    unlockNeedsScreenLock:
+      'Set a fingerprint, face unlock, PIN, pattern, or password on this device before enabling device unlock.',
+    toggleFailed: 'Unable to update biometric unlock.',
+    unlockSessionFailed: 'Unable to unlock your saved session.',
+    clearExpiredFailed: 'Unable to clear the expired session securely',
+    biometricCheckFailed: 'Unable to check biometric availability.',
+    restoreFailed: 'Unable to restore your saved session.',
+    clearSessionFailed: 'Could not securely clear this session',
+    preferenceNotCleared: 'Signed out, but the biometric preference could not be cleared',
+    revocationFailed: 'Server revocation failed.',
+  },
 } as const;
 
 export type EnglishCatalog = typeof en;

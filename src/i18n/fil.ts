@@ -221,4 +221,24 @@ export const fil: CatalogShape<EnglishCatalog> = {
       'Mali ang naka-save na detalye ng activation. Simulan ulit ang activation para magpatuloy.',
     channelName: 'Mga update sa ZUVAN account',
   },
+  app: {
+    noApiAddress: 'Walang ZUVAN API address ang build na ito.',
+    cannotStart: 'Hindi makapagsimula ang ZUVAN Consumer',
+    retrySession: 'Suriin ulit ang session',
+    sessionExpired:
+      'Nag-expire na ang naka-save mong session. Mag-sign in gamit ang iyong Member ID at PIN.',
+    unlockOn: 'Naka-on ang device unlock sa device na ito.',
+    unlockOff:
+      'Naka-off ang device unlock. Kailangan pa rin ang iyong Member ID at PIN para mag-sign in.',
+    unlockNeedsScreenLock:
+      'Maglagay ng fingerprint, face unlock, PIN, pattern, o password sa device na ito bago i-on ang device unlock.',
+    toggleFailed: 'Hindi ma-update ang biometric unlock.',
+    unlockSessionFailed: 'Hindi ma-unlock ang naka-save mong session.',
+    clearExpiredFailed: 'Hindi ligtas na mabura ang nag-expire na session',
+    biometricCheckFailed: 'Hindi matingnan kung available ang biometric unlock.',
+    restoreFailed: 'Hindi maibalik ang naka-save mong session.',
+    clearSessionFailed: 'Hindi ligtas na mabura ang session na ito',
+    preferenceNotCleared: 'Naka-sign out ka na, pero hindi mabura ang setting ng biometric unlock',
+    revocationFailed: 'Hindi na-revoke ng server ang session.',
+  },
 };
