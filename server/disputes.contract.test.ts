@@ -12,12 +12,14 @@ import { nodeFetcher } from '../jest/nodeFetcher';
 import {
   ConsumerDisputesApi,
   ConsumerHistoryApi,
-  PHOTO_TOO_LARGE_MESSAGE,
   type DisputeDraft,
   type Uploader,
 } from '../src/api';
+import { en } from '../src/i18n';
 import { startTestServer, type TestServer } from './testing';
 import { failure } from '../jest/apiFailure';
+
+const PHOTO_TOO_LARGE_MESSAGE = en.api.photoTooLarge;
 
 // The app's own disputes client against the development API over real HTTP.
 //

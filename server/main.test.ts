@@ -109,5 +109,4 @@ describe('starting the development API', () => {
       await held.release();
     }
   });
-
 });

@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
 import { nonEmptyText, object, oneOf, optional, reader, text, textOrNull } from './fields';
 import { isRecord, isVisibleText } from './guards';
@@ -37,16 +38,19 @@ export function isPendingActivation(result: ActivationResult): result is Pending
   return 'activation_pending' in result;
 }
 
-const INVALID_SIGN_IN = 'The server returned an invalid sign-in response.';
-const INVALID_ACTIVATION = 'The server returned an invalid activation response.';
-const INVALID_ACCOUNT = 'The server returned an invalid account response.';
+const INVALID_SIGN_IN: PlainTextKey = 'api.invalidSignIn';
+const INVALID_ACTIVATION: PlainTextKey = 'api.invalidActivation';
+const INVALID_ACCOUNT: PlainTextKey = 'api.invalidAccount';
 
 // Said instead of a service sentence that a member could not read.
 export const CODE_SENT_MESSAGE = 'A six-digit code was sent to your registered email.';
 export const APPROVAL_PENDING_MESSAGE =
   'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.';
 
-/** The service's sentence, or the fixed one when it is empty, blank or invisible. */
+/**
+ * The service's sentence, or the app's own when it is empty, blank or
+ * invisible: a member must never be left with nothing to read.
+ */
 function sentenceOr(value: string, fallback: string): string {
   return isVisibleText(value) ? value : fallback;
 }
@@ -56,7 +60,7 @@ export const readCodeRequest: (body: unknown) => CodeRequestResult = reader(
   (body) => {
     const message = text(body, 'message');
     oneOf(object(body, 'data'), 'outcome', ['sent'] as const);
-    return { outcome: 'sent', message: sentenceOr(message, CODE_SENT_MESSAGE) };
+    return { outcome: 'sent', message: sentenceOr(message, t('api.codeSent')) };
   },
 );
 
@@ -75,7 +79,7 @@ const readPendingActivation: (body: unknown) => PendingActivationResult = reader
       activation_token: nonEmptyText(data, 'activation_token'),
       member_id: nonEmptyText(data, 'member_id'),
     } as const;
-    return { ...result, message: sentenceOr(text(body, 'message'), APPROVAL_PENDING_MESSAGE) };
+    return { ...result, message: sentenceOr(text(body, 'message'), t('api.approvalPending')) };
   },
 );
 

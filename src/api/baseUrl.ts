@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { t } from '../i18n';
+
 /** Trims the setting and drops every trailing "/"; nothing else is checked. */
 export function resolveApiBaseUrl(value: string | null | undefined): string {
   if (value === null || value === undefined) return '';
@@ -15,11 +17,8 @@ function configuredBaseUrl(): string | undefined {
 /** The consumer API base address of this build; may be empty text. */
 export const API_BASE_URL: string = resolveApiBaseUrl(configuredBaseUrl());
 
-export const MISSING_BASE_URL_MESSAGE =
-  'This build has no ZUVAN API address. Set the build-time setting ZUVAN_API_BASE_URL to the ZUVAN consumer API address and build the app again.';
-
 /** The base address, or a plain configuration error when the build has none. */
 export function requireApiBaseUrl(): string {
-  if (API_BASE_URL === '') throw new Error(MISSING_BASE_URL_MESSAGE);
+  if (API_BASE_URL === '') throw new Error(t('api.missingBaseUrl'));
   return API_BASE_URL;
 }

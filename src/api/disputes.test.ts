@@ -1,7 +1,6 @@
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import {
   ConsumerDisputesApi,
-  PHOTO_TOO_LARGE_MESSAGE,
   readDispute,
   uploadProgress,
   type DisputeDraft,
@@ -9,7 +8,10 @@ import {
   type UploadReply,
 } from './disputes';
 import { ApiError } from './errors';
+import { en } from '../i18n';
 import { failure } from '../../jest/apiFailure';
+
+const PHOTO_TOO_LARGE_MESSAGE = en.api.photoTooLarge;
 
 const BASE = 'https://api.zuvan.test/api';
 const TOKEN = 'tok-7';

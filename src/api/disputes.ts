@@ -1,3 +1,4 @@
+import type { PlainTextKey } from '../i18n';
 import { uploadMultipart } from '../platform';
 import { ConsumerApiClient } from './client';
 import {
@@ -93,16 +94,15 @@ export type Uploader = (
 
 export const DISPUTE_PAGE_SIZE = 20;
 
-export const PHOTO_TOO_LARGE_MESSAGE =
-  'The photo is too large for the server to accept. Choose a smaller image and try again.';
-const INVALID_DISPUTE = 'The server returned an invalid dispute response.';
-const INVALID_DISPUTE_HISTORY = 'The server returned an invalid dispute history response.';
-const INVALID_DISPUTE_PAGINATION = 'The server returned invalid dispute history pagination.';
+const PHOTO_TOO_LARGE: PlainTextKey = 'api.photoTooLarge';
+const INVALID_DISPUTE: PlainTextKey = 'api.invalidDispute';
+const INVALID_DISPUTE_HISTORY: PlainTextKey = 'api.invalidDisputeHistory';
+const INVALID_DISPUTE_PAGINATION: PlainTextKey = 'api.invalidDisputePagination';
 
 // A reply of 413 is always the photo being too large, whatever its body says.
 const DISPUTE_REPLIES = {
   invalidBodyMessage: INVALID_DISPUTE,
-  statusMessages: { 413: PHOTO_TOO_LARGE_MESSAGE },
+  statusMessages: { 413: PHOTO_TOO_LARGE },
 } as const;
 
 /** One dispute from the service's object, every member checked; anything else is refused whole. */

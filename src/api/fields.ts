@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../i18n';
 import { parseDecimal } from '../theme';
 import { ApiError } from './errors';
 import {
@@ -30,21 +31,24 @@ export function refuse(): never {
 /** Runs `read` over a JSON object; a value that is no object, or any refusal, fails with `message`. */
 export function readRecord<T>(
   value: unknown,
-  message: string,
+  message: PlainTextKey,
   read: (record: JsonRecord) => T,
   status?: number,
 ): T {
-  if (!isRecord(value)) throw new ApiError(message, status);
+  if (!isRecord(value)) throw new ApiError(t(message), status);
   try {
     return read(value);
   } catch (error) {
-    if (error instanceof Refused) throw new ApiError(message, status);
+    if (error instanceof Refused) throw new ApiError(t(message), status);
     throw error;
   }
 }
 
 /** A reader `(value: unknown) => T` whose every refusal is `message`, without a status. */
-export function reader<T>(message: string, read: (record: JsonRecord) => T): (value: unknown) => T {
+export function reader<T>(
+  message: PlainTextKey,
+  read: (record: JsonRecord) => T,
+): (value: unknown) => T {
   return (value: unknown) => readRecord(value, message, read);
 }
 

@@ -1,3 +1,4 @@
+import type { PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
 import {
   isNumberOrText,
@@ -74,11 +75,11 @@ export function isBillSettled(bill: Pick<BillHistoryItem, 'bill_status'>): boole
 
 export const HISTORY_PAGE_SIZE = 20;
 
-const INVALID_HISTORY = 'The server returned an invalid history response.';
-const INVALID_PAGINATION = 'The server returned invalid history pagination.';
-const INVALID_BILL = 'The server returned an invalid billing history item.';
-const INVALID_READING = 'The server returned an invalid reading history item.';
-const INVALID_PAYMENT = 'The server returned an invalid payment history item.';
+const INVALID_HISTORY: PlainTextKey = 'api.invalidHistory';
+const INVALID_PAGINATION: PlainTextKey = 'api.invalidHistoryPagination';
+const INVALID_BILL: PlainTextKey = 'api.invalidBill';
+const INVALID_READING: PlainTextKey = 'api.invalidReading';
+const INVALID_PAYMENT: PlainTextKey = 'api.invalidPaymentItem';
 
 /** A charge the service may leave out: missing, null or empty is 0; other JSON types are refused. */
 function chargeOrZero(record: JsonRecord, key: string): NumberOrText {

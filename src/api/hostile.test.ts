@@ -6,8 +6,11 @@ import {
   type RawReplyText,
 } from '../../jest/replyFamilies';
 import { fastestRun } from '../../jest/timing';
-import { APPROVAL_PENDING_MESSAGE, CODE_SENT_MESSAGE } from './auth';
 import { ApiError, messageOf } from './errors';
+import { en } from '../i18n';
+
+const APPROVAL_PENDING_MESSAGE = en.api.approvalPending;
+const CODE_SENT_MESSAGE = en.api.codeSent;
 
 async function outcome(run: () => Promise<unknown>): Promise<unknown> {
   try {

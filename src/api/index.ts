@@ -37,7 +37,7 @@ export {
   readNotification,
 } from './notifications';
 export type { ConsumerNotification, NotificationPage } from './notifications';
-export { ConsumerDisputesApi, PHOTO_TOO_LARGE_MESSAGE, readDispute } from './disputes';
+export { ConsumerDisputesApi, readDispute } from './disputes';
 export type {
   Dispute,
   DisputeDraft,

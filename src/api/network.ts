@@ -1,8 +1,5 @@
+import { t } from '../i18n';
 import { describeFailure } from './errors';
-
-const CERTIFICATE_MESSAGE =
-  'ZUVAN could not verify its secure connection. Please contact ZUVAN support to check the server certificate.';
-const UNREACHABLE_MESSAGE = 'Unable to reach ZUVAN. Check your connection and try again.';
 
 // The words in which the device's TLS stack reports a server certificate it
 // cannot trust. "certificate … trust|valid" must stay on one line.
@@ -18,6 +15,6 @@ const CERTIFICATE_PATTERNS = [
 export function getNetworkErrorMessage(error: unknown): string {
   const text = describeFailure(error);
   return CERTIFICATE_PATTERNS.some((pattern) => pattern.test(text))
-    ? CERTIFICATE_MESSAGE
-    : UNREACHABLE_MESSAGE;
+    ? t('api.certificate')
+    : t('api.unreachable');
 }

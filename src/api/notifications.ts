@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
 import { ApiError } from './errors';
 import { nonNegativeInteger, object, positiveInteger, reader, text, textOrNull } from './fields';
@@ -29,12 +30,12 @@ export interface NotificationListOptions {
 
 export const NOTIFICATION_PAGE_SIZE = 50;
 
-const INVALID_RESPONSE = 'The server returned an invalid notifications response.';
-const INVALID_PAGINATION = 'The server returned invalid notifications pagination.';
-const INVALID_ITEM = 'The server returned an invalid notification item.';
+const INVALID_RESPONSE: PlainTextKey = 'api.invalidNotifications';
+const INVALID_PAGINATION: PlainTextKey = 'api.invalidNotificationsPagination';
+const INVALID_ITEM: PlainTextKey = 'api.invalidNotification';
 
 export function notificationFailureMessage(status: number): string {
-  return `Notification request failed with status ${status}.`;
+  return t('api.notificationFailed', { status });
 }
 
 /**
@@ -88,7 +89,7 @@ export class ConsumerNotificationsApi extends ConsumerApiClient {
       failureMessage: notificationFailureMessage,
       readNonJson: (status) => {
         if (status === 204) return {};
-        throw new ApiError(INVALID_RESPONSE, status);
+        throw new ApiError(t(INVALID_RESPONSE), status);
       },
     });
     return reply.value;

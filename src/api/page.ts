@@ -1,3 +1,4 @@
+import type { PlainTextKey } from '../i18n';
 import { readRecord, list, nonNegativeInteger, object, positiveInteger } from './fields';
 import type { JsonRecord } from './guards';
 
@@ -11,9 +12,9 @@ export interface Page<T> {
 
 export interface PageReading<T, M> {
   /** The sentence for a body without the `data` list or the `meta` object. */
-  readonly invalid: string;
+  readonly invalid: PlainTextKey;
   /** The sentence for paging members missing or out of range. */
-  readonly pagination: string;
+  readonly pagination: PlainTextKey;
   /** The reply's status, carried by the envelope and paging failures when given. */
   readonly status?: number;
   /** Reads one element; its own failure fails the whole page. */

@@ -1,3 +1,4 @@
+import type { PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
 import {
   amountOf,
@@ -57,11 +58,11 @@ export interface PaymentStatus {
   readonly paidAt: string | null;
 }
 
-const INVALID_METHODS = 'The server returned an invalid payment methods response.';
-const INVALID_METHOD = 'The server returned an invalid payment method.';
-const INVALID_PAYMENT = 'The server returned an invalid payment response.';
-const INVALID_SESSION = 'The server returned an invalid payment session.';
-const INVALID_STATUS = 'The server returned an invalid payment status response.';
+const INVALID_METHODS: PlainTextKey = 'api.invalidMethods';
+const INVALID_METHOD: PlainTextKey = 'api.invalidMethod';
+const INVALID_PAYMENT: PlainTextKey = 'api.invalidPayment';
+const INVALID_SESSION: PlainTextKey = 'api.invalidPaymentSession';
+const INVALID_STATUS: PlainTextKey = 'api.invalidPaymentStatus';
 
 /** The server's seven codes, each with its normalised form and default label. Exact match, case included. */
 const METHOD_CODES: Readonly<Record<string, { code: PaymentMethodCode; label: string }>> = {
@@ -240,7 +241,7 @@ export class ConsumerPaymentsApi extends ConsumerApiClient {
     method: string;
     token: string;
     body?: object;
-    invalid: string;
+    invalid: PlainTextKey;
   }): Promise<unknown> {
     const reply = await this.requestJson(request.path, {
       method: request.method,

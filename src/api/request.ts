@@ -1,3 +1,4 @@
+import { t, type PlainTextKey } from '../i18n';
 import { ApiError } from './errors';
 import { hasKey, isRecord, isVisibleText } from './guards';
 import { getNetworkErrorMessage } from './network';
@@ -28,10 +29,10 @@ export interface RawReply {
   readonly body: ReplyBody;
 }
 
-export const INVALID_RESPONSE_MESSAGE = 'The server returned an invalid response.';
+export const INVALID_RESPONSE_MESSAGE: PlainTextKey = 'api.invalidResponse';
 
 export function zuvanFailureMessage(status: number): string {
-  return `ZUVAN request failed (${status}).`;
+  return t('api.requestFailed', { status });
 }
 
 export function defaultFetcher(): Fetcher {
@@ -99,7 +100,7 @@ export function readErrorMessage(body: ReplyBody, fallback: string): string {
 
 export interface ReplyHandling {
   /** The sentence for a success reply that is not JSON (carries the status). */
-  readonly invalidBodyMessage?: string;
+  readonly invalidBodyMessage?: PlainTextKey;
   /**
    * What a success reply that is not JSON counts as, for a family that takes
    * one in its stride; by default it is refused with `invalidBodyMessage`.
@@ -108,7 +109,7 @@ export interface ReplyHandling {
   /** The sentence for a failure reply without a readable `message`. */
   readonly failureMessage?: (status: number) => string;
   /** Sentences that replace whatever a reply of that status says. */
-  readonly statusMessages?: Readonly<Record<number, string>>;
+  readonly statusMessages?: Readonly<Record<number, PlainTextKey>>;
 }
 
 export interface JsonRequest extends ReplyHandling {
@@ -130,7 +131,7 @@ export function settleReply(
   handling: ReplyHandling,
 ): { status: number; value: unknown } {
   const fixed = handling.statusMessages?.[reply.status];
-  if (fixed !== undefined) throw new ApiError(fixed, reply.status);
+  if (fixed !== undefined) throw new ApiError(t(fixed), reply.status);
   if (!reply.ok) {
     const fallback = (handling.failureMessage ?? zuvanFailureMessage)(reply.status);
     throw new ApiError(readErrorMessage(reply.body, fallback), reply.status);
@@ -139,7 +140,7 @@ export function settleReply(
   if (handling.readNonJson !== undefined) {
     return { status: reply.status, value: handling.readNonJson(reply.status) };
   }
-  throw new ApiError(handling.invalidBodyMessage ?? INVALID_RESPONSE_MESSAGE, reply.status);
+  throw new ApiError(t(handling.invalidBodyMessage ?? INVALID_RESPONSE_MESSAGE), reply.status);
 }
 
 /**

@@ -3,8 +3,10 @@ import type { AppStateStatus } from 'react-native';
 
 import { deviceAuthFake } from '../../jest/deviceAuthFake';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
+import { deviceLocale } from '../../jest/localizationFake';
 import { memoryStore } from '../../jest/memorySecureStore';
 import type { AccountProfile, AuthResult } from '../api';
+import { currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
 import { STORE_KEYS, type SignedInSession } from '../session';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
@@ -564,5 +566,37 @@ describe('device unlock', () => {
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE);
     expect(stored().token).toBe('tok-1');
+  });
+});
+
+describe('the language', () => {
+  it('starts in the saved choice, so the start-up failure and its retry read in Filipino on an English phone', async () => {
+    memoryStore.entries.set(LANGUAGE_KEY, 'fil');
+    saved('tok-1', null);
+    serve({ 'GET /v1/consumer/account': OFFLINE });
+    render(<App />);
+    expect(await findBannerText()).toHaveTextContent(
+      'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',
+    );
+    expect(screen.getByRole('button', { name: 'Suriin ulit ang session' })).toBeTruthy();
+  });
+
+  it('starts in the phone’s language when the saved value is not one the app has', async () => {
+    memoryStore.entries.set(LANGUAGE_KEY, 'klingon');
+    deviceLocale.tags = ['tl-PH'];
+    saved('tok-1', null);
+    serve({ 'GET /v1/consumer/account': OFFLINE });
+    render(<App />);
+    expect(await findBannerText()).toHaveTextContent(/^Hindi maabot ang ZUVAN/);
+  });
+
+  it('keeps the choice through a sign-out', async () => {
+    memoryStore.entries.set(LANGUAGE_KEY, 'fil');
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(stored()).toEqual({ token: null, unlock: null });
+    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+    expect(currentLanguage()).toBe('fil');
   });
 });

@@ -227,6 +227,40 @@ export const en = {
     preferenceNotCleared: 'Signed out, but the biometric preference could not be cleared',
     revocationFailed: 'Server revocation failed.',
   },
+  api: {
+    unreachable: 'Unable to reach ZUVAN. Check your connection and try again.',
+    certificate:
+      'ZUVAN could not verify its secure connection. Please contact ZUVAN support to check the server certificate.',
+    missingBaseUrl:
+      'This build has no ZUVAN API address. Set the build-time setting ZUVAN_API_BASE_URL to the ZUVAN consumer API address and build the app again.',
+    requestFailed: 'ZUVAN request failed ({{status}}).',
+    invalidResponse: 'The server returned an invalid response.',
+    invalidSignIn: 'The server returned an invalid sign-in response.',
+    invalidActivation: 'The server returned an invalid activation response.',
+    invalidAccount: 'The server returned an invalid account response.',
+    codeSent: 'A six-digit code was sent to your registered email.',
+    approvalPending:
+      'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+    invalidHistory: 'The server returned an invalid history response.',
+    invalidHistoryPagination: 'The server returned invalid history pagination.',
+    invalidBill: 'The server returned an invalid billing history item.',
+    invalidReading: 'The server returned an invalid reading history item.',
+    invalidPaymentItem: 'The server returned an invalid payment history item.',
+    invalidNotifications: 'The server returned an invalid notifications response.',
+    invalidNotificationsPagination: 'The server returned invalid notifications pagination.',
+    invalidNotification: 'The server returned an invalid notification item.',
+    notificationFailed: 'Notification request failed with status {{status}}.',
+    invalidMethods: 'The server returned an invalid payment methods response.',
+    invalidMethod: 'The server returned an invalid payment method.',
+    invalidPayment: 'The server returned an invalid payment response.',
+    invalidPaymentSession: 'The server returned an invalid payment session.',
+    invalidPaymentStatus: 'The server returned an invalid payment status response.',
+    photoTooLarge:
+      'The photo is too large for the server to accept. Choose a smaller image and try again.',
+    invalidDispute: 'The server returned an invalid dispute response.',
+    invalidDisputeHistory: 'The server returned an invalid dispute history response.',
+    invalidDisputePagination: 'The server returned invalid dispute history pagination.',
+  },
 } as const;
 
 export type EnglishCatalog = typeof en;

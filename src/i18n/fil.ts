@@ -241,4 +241,40 @@ export const fil: CatalogShape<EnglishCatalog> = {
     preferenceNotCleared: 'Naka-sign out ka na, pero hindi mabura ang setting ng biometric unlock',
     revocationFailed: 'Hindi na-revoke ng server ang session.',
   },
+  api: {
+    unreachable: 'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',
+    certificate:
+      'Hindi ma-verify ng ZUVAN ang secure na koneksyon nito. Makipag-ugnayan sa ZUVAN support para masuri ang certificate ng server.',
+    missingBaseUrl:
+      'Walang ZUVAN API address ang build na ito. Itakda ang build-time setting na ZUVAN_API_BASE_URL sa address ng ZUVAN consumer API at i-build ulit ang app.',
+    requestFailed: 'Hindi natuloy ang request sa ZUVAN ({{status}}).',
+    invalidResponse: 'Hindi mabasa ang sagot ng server.',
+    invalidSignIn: 'Hindi mabasa ang sagot ng server sa sign-in.',
+    invalidActivation: 'Hindi mabasa ang sagot ng server sa activation.',
+    invalidAccount: 'Hindi mabasa ang sagot ng server tungkol sa iyong account.',
+    codeSent: 'May 6-digit na code na ipinadala sa iyong rehistradong e-mail.',
+    approvalPending:
+      'Verified na ang iyong e-mail. Susuriin ito ng ZUVAN staff; bumalik dito para matapos ang pag-activate ng iyong account.',
+    invalidHistory: 'Hindi mabasa ang history na ipinadala ng server.',
+    invalidHistoryPagination: 'Hindi mabasa ang mga pahina ng history na ipinadala ng server.',
+    invalidBill: 'Hindi mabasa ang isang bill sa history na ipinadala ng server.',
+    invalidReading: 'Hindi mabasa ang isang reading sa history na ipinadala ng server.',
+    invalidPaymentItem: 'Hindi mabasa ang isang bayad sa history na ipinadala ng server.',
+    invalidNotifications: 'Hindi mabasa ang mga notification na ipinadala ng server.',
+    invalidNotificationsPagination:
+      'Hindi mabasa ang mga pahina ng notification na ipinadala ng server.',
+    invalidNotification: 'Hindi mabasa ang isang notification na ipinadala ng server.',
+    notificationFailed: 'Hindi natuloy ang request para sa notification (status {{status}}).',
+    invalidMethods: 'Hindi mabasa ang mga paraan ng pagbayad na ipinadala ng server.',
+    invalidMethod: 'Hindi mabasa ang isang paraan ng pagbayad na ipinadala ng server.',
+    invalidPayment: 'Hindi mabasa ang sagot ng server tungkol sa payment.',
+    invalidPaymentSession: 'Hindi mabasa ang payment session na ipinadala ng server.',
+    invalidPaymentStatus: 'Hindi mabasa ang status ng payment na ipinadala ng server.',
+    photoTooLarge:
+      'Masyadong malaki ang litrato para tanggapin ng server. Pumili ng mas maliit na larawan at subukan ulit.',
+    invalidDispute: 'Hindi mabasa ang sagot ng server tungkol sa dispute.',
+    invalidDisputeHistory: 'Hindi mabasa ang history ng dispute na ipinadala ng server.',
+    invalidDisputePagination:
+      'Hindi mabasa ang mga pahina ng history ng dispute na ipinadala ng server.',
+  },
 };
