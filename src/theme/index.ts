@@ -21,3 +21,5 @@ export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
+export { usePagedList, nextPageAfterRemovals } from './usePagedList';
+export type { ItemOf, ListPage, PagedList, PagedListOptions } from './usePagedList';

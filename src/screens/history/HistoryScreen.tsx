@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
-import { ActionButton, colors, SegmentedControl } from '../../theme';
+import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
 import {
   CATEGORIES,
   categoryLabel,
@@ -33,92 +33,41 @@ export interface HistoryScreenProps {
 const LOAD_FAILED = 'Unable to load your account history.';
 const LOAD_MORE_FAILED = 'Unable to load more history.';
 
-interface Paging {
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-}
-
 const KIND_OPTIONS = CATEGORIES.map(({ kind, label }) => ({ value: kind, label }));
 
-const choiceOf = (kind: HistoryKind, month: string) => `${kind}:${month}`;
+const describeFailure = (failure: unknown, during: 'first' | 'next') =>
+  messageOf(failure, during === 'first' ? LOAD_FAILED : LOAD_MORE_FAILED);
 
 /**
  * Pages through the member's bills, readings or payments, for all months or
- * one. Every reply carries the generation it started under and is dropped
- * once a newer first-page load (or closing the screen) has raised it.
+ * one. Choosing another kind or month starts the list again, and replies to
+ * the one before are dropped.
  */
 export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScreenProps) {
   const insets = useSafeAreaInsets();
   const [kind, setKind] = useState<HistoryKind>(initialKind ?? 'bills');
   const [month, setMonth] = useState('');
-  const [entries, setEntries] = useState<HistoryEntry[]>([]);
-  const [paging, setPaging] = useState<Paging>({ currentPage: 1, lastPage: 1, total: 0 });
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [loadError, setLoadError] = useState('');
-  const [loadMoreError, setLoadMoreError] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
-  const [reloadCounter, setReloadCounter] = useState(0);
-  const [loadedChoice, setLoadedChoice] = useState('');
-  const generation = useRef(0);
-  // Set at once on press, so a second press before the next drawing sends nothing.
-  const moreRunning = useRef(false);
+  const load = useCallback(
+    (page: number) => requestEntries(api, kind, token, page, month),
+    [api, kind, token, month],
+  );
+  const list = usePagedList({ load, describeFailure });
+  const entries = list.items;
 
-  useEffect(() => {
-    generation.current += 1;
-    const mine = generation.current;
-    moreRunning.current = false;
-    setLoading(true);
-    setLoadError('');
-    setEntries([]);
+  // Every new list opens with its cards closed.
+  const chooseKind = (next: HistoryKind) => {
     setExpanded(null);
-    setLoadingMore(false);
-    setLoadMoreError('');
-    requestEntries(api, kind, token, 1, month).then(
-      (page) => {
-        if (generation.current !== mine) return;
-        setEntries(page.entries);
-        setPaging({ currentPage: page.currentPage, lastPage: page.lastPage, total: page.total });
-        setLoadedChoice(choiceOf(kind, month));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (generation.current !== mine) return;
-        setLoadError(messageOf(error, LOAD_FAILED));
-        setLoadedChoice(choiceOf(kind, month));
-        setLoading(false);
-      },
-    );
-    return () => {
-      generation.current += 1;
-    };
-  }, [api, token, kind, month, reloadCounter]);
-
-  const loadMore = () => {
-    if (moreRunning.current || paging.currentPage >= paging.lastPage) return;
-    const mine = generation.current;
-    moreRunning.current = true;
-    setLoadingMore(true);
-    setLoadMoreError('');
-    requestEntries(api, kind, token, paging.currentPage + 1, month).then(
-      (page) => {
-        if (generation.current !== mine) return;
-        moreRunning.current = false;
-        setEntries((shown) => [...shown, ...page.entries]);
-        setPaging({ currentPage: page.currentPage, lastPage: page.lastPage, total: page.total });
-        setLoadingMore(false);
-      },
-      (error: unknown) => {
-        if (generation.current !== mine) return;
-        moreRunning.current = false;
-        setLoadMoreError(messageOf(error, LOAD_MORE_FAILED));
-        setLoadingMore(false);
-      },
-    );
+    setKind(next);
   };
-
-  const reload = () => setReloadCounter((count) => count + 1);
+  const chooseMonth = (next: string) => {
+    setExpanded(null);
+    setMonth(next);
+  };
+  const reload = () => {
+    setExpanded(null);
+    list.reload();
+  };
   const toggleCard = useCallback(
     (identity: string) => setExpanded((open) => (open === identity ? null : identity)),
     [],
@@ -136,7 +85,8 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   const keys = useMemo(() => listKeys(entries), [entries]);
   const monthOptions = [{ value: '', label: 'All periods' }, ...monthChoices(new Date())];
   const label = categoryLabel(kind);
-  const showsLoading = loading || loadedChoice !== choiceOf(kind, month);
+  const showsLoading = list.loading;
+  const loadError = list.error;
   const showsList = !showsLoading && loadError === '' && entries.length > 0;
 
   let results;
@@ -170,7 +120,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   } else {
     results = (
       <Text style={styles.showing}>
-        Showing {entries.length} of {paging.total}
+        Showing {entries.length} of {list.total}
       </Text>
     );
   }
@@ -191,7 +141,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
         look="bar"
         options={KIND_OPTIONS}
         selected={kind}
-        onSelect={setKind}
+        onSelect={chooseKind}
         style={styles.tabs}
       />
       <Text style={styles.filterLabel}>FILTER BY MONTH</Text>
@@ -202,7 +152,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
         label="Filter by month"
         options={monthOptions}
         selected={month}
-        onSelect={setMonth}
+        onSelect={chooseMonth}
         style={styles.chips}
       />
       <View style={styles.resultsHeader}>
@@ -226,16 +176,16 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
 
   const footer = showsList ? (
     <View style={styles.footer}>
-      {loadMoreError !== '' ? (
+      {list.moreError !== '' ? (
         <Text style={styles.errorText} role="alert">
-          {loadMoreError}
+          {list.moreError}
         </Text>
       ) : null}
-      {paging.currentPage < paging.lastPage ? (
+      {list.hasMore ? (
         <ActionButton
-          label={loadingMore ? 'Loading…' : 'Load more'}
-          onPress={loadMore}
-          disabled={loadingMore}
+          label={list.loadingMore ? 'Loading…' : 'Load more'}
+          onPress={list.loadMore}
+          disabled={list.loadingMore}
         />
       ) : null}
     </View>

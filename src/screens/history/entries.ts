@@ -33,7 +33,7 @@ export type HistoryEntry =
   | { readonly kind: 'payments'; readonly item: PaymentHistoryItem; readonly identity: string };
 
 export interface EntryPage {
-  readonly entries: HistoryEntry[];
+  readonly data: HistoryEntry[];
   readonly currentPage: number;
   readonly lastPage: number;
   readonly total: number;
@@ -72,7 +72,7 @@ export async function requestEntries(
       const result = await api.readings(token, page, period);
       return {
         ...result,
-        entries: result.data.map((item) => ({
+        data: result.data.map((item) => ({
           kind,
           item,
           identity: identityOf(kind, item.reading_id),
@@ -83,7 +83,7 @@ export async function requestEntries(
       const result = await api.payments(token, page, period);
       return {
         ...result,
-        entries: result.data.map((item) => ({
+        data: result.data.map((item) => ({
           kind,
           item,
           identity: identityOf(kind, item.payment_id),
@@ -94,7 +94,7 @@ export async function requestEntries(
       const result = await api.bills(token, page, period);
       return {
         ...result,
-        entries: result.data.map((item) => ({
+        data: result.data.map((item) => ({
           kind: 'bills',
           item,
           identity: identityOf('bills', item.billing_id),

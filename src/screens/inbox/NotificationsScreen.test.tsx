@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useCallback, useMemo, useState } from 'react';
-import { Alert, Text, View } from 'react-native';
+import { Alert, FlatList, Text, View } from 'react-native';
 
 import { fakeInbox, seedNotifications, type StoredNotification } from '../../../jest/fakeInbox';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
-import { ConsumerNotificationsApi } from '../../api';
+import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
 import { SessionContext, type UnreadCountChange } from '../../session';
 import { colors } from '../../theme';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -37,11 +37,21 @@ function Shell({
   );
 }
 
+/**
+ * Waits until the list has loaded. Checked without a matcher: a failing
+ * matcher prints the whole element tree on every poll, which alone can use
+ * up the wait.
+ */
+const loaded = () =>
+  waitFor(() => {
+    if (screen.queryByText('Loading notifications…') !== null) throw new Error('Still loading.');
+  });
+
 async function open(seed: StoredNotification[]) {
   const inbox = fakeInbox(BASE, seed);
   const api = new ConsumerNotificationsApi(BASE, inbox.fetcher);
   const view = render(<Shell api={api} />);
-  await waitFor(() => expect(screen.queryByText('Loading notifications…')).toBeNull());
+  await loaded();
   return { inbox, api, view };
 }
 
@@ -61,7 +71,22 @@ const showing = () => screen.getByText(/^Showing \d+ of \d+$/).props.children as
 
 async function chooseFilter(label: 'All' | 'Unread') {
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: label })));
-  await waitFor(() => expect(screen.queryByText('Loading notifications…')).toBeNull());
+  await loaded();
+}
+
+/** The ids the list holds, in order, drawn or not. */
+const listedIds = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as ConsumerNotification[]).map((n) => n.id);
+
+async function loadToTheEnd() {
+  for (
+    let presses = 0;
+    screen.queryByRole('button', { name: 'Load more' }) !== null;
+    presses += 1
+  ) {
+    if (presses > 10) throw new Error('Load more never went away.');
+    await press('Load more');
+  }
 }
 
 function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
@@ -420,6 +445,74 @@ describe('failures', () => {
     await waitFor(() => expect(screen.getByText('Showing 1 of 2')).toBeTruthy());
     await press(action);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+});
+
+describe('paging after removals', () => {
+  // 130 notices, newest (130) first; 1–20 already read, so "Unread" holds 21–130.
+  const seed = () => seedNotifications(130, (id) => id <= 20);
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => to - index);
+
+  // The list draws its first ten cards (130–121 here); the actions press those.
+  it.each([
+    {
+      filter: 'All' as const,
+      // Two cleared and one read before the second page, one more cleared after it.
+      onFirstPage: { clear: [130, 125], markRead: [128] },
+      onSecondPage: { clear: [122], markRead: [] as number[] },
+      expected: ids(1, 130).filter((id) => ![130, 125, 122].includes(id)),
+    },
+    {
+      filter: 'Unread' as const,
+      // Under "Unread" a card read is a card removed, like a cleared one.
+      onFirstPage: { clear: [125], markRead: [130, 127] },
+      onSecondPage: { clear: [] as number[], markRead: [129, 121] },
+      expected: ids(21, 130).filter((id) => ![125, 130, 127, 129, 121].includes(id)),
+    },
+  ])(
+    'under "$filter", paging to the end after clearing and reading lists every notice once',
+    async ({ filter, onFirstPage, onSecondPage, expected }) => {
+      await open(seed());
+      if (filter === 'Unread') await chooseFilter('Unread');
+      const act_ = async ({ clear, markRead }: { clear: number[]; markRead: number[] }) => {
+        for (const id of clear) await press('Clear', card(id));
+        for (const id of markRead) await press('Mark read', card(id));
+      };
+      await act_(onFirstPage);
+      await press('Load more');
+      await act_(onSecondPage);
+      await loadToTheEnd();
+      expect(listedIds()).toEqual(expected);
+      expect(showing()).toBe(`Showing ${expected.length} of ${expected.length}`);
+    },
+  );
+});
+
+describe('actions that complete after the filter changed', () => {
+  it('Mark read pressed under "Unread" and completing under "All" turns the card to read', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    await chooseFilter('Unread');
+    inbox.hold('PATCH /v1/consumer/notifications/2/read');
+    await press('Mark read', card(2));
+    await chooseFilter('All');
+    await act(async () => inbox.held[0].release());
+    expect(within(card(2)).getByText('Read')).toBeTruthy();
+    expect(listedIds()).toEqual([3, 2, 1]);
+    expect(showing()).toBe('Showing 3 of 3');
+    expect(badge()).toBe('2');
+  });
+
+  it('Mark all read pressed under "All" and completing under "Unread" lists no read card', async () => {
+    const { inbox } = await open(seedNotifications(4, (id) => id === 1));
+    inbox.hold('PATCH /v1/consumer/notifications/read-all');
+    await press('Mark all read');
+    await chooseFilter('Unread');
+    expect(listedIds()).toEqual([4, 3, 2]);
+    await act(async () => inbox.held[0].release());
+    await waitFor(() => expect(screen.getByText('You’re all caught up')).toBeTruthy());
+    expect(screen.queryByText('Read')).toBeNull();
+    expect(badge()).toBe('0');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
-import { ActionButton, colors, SegmentedControl, TextButton } from '../../theme';
+import { ActionButton, colors, SegmentedControl, TextButton, usePagedList } from '../../theme';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 export interface NotificationsScreenProps {
@@ -33,88 +33,58 @@ const CLEAR_ALL_DIALOG = {
   confirmLabel: 'Clear all',
 };
 
-function keyOf(item: ConsumerNotification): string {
-  return String(item.id);
+const idOf = (item: ConsumerNotification) => item.id;
+const listKeyOf = (item: ConsumerNotification) => String(item.id);
+
+function describeListFailure(failure: unknown, during: 'first' | 'next'): string {
+  return messageOf(
+    failure,
+    during === 'first' ? 'Unable to load notifications.' : 'Unable to load more notifications.',
+  );
 }
 
-/** The inbox: notifications fifty at a time, all or unread only, with their actions. */
+/**
+ * The inbox: notifications fifty at a time, all or unread only, with their
+ * actions. An action applies its result to the list as it is when the
+ * service answers, which may be under the other filter by then.
+ */
 export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const insets = useSafeAreaInsets();
   // The badge's count is the session's: the inbox sets it from each page and lowers it on each read.
   const { unreadCount, changeUnreadCount: onUnreadCountChange } = useSession();
-  const [items, setItems] = useState<readonly ConsumerNotification[]>([]);
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const [currentPage, setCurrentPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState('');
-  const [reloadCounter, setReloadCounter] = useState(0);
+  // The filter shown now, for actions that complete after it changed.
+  const unreadOnlyNow = useRef(false);
+  const [actionError, setActionError] = useState('');
 
-  // Raised by every first-page load and by Clear all: a next-page reply from
-  // before then belongs to a list that is no longer shown, and is dropped.
-  const listGeneration = useRef(0);
-  const loadingMoreRef = useRef(false);
+  const load = useCallback(
+    (page: number) => api.list(token, { page, perPage: NOTIFICATION_PAGE_SIZE, unreadOnly }),
+    [api, token, unreadOnly],
+  );
+  const list = usePagedList({
+    load,
+    perPage: NOTIFICATION_PAGE_SIZE,
+    describeFailure: describeListFailure,
+    keyOf: idOf,
+    onPage: (page) => onUnreadCountChange(page.unreadCount),
+  });
+  const { items, total, loading } = list;
+  const { update, remove, reload, clear } = list;
+  const error = list.error || list.moreError || actionError;
+
   // Items whose action is in flight: a second press would lower the badge twice.
   const busyItems = useRef(new Set<number>());
   const bulkBusy = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    listGeneration.current += 1;
-    loadingMoreRef.current = false;
-    setLoadingMore(false);
-    setLoading(true);
-    setError('');
-    api.list(token, { page: 1, perPage: NOTIFICATION_PAGE_SIZE, unreadOnly }).then(
-      (page) => {
-        if (!live) return;
-        setItems(page.data);
-        setCurrentPage(page.currentPage);
-        setLastPage(page.lastPage);
-        setTotal(page.total);
-        onUnreadCountChange(page.unreadCount);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!live) return;
-        setError(messageOf(failure, 'Unable to load notifications.'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, token, unreadOnly, reloadCounter, onUnreadCountChange]);
-
-  const loadMore = useCallback(async () => {
-    if (loadingMoreRef.current || currentPage >= lastPage) return;
-    const generation = listGeneration.current;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await api.list(token, {
-        page: currentPage + 1,
-        perPage: NOTIFICATION_PAGE_SIZE,
-        unreadOnly,
-      });
-      if (generation !== listGeneration.current) return;
-      setItems((current) => [...current, ...page.data]);
-      setCurrentPage(page.currentPage);
-      setLastPage(page.lastPage);
-      setTotal(page.total);
-      onUnreadCountChange(page.unreadCount);
-    } catch (failure) {
-      if (generation !== listGeneration.current) return;
-      setError(messageOf(failure, 'Unable to load more notifications.'));
-    } finally {
-      if (generation === listGeneration.current) {
-        loadingMoreRef.current = false;
-        setLoadingMore(false);
-      }
-    }
-  }, [api, token, unreadOnly, currentPage, lastPage, onUnreadCountChange]);
+  const chooseFilter = (filter: 'all' | 'unread') => {
+    unreadOnlyNow.current = filter === 'unread';
+    setActionError('');
+    setUnreadOnly(filter === 'unread');
+  };
+  const tryAgain = () => {
+    setActionError('');
+    reload();
+  };
 
   const markRead = useCallback(
     async (item: ConsumerNotification) => {
@@ -122,24 +92,23 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       busyItems.current.add(item.id);
       try {
         await api.markRead(token, item.id);
-        setError('');
-        if (unreadOnly) {
-          setItems((current) => current.filter((entry) => entry.id !== item.id));
-          setTotal((current) => Math.max(0, current - 1));
+        setActionError('');
+        if (unreadOnlyNow.current) {
+          remove(item.id);
         } else {
           const readAt = new Date().toISOString();
-          setItems((current) =>
+          update((current) =>
             current.map((entry) => (entry.id === item.id ? { ...entry, readAt } : entry)),
           );
         }
         onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setError(messageOf(failure, 'Unable to mark the notification as read.'));
+        setActionError(messageOf(failure, 'Unable to mark the notification as read.'));
       } finally {
         busyItems.current.delete(item.id);
       }
     },
-    [api, token, unreadOnly, onUnreadCountChange],
+    [api, token, remove, update, onUnreadCountChange],
   );
 
   const clearNotification = useCallback(
@@ -148,17 +117,16 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       busyItems.current.add(item.id);
       try {
         await api.clear(token, item.id);
-        setError('');
-        setItems((current) => current.filter((entry) => entry.id !== item.id));
-        setTotal((current) => Math.max(0, current - 1));
+        setActionError('');
+        remove(item.id);
         if (isUnread(item)) onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setError(messageOf(failure, 'Unable to clear the notification.'));
+        setActionError(messageOf(failure, 'Unable to clear the notification.'));
       } finally {
         busyItems.current.delete(item.id);
       }
     },
-    [api, token, onUnreadCountChange],
+    [api, token, remove, onUnreadCountChange],
   );
 
   const markAllRead = useCallback(async () => {
@@ -166,19 +134,23 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     bulkBusy.current = true;
     try {
       await api.markAllRead(token);
-      setError('');
-      const readAt = new Date().toISOString();
-      setItems((current) =>
-        current.map((entry) => (isUnread(entry) ? { ...entry, readAt } : entry)),
-      );
+      setActionError('');
       onUnreadCountChange(0);
-      if (unreadOnly) setReloadCounter((current) => current + 1);
+      // Under "Unread" every listed card has just left the filter: load it afresh.
+      if (unreadOnlyNow.current) {
+        reload();
+      } else {
+        const readAt = new Date().toISOString();
+        update((current) =>
+          current.map((entry) => (isUnread(entry) ? { ...entry, readAt } : entry)),
+        );
+      }
     } catch (failure) {
-      setError(messageOf(failure, 'Unable to mark notifications as read.'));
+      setActionError(messageOf(failure, 'Unable to mark notifications as read.'));
     } finally {
       bulkBusy.current = false;
     }
-  }, [api, token, unreadOnly, onUnreadCountChange]);
+  }, [api, token, reload, update, onUnreadCountChange]);
 
   const clearAll = useCallback(async () => {
     if (bulkBusy.current) return;
@@ -186,21 +158,15 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     try {
       if (!(await confirmDestructive(CLEAR_ALL_DIALOG))) return;
       await api.clear(token);
-      listGeneration.current += 1;
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
-      setError('');
-      setItems([]);
-      setTotal(0);
-      setCurrentPage(1);
-      setLastPage(1);
+      setActionError('');
+      clear();
       onUnreadCountChange(0);
     } catch (failure) {
-      setError(messageOf(failure, 'Unable to clear notifications.'));
+      setActionError(messageOf(failure, 'Unable to clear notifications.'));
     } finally {
       bulkBusy.current = false;
     }
-  }, [api, token, onUnreadCountChange]);
+  }, [api, token, clear, onUnreadCountChange]);
 
   const renderItem = useCallback(
     ({ item }: { item: ConsumerNotification }) => (
@@ -223,10 +189,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <Text style={styles.error} role="alert">
           {error}
         </Text>
-        <ActionButton
-          label="Try again"
-          onPress={() => setReloadCounter((current) => current + 1)}
-        />
+        <ActionButton label="Try again" onPress={tryAgain} />
       </View>
     );
   } else if (items.length === 0) {
@@ -247,7 +210,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={items}
-        keyExtractor={keyOf}
+        keyExtractor={listKeyOf}
         renderItem={renderItem}
         initialNumToRender={10}
         windowSize={7}
@@ -263,11 +226,11 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
           </View>
         }
         ListFooterComponent={
-          currentPage < lastPage ? (
+          list.hasMore ? (
             <ActionButton
-              label={loadingMore ? 'Loading…' : 'Load more'}
-              disabled={loadingMore}
-              onPress={() => void loadMore()}
+              label={list.loadingMore ? 'Loading…' : 'Load more'}
+              disabled={list.loadingMore}
+              onPress={list.loadMore}
             />
           ) : null
         }
@@ -289,7 +252,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
             look="pills"
             options={FILTERS}
             selected={unreadOnly ? 'unread' : 'all'}
-            onSelect={(filter) => setUnreadOnly(filter === 'unread')}
+            onSelect={chooseFilter}
           />
           <TextButton
             label="Clear all"
