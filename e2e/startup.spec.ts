@@ -88,3 +88,26 @@ test('signs in with the e-mailed code, survives a reload, and signs out', async 
   });
   expect(account.status).toBe(401);
 });
+
+test('a session ended on the server while the app is open leads back to sign-in, saying so', async ({
+  page,
+}) => {
+  const token = await devApi.sessionToken();
+  await openWithSavedToken(page, token);
+  await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
+  // Signed out elsewhere: the service no longer accepts this token.
+  const logout = await fetch(`${devApi.baseUrl}/v1/consumer/logout`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  expect(logout.status).toBe(200);
+
+  await page.getByRole('tab', { name: /^Activity/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+  await expect(page.getByText('Your session has ended. Sign in again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry session check' })).toHaveCount(0);
+  await expect(tabBar(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY))
+    .toBeNull();
+});

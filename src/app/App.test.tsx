@@ -384,6 +384,50 @@ describe('signing out', () => {
   });
 });
 
+describe('a session the service ends while the app is open', () => {
+  it.each([401, 403])(
+    'a signed-in request refused with %p ends it: sign-in with the notice, both entries deleted',
+    async (status) => {
+      mockPush.token = 'push-abc';
+      saved('tok-1', 'false');
+      const api = serve({
+        'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }),
+        'GET /v1/consumer/notifications': jsonReply(status, {
+          message: 'Your session has ended. Sign in again.',
+        }),
+      });
+      render(<App />);
+      expect(await findBannerText()).toHaveTextContent('Your session has ended. Sign in again.');
+      expect(screen.getByText('Sign-in screen')).toBeTruthy();
+      expect(screen.queryByText('Retry session check')).toBeNull();
+      await waitFor(() => expect(stored()).toEqual({ token: null, unlock: null }));
+      // Dropped here only: no revocation or sign-out is sent with a refused token.
+      expect(api.calls.map((call) => `${call.method} ${call.url.slice(BASE.length)}`)).toEqual([
+        'GET /v1/consumer/account',
+        expect.stringMatching(/^GET \/v1\/consumer\/notifications/),
+      ]);
+
+      // The next sign-in opens the shell and the notice is gone.
+      serve({
+        'GET /v1/consumer/notifications': jsonReply(200, {
+          data: [],
+          meta: { current_page: 1, last_page: 1, total: 0, unread_count: 0 },
+        }),
+      });
+      fireEvent.press(screen.getByText('Fake sign in'));
+      expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+      expect(screen.queryByTestId('session-banner')).toBeNull();
+    },
+  );
+
+  it('a signed-in request failing otherwise (500) leaves the session open', async () => {
+    await signedIn({ 'GET /v1/consumer/notifications': jsonReply(500, { message: 'Down.' }) });
+    await act(async () => undefined);
+    expect(screen.getByText('Home of Maria Clara Santos')).toBeTruthy();
+    expect(stored().token).toBe('tok-1');
+  });
+});
+
 describe('accepting a new session', () => {
   it('keeps the member on the sign-in screen when the token cannot be saved', async () => {
     serve({});
@@ -522,6 +566,24 @@ describe('device unlock', () => {
     fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
     fireEvent.press(await screen.findByText('Back to device unlock'));
     expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+  });
+
+  it('keeps a PIN sign-in under way through trips to the background while locked', async () => {
+    const api = await lockedWithUnlockOn();
+    goTo('background');
+    fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    // Off to the mail app for the code, and back.
+    goTo('background');
+    goTo('active');
+    goTo('inactive');
+    goTo('background');
+    goTo('active');
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+    expect(screen.queryByTestId('biometric-unlock-screen')).toBeNull();
+    fireEvent.press(screen.getByText('Fake sign in'));
+    expect(await screen.findByText(/^Home of/)).toBeTruthy();
+    expect(api.paths()).toEqual(['GET /v1/consumer/account']);
   });
 
   it('an expired session leads to sign-in with the notice and deletes both entries', async () => {

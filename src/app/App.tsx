@@ -19,26 +19,36 @@ import { Toast } from '../theme';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';
+import { watchRejections, type RejectionWatch } from './rejectionWatch';
 import { SessionBanner } from './SessionBanner';
 import { useRoot } from './useRoot';
 
 // Notifications that arrive while the app is open show as a banner, set once at start.
 configureNotificationPresentation();
 
-type ClientsOrError = { readonly clients: ApiClients } | { readonly error: string };
+interface Created {
+  readonly clients: ApiClients;
+  readonly rejections: RejectionWatch;
+}
+
+type ClientsOrError = Created | { readonly error: string };
 
 // The clients set no time-outs of their own; the transport handed to them
 // gives up on a silent request, which they then report as a lost connection.
+// It is watched for refused sessions, which the root answers whatever screen asked.
 function createClients(): ClientsOrError {
+  const rejections = watchRejections(fetchWithTimeout, uploadMultipart);
+  const { fetcher, uploader } = rejections;
   try {
     return {
       clients: {
-        auth: new ConsumerAuthApi(undefined, fetchWithTimeout),
-        history: new ConsumerHistoryApi(undefined, fetchWithTimeout),
-        payments: new ConsumerPaymentsApi(undefined, fetchWithTimeout),
-        notifications: new ConsumerNotificationsApi(undefined, fetchWithTimeout),
-        disputes: new ConsumerDisputesApi(undefined, fetchWithTimeout, uploadMultipart),
+        auth: new ConsumerAuthApi(undefined, fetcher),
+        history: new ConsumerHistoryApi(undefined, fetcher),
+        payments: new ConsumerPaymentsApi(undefined, fetcher),
+        notifications: new ConsumerNotificationsApi(undefined, fetcher),
+        disputes: new ConsumerDisputesApi(undefined, fetcher, uploader),
       },
+      rejections,
     };
   } catch (error) {
     return { error: messageOf(error, t('app.noApiAddress')) };
@@ -56,7 +66,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       {'clients' in created ? (
-        <Root clients={created.clients} />
+        <Root clients={created.clients} rejections={created.rejections} />
       ) : (
         <ConfigurationError message={created.error} />
       )}
@@ -64,8 +74,8 @@ export function App() {
   );
 }
 
-function Root({ clients }: { clients: ApiClients }) {
-  const root = useRoot(clients);
+function Root({ clients, rejections }: Created) {
+  const root = useRoot(clients, rejections);
   const { state } = root;
   const retry = state.sessionNotice !== '' ? root.restoreSession : undefined;
 

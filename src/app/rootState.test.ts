@@ -9,6 +9,7 @@ import {
 } from './rootState';
 
 const SESSION_EXPIRED_NOTICE = en.app.sessionExpired;
+const SESSION_ENDED_NOTICE = en.app.sessionEnded;
 const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE = en.app.unlockNeedsScreenLock;
 const UNLOCK_OFF_MESSAGE = en.app.unlockOff;
 const UNLOCK_ON_MESSAGE = en.app.unlockOn;
@@ -277,8 +278,40 @@ describe('device unlock', () => {
     expect(rootReducer(before, event)).toEqual(after);
   });
 
-  it('a lock without a session changes nothing', () => {
-    expect(rootReducer(signIn, { type: 'locked' })).toBe(signIn);
+  it.each<[string, RootState]>([
+    ['without a session', signIn],
+    // Going to the background again (to read the code in the mail app) keeps the PIN sign-in.
+    ['while already locked, signing in with PIN', lockedPin],
+    ['while already locked, with the prompt’s message', unlock(locked, { message: 'Try again.' })],
+  ])('a lock %s changes nothing', (_name, state) => {
+    expect(rootReducer(state, { type: 'locked' })).toBe(state);
+  });
+});
+
+describe('a signed-in request refused with 401 or 403', () => {
+  it('ends the open session as a refused restore does, and says why', () => {
+    const after = rootReducer(
+      { ...signedIn, toast: TOAST },
+      { type: 'sessionEnded', token: 'tok-1' },
+    );
+    expect(after).toEqual(
+      unlock(
+        { ...signIn, signOutNotice: SESSION_ENDED_NOTICE, toast: TOAST },
+        { available: true, message: 'Earlier message.' },
+      ),
+    );
+    expect(rootView(after)).toBe('signIn');
+    expect(SESSION_ENDED_NOTICE).toBe('Your session has ended. Sign in again.');
+  });
+
+  it.each<[string, RootState, string]>([
+    ['for a token that is not the open session’s', signedIn, 'tok-old'],
+    ['while signed out', signIn, 'tok-1'],
+    // Unlocking and signing out answer a refusal themselves.
+    ['while locked', locked, 'tok-1'],
+    ['while signing out', { ...signedIn, busy: true }, 'tok-1'],
+  ])('changes nothing %s', (_name, state, token) => {
+    expect(rootReducer(state, { type: 'sessionEnded', token })).toBe(state);
   });
 });
 

@@ -19,7 +19,10 @@ export interface RootState {
   readonly busy: boolean;
   /** Why the saved session could not be restored, or that it expired; offered with a retry. */
   readonly sessionNotice: string;
-  /** What went wrong at the last sign-out; shown on the account home or the sign-in screen. */
+  /**
+   * What went wrong at the last sign-out, or why the session ended by itself;
+   * shown on the account home or the sign-in screen, with no retry.
+   */
   readonly signOutNotice: string;
   readonly deviceUnlock: DeviceUnlockSetting;
   /** While locked, the member chose to sign in with Member ID and PIN instead. */
@@ -59,6 +62,8 @@ export type RootEvent =
   | { readonly type: 'signOutStarted' }
   | { readonly type: 'signedOut' }
   | { readonly type: 'signOutEnded'; readonly notice: string }
+  // A signed-in request was refused with 401 or 403: the service no longer accepts the token.
+  | { readonly type: 'sessionEnded'; readonly token: string }
   // Device unlock: the setting on the account home and the lock screen.
   | { readonly type: 'unlockStarted' }
   | { readonly type: 'unlockTurnedOn' }
@@ -166,6 +171,24 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
       );
     case 'signOutEnded':
       return { ...state, busy: false, signOutNotice: event.notice };
+    case 'sessionEnded':
+      // As a rejected restore: token and unlock setting forgotten, but the
+      // member is told why the shell closed under them.
+      // Only the current session, open and not signing out, ends this way:
+      // restore, unlock and sign-out answer a refusal themselves.
+      if (state.session?.token !== event.token || state.lockedToken !== null || state.busy) {
+        return state;
+      }
+      return withUnlock(
+        {
+          ...state,
+          session: null,
+          lockedToken: null,
+          pinSignIn: false,
+          signOutNotice: t('app.sessionEnded'),
+        },
+        { enabled: false },
+      );
 
     case 'unlockStarted':
       return withUnlock(state, { busy: true, message: '' });
@@ -188,7 +211,9 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
     case 'unlockEnded':
       return withUnlock(state, { busy: false });
     case 'locked':
-      if (state.session === null) return state;
+      // Already locked, the app stays as it is: a PIN sign-in under way (the
+      // member reading the code in the mail app) is not thrown away.
+      if (state.session === null || state.lockedToken !== null) return state;
       return withUnlock(
         { ...state, lockedToken: state.session.token, pinSignIn: false },
         { message: '' },

@@ -12,6 +12,7 @@ import {
   type Fetcher,
 } from '../api';
 import { STORE_KEYS } from '../session';
+import { watchRejections } from './rejectionWatch';
 import { useRoot } from './useRoot';
 
 const BASE = 'https://api.zuvan.test/api';
@@ -79,8 +80,11 @@ describe('with the root', () => {
       : { granted: false, status: 'denied' };
     memoryStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
     const server = serve(routes);
-    const made = clients(server.fetcher);
-    const hook = renderHook(() => useRoot(made));
+    const watch = watchRejections(server.fetcher, async () => {
+      throw new Error('No uploads in this test.');
+    });
+    const made = clients(watch.fetcher);
+    const hook = renderHook(() => useRoot(made, watch));
     await waitFor(() => expect(hook.result.current.state.session).not.toBeNull());
     if (granted) await waitFor(() => expect(server.pushCalls()).toHaveLength(1));
     else await act(async () => undefined);

@@ -2,9 +2,11 @@ import { useCallback, useMemo } from 'react';
 
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
 import { useShellNavigation } from '../shell';
+import type { RejectionWatch } from './rejectionWatch';
 import { useDeviceUnlock } from './useDeviceUnlock';
 import { useRestore } from './useRestore';
 import { useRootStore } from './useRootStore';
+import { useSessionEnd } from './useSessionEnd';
 import { useSignIn } from './useSignIn';
 import { useSignOut } from './useSignOut';
 import { useUnreadCount } from './useUnreadCount';
@@ -16,7 +18,7 @@ import { useUnreadCount } from './useUnreadCount';
  * (held here so it survives locking) and, while signed in, what the signed-in
  * screens read from the session context.
  */
-export function useRoot(clients: ApiClients) {
+export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   const { auth } = clients;
   const [state, dispatch, read] = useRootStore();
   const navigation = useShellNavigation();
@@ -26,6 +28,7 @@ export function useRoot(clients: ApiClients) {
   const pushToken = usePushRegistration(state.session, auth);
 
   const restoreSession = useRestore(auth, dispatch);
+  useSessionEnd(rejections, dispatch, read, resetToAccount);
   const acceptAuthentication = useSignIn(dispatch, read, resetToAccount);
   const signOut = useSignOut(auth, pushToken, dispatch, read);
   const { toggleBiometricUnlock, unlockWithBiometrics, setMediaPickerActive } = useDeviceUnlock(

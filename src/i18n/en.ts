@@ -213,6 +213,8 @@ export const en = {
     noApiAddress: 'This build has no ZUVAN API address.',
     cannotStart: 'ZUVAN Consumer cannot start',
     retrySession: 'Retry session check',
+    sessionEnded: 'Your session has ended. Sign in again.',
+    sessionEndedNotCleared: 'Your session has ended, but this device could not clear it',
     sessionExpired: 'Your saved session has expired. Sign in with your Member ID and PIN.',
     unlockOn: 'Device unlock is on for this device.',
     unlockOff: 'Device unlock is off. Your Member ID and PIN are still required to sign in.',

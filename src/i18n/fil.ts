@@ -225,6 +225,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
     noApiAddress: 'Walang ZUVAN API address ang build na ito.',
     cannotStart: 'Hindi makapagsimula ang ZUVAN Consumer',
     retrySession: 'Suriin ulit ang session',
+    sessionEnded: 'Natapos na ang iyong session. Mag-sign in ulit.',
+    sessionEndedNotCleared: 'Natapos na ang iyong session, pero hindi ito mabura sa device na ito',
     sessionExpired:
       'Nag-expire na ang naka-save mong session. Mag-sign in gamit ang iyong Member ID at PIN.',
     unlockOn: 'Naka-on ang device unlock sa device na ito.',

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+import { t } from '../i18n';
+import { clearBiometricUnlockEnabled, clearSessionToken } from '../session';
+import { withReason } from './messages';
+import type { RejectionWatch } from './rejectionWatch';
+import type { Dispatch, ReadRootState } from './useRootStore';
+
+/**
+ * Ends the session when the service refuses any signed-in request with 401
+ * or 403, as a refused restore does: the saved token and the unlock flag are
+ * deleted, and the push registration goes with the session (nothing is sent
+ * to a service that no longer accepts the token).
+ */
+export function useSessionEnd(
+  watch: RejectionWatch,
+  dispatch: Dispatch,
+  read: ReadRootState,
+  resetToAccount: () => void,
+): void {
+  useEffect(
+    () =>
+      watch.listen((token) => {
+        const before = read();
+        dispatch({ type: 'sessionEnded', token });
+        // Not the open session (an older one, or locked, or signing out): nothing ended.
+        if (read() === before) return;
+        resetToAccount();
+        void (async () => {
+          try {
+            await clearSessionToken();
+            await clearBiometricUnlockEnabled();
+          } catch (error) {
+            dispatch({
+              type: 'signOutEnded',
+              notice: withReason(t('app.sessionEndedNotCleared'), error),
+            });
+          }
+        })();
+      }),
+    [watch, dispatch, read, resetToAccount],
+  );
+}
