@@ -18,6 +18,19 @@ process.env.TZ = 'Asia/Manila';
 // proves the suite passes cold; everyone else keeps Jest's usual cache.
 const cacheDirectory = process.env.ZUVAN_JEST_CACHE_DIR || undefined;
 
+// The app loads its signed-in screens with `import()`, which the preset leaves
+// for the bundler; Node's CommonJS loader under Jest cannot run it, so tests
+// turn it into a require behind a promise, as Metro does in a native build.
+const SOURCE_TRANSFORM = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE_TRANSFORM];
+const transform = {
+  ...expoPreset.transform,
+  [SOURCE_TRANSFORM]: [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('@babel/plugin-transform-dynamic-import')] },
+  ],
+};
+
 module.exports = {
   preset: 'jest-expo',
   watchman: false,
@@ -27,6 +40,7 @@ module.exports = {
   // for waitFor and findBy*.)
   testTimeout: 30_000,
   ...(cacheDirectory ? { cacheDirectory } : {}),
+  transform,
   // Some packages ship already compiled to plain CommonJS, yet the preset sends
   // them through Babel: the React Native renderer (0.7 MB) and the web-streams
   // polyfill, which every test file loads, and the SVG library behind the QR

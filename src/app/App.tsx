@@ -14,13 +14,13 @@ import { restoreLanguage, t } from '../i18n';
 import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
-import { SignedInShell } from '../shell';
 import { Toast } from '../theme';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';
 import { watchRejections, type RejectionWatch } from './rejectionWatch';
 import { SessionBanner } from './SessionBanner';
+import { prefetchingShellWith, signedInShell } from './signedInShell';
 import { useRoot } from './useRoot';
 
 // Notifications that arrive while the app is open show as a banner, set once at start.
@@ -42,7 +42,7 @@ function createClients(): ClientsOrError {
   try {
     return {
       clients: {
-        auth: new ConsumerAuthApi(undefined, fetcher),
+        auth: new ConsumerAuthApi(undefined, prefetchingShellWith(fetcher)),
         history: new ConsumerHistoryApi(undefined, fetcher),
         payments: new ConsumerPaymentsApi(undefined, fetcher),
         notifications: new ConsumerNotificationsApi(undefined, fetcher),
@@ -77,6 +77,7 @@ export function App() {
 function Root({ clients, rejections }: Created) {
   const root = useRoot(clients, rejections);
   const { state } = root;
+  const shell = signedInShell.useComponent(state.session !== null);
   const retry = state.sessionNotice !== '' ? root.restoreSession : undefined;
 
   let view;
@@ -103,13 +104,22 @@ function Root({ clients, rejections }: Created) {
         />
       );
       break;
-    case 'signedIn':
-      view = (
-        <SessionContext.Provider value={root.signedIn}>
-          <SignedInShell navigation={root.navigation} />
-        </SessionContext.Provider>
-      );
+    case 'signedIn': {
+      const SignedInShell = shell.Component;
+      // The splash shows only when the sign-in outran the shell's load, or that load failed.
+      view =
+        SignedInShell === null ? (
+          <SplashScreen
+            notice={shell.failed ? t('app.shellLoadFailed') : ''}
+            onRetry={shell.failed ? shell.retry : undefined}
+          />
+        ) : (
+          <SessionContext.Provider value={root.signedIn}>
+            <SignedInShell navigation={root.navigation} />
+          </SessionContext.Provider>
+        );
       break;
+    }
     case 'signIn': {
       const banner = state.sessionNotice !== '' ? state.sessionNotice : state.signOutNotice;
       view = (

@@ -213,6 +213,7 @@ export const en = {
     noApiAddress: 'This build has no ZUVAN API address.',
     cannotStart: 'ZUVAN Consumer cannot start',
     retrySession: 'Retry session check',
+    shellLoadFailed: 'The app could not load your account. Check your connection and try again.',
     sessionEnded: 'Your session has ended. Sign in again.',
     sessionEndedNotCleared: 'Your session has ended, but this device could not clear it',
     sessionExpired: 'Your saved session has expired. Sign in with your Member ID and PIN.',

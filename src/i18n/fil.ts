@@ -225,6 +225,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
     noApiAddress: 'Walang ZUVAN API address ang build na ito.',
     cannotStart: 'Hindi makapagsimula ang ZUVAN Consumer',
     retrySession: 'Suriin ulit ang session',
+    shellLoadFailed:
+      'Hindi ma-load ng app ang iyong account. Tingnan ang iyong koneksyon at subukan ulit.',
     sessionEnded: 'Natapos na ang iyong session. Mag-sign in ulit.',
     sessionEndedNotCleared: 'Natapos na ang iyong session, pero hindi ito mabura sa device na ito',
     sessionExpired:

@@ -293,3 +293,21 @@ describe('isConsumerUpdateAvailable', () => {
     expect(isConsumerUpdateAvailable({ ...offered(43), version: '0.0.1' }, 42)).toBe(true);
   });
 });
+
+describe('loading the URL parser', () => {
+  it('waits for the first manifest to read, not the import', () => {
+    const loads: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('whatwg-url-minimum', () => {
+        loads.push('parser');
+        return jest.requireActual('whatwg-url-minimum');
+      });
+      const rules = jest.requireActual<typeof import('./manifest')>('./manifest');
+      expect(rules.resolveConsumerUpdateManifestUrl('https://api.zuvan.ph/api')).toBe(MANIFEST_URL);
+      expect(loads).toEqual([]);
+      expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).not.toBeNull();
+      expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).not.toBeNull();
+      expect(loads).toEqual(['parser']);
+    });
+  });
+});

@@ -1,8 +1,4 @@
-// The standard's parser without its unicode tables (the same one the native
-// runtime installs as the global URL), so every platform and the tests read an
-// address alike. It leaves a non-ASCII host as written; the trust rule below
-// refuses those, since the API's own host is plain ASCII.
-import { URL } from 'whatwg-url-minimum';
+import type { URL as StandardUrl } from 'whatwg-url-minimum';
 
 import { hasKey, isRecord } from '../api';
 
@@ -50,10 +46,19 @@ function isVersionCode(value: unknown): value is number {
 
 const ASCII_ONLY = /^[\x00-\x7f]*$/;
 
+// The standard's parser without its unicode tables (the same one the native
+// runtime installs as the global URL), so every platform and the tests read an
+// address alike. It leaves a non-ASCII host as written; the trust rule below
+// refuses those, since the API's own host is plain ASCII. Nothing before the
+// first update check reads an address, so it is loaded then, not at start.
+let StandardUrlParser: typeof StandardUrl | null = null;
+
 /** An absolute address as the parser reads it, or null when it is not one. */
-function parseAbsolute(text: string): URL | null {
+function parseAbsolute(text: string): StandardUrl | null {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until first use
+  StandardUrlParser ??= (require('whatwg-url-minimum') as typeof import('whatwg-url-minimum')).URL;
   try {
-    return new URL(text);
+    return new StandardUrlParser(text);
   } catch {
     return null;
   }
@@ -63,7 +68,7 @@ function parseAbsolute(text: string): URL | null {
  * The APK address is trusted only on the manifest's own HTTPS origin, at the
  * release path. An empty query or fragment reads as none, as in `search`/`hash`.
  */
-function isTrustedApkUrl(manifest: URL, apk: URL): boolean {
+function isTrustedApkUrl(manifest: StandardUrl, apk: StandardUrl): boolean {
   if (manifest.protocol !== 'https:' || apk.protocol !== 'https:') return false;
   if (!ASCII_ONLY.test(manifest.hostname)) return false;
   if (manifest.origin !== apk.origin) return false;
