@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
+import { deferred } from '../../jest/deferred';
 import { expoNotificationsMock, notificationsFake } from '../../jest/notificationsFake';
 import { ConsumerAuthApi } from '../api';
 import type { Session } from './types';
@@ -20,12 +21,6 @@ const REGISTER = 'POST /v1/consumer/push-tokens';
 
 function sessionOf(token: string): Session {
   return { token, profile: PROFILE };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 function serve(routes: Record<string, FakeReply | FakeReply[]>) {

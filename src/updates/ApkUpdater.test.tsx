@@ -5,6 +5,7 @@ import { ApkUpdater } from './ApkUpdater';
 import { CHECK_FAILED_LOG, INSTALLER_MISSING_MESSAGE, MANIFEST_INVALID_MESSAGE } from './messages';
 import { applyLanguage, en } from '../i18n';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
+import { deferred, type Deferred } from '../../jest/deferred';
 
 const INCOMPLETE_DOWNLOAD_MESSAGE = en.updates.incompleteDownload;
 const INSTALL_FAILED_MESSAGE = en.updates.installFailed;
@@ -49,22 +50,6 @@ const RELEASE = {
   sha256: DIGEST,
   releaseNotes: 'Faster bill history.',
 };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Reply = { status: number; text: string } | Error | Deferred<{ status: number; text: string }>;
 

@@ -8,6 +8,7 @@ import {
 import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { deferred } from '../../../jest/deferred';
 import {
   ApiError,
   ConsumerPaymentsApi,
@@ -17,22 +18,6 @@ import {
 } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const qrSession: PaymentSession = {
   paymentId: 'pay-1',

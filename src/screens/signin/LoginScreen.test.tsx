@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
 import { memoryStore } from '../../../jest/memorySecureStore';
+import { deferred } from '../../../jest/deferred';
 import {
   ApiError,
   ConsumerAuthApi,
@@ -36,16 +37,6 @@ const pending = (
   member_id: NEW_MEMBER,
   message,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A real client whose operations are replaced; any call not scripted fails the test loudly. */
 function fakeApi() {
