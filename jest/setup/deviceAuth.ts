@@ -1,8 +1,8 @@
-import { deviceAuthFake } from '../deviceAuthFake';
+import { fakeDeviceAuth } from '../fakeDeviceAuth';
 
 jest.mock(
   'expo-local-authentication',
-  () => require('../deviceAuthFake').expoLocalAuthenticationMock,
+  () => require('../fakeDeviceAuth').expoLocalAuthenticationMock,
 );
 
-beforeEach(() => deviceAuthFake.reset());
+beforeEach(() => fakeDeviceAuth.reset());

@@ -1,6 +1,6 @@
-import { deviceLocale } from '../localizationFake';
+import { deviceLocale } from '../fakeLocalization';
 
-jest.mock('expo-localization', () => require('../localizationFake').expoLocalizationMock);
+jest.mock('expo-localization', () => require('../fakeLocalization').expoLocalizationMock);
 
 // Every test starts on an English phone with English shown, as the existing
 // tests of the screens expect; a test that switches language is undone here.

@@ -1,16 +1,16 @@
-import { expoImageManipulatorMock, expoImagePickerMock, mediaFake } from '../mediaFake';
+import { expoImageManipulatorMock, expoImagePickerMock, fakeMedia } from '../fakeMedia';
 
-jest.mock('expo-image-picker', () => require('../mediaFake').expoImagePickerMock);
-jest.mock('expo-image-manipulator', () => require('../mediaFake').expoImageManipulatorMock);
+jest.mock('expo-image-picker', () => require('../fakeMedia').expoImagePickerMock);
+jest.mock('expo-image-manipulator', () => require('../fakeMedia').expoImageManipulatorMock);
 // Only the size lookup: files that mock the legacy module for uploads or
 // downloads replace this with their own.
 jest.mock('expo-file-system/legacy', () => ({
   ...jest.requireActual('expo-file-system/legacy'),
-  ...require('../mediaFake').expoFileSystemLegacyMock,
+  ...require('../fakeMedia').expoFileSystemLegacyMock,
 }));
 
 beforeEach(() => {
-  mediaFake.reset();
+  fakeMedia.reset();
   Object.values(expoImagePickerMock).forEach((mock) => mock.mockClear());
   expoImageManipulatorMock.ImageManipulator.manipulate.mockClear();
 });

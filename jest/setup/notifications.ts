@@ -1,6 +1,6 @@
-import { notificationsFake } from '../notificationsFake';
+import { fakeNotifications } from '../fakeNotifications';
 
-jest.mock('expo-notifications', () => require('../notificationsFake').expoNotificationsMock);
+jest.mock('expo-notifications', () => require('../fakeNotifications').expoNotificationsMock);
 jest.mock('expo-device', () => ({ isDevice: true, osName: 'Android', brand: 'test' }));
 
-beforeEach(() => notificationsFake.reset());
+beforeEach(() => fakeNotifications.reset());

@@ -1,9 +1,9 @@
-import { expoSecureStoreMock, memoryStore } from '../memorySecureStore';
+import { expoSecureStoreMock, fakeSecureStore } from '../fakeSecureStore';
 
-jest.mock('expo-secure-store', () => require('../memorySecureStore').expoSecureStoreMock);
+jest.mock('expo-secure-store', () => require('../fakeSecureStore').expoSecureStoreMock);
 
 beforeEach(() => {
-  memoryStore.reset();
+  fakeSecureStore.reset();
   expoSecureStoreMock.getItemAsync.mockClear();
   expoSecureStoreMock.setItemAsync.mockClear();
   expoSecureStoreMock.deleteItemAsync.mockClear();

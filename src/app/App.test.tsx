@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { deviceAuthFake } from '../../jest/deviceAuthFake';
+import { fakeDeviceAuth } from '../../jest/fakeDeviceAuth';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
-import { deviceLocale } from '../../jest/localizationFake';
-import { memoryStore } from '../../jest/memorySecureStore';
+import { deviceLocale } from '../../jest/fakeLocalization';
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
@@ -145,14 +145,14 @@ function serve(routes: Record<string, FakeReply | FakeReply[]>) {
 }
 
 function saved(token: string | null, unlock: string | null) {
-  if (token !== null) memoryStore.entries.set(STORE_KEYS.sessionToken, token);
-  if (unlock !== null) memoryStore.entries.set(STORE_KEYS.biometricUnlock, unlock);
+  if (token !== null) fakeSecureStore.entries.set(STORE_KEYS.sessionToken, token);
+  if (unlock !== null) fakeSecureStore.entries.set(STORE_KEYS.biometricUnlock, unlock);
 }
 
 function stored() {
   return {
-    token: memoryStore.entries.get(STORE_KEYS.sessionToken) ?? null,
-    unlock: memoryStore.entries.get(STORE_KEYS.biometricUnlock) ?? null,
+    token: fakeSecureStore.entries.get(STORE_KEYS.sessionToken) ?? null,
+    unlock: fakeSecureStore.entries.get(STORE_KEYS.biometricUnlock) ?? null,
   };
 }
 
@@ -247,7 +247,7 @@ describe('restoring a saved session at start-up', () => {
     'a saved token with unlock on locks without a request (enrolled level $level)',
     async ({ level, lockMessage, disables }) => {
       saved('tok-1', 'true');
-      deviceAuthFake.level = level;
+      fakeDeviceAuth.level = level;
       const api = serve({});
       render(<App />);
       expect(await screen.findByTestId('biometric-unlock-screen')).toBeTruthy();
@@ -300,7 +300,7 @@ describe('restoring a saved session at start-up', () => {
   });
 
   it('a store that cannot be read shows its message in the banner', async () => {
-    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked.');
+    fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked.');
     serve({});
     render(<App />);
     expect(await findBannerText()).toHaveTextContent('Keystore is locked.');
@@ -318,7 +318,7 @@ async function signedIn(routes: Record<string, FakeReply | FakeReply[]> = {}) {
 describe('signing out', () => {
   it('revokes the push token, tells the service, then deletes the token and the flag', async () => {
     mockPush.token = 'push-abc';
-    memoryStore.entries.set(STORE_KEYS.biometricUnlock, 'false');
+    fakeSecureStore.entries.set(STORE_KEYS.biometricUnlock, 'false');
     const api = await signedIn({
       'DELETE /v1/consumer/push-tokens': jsonReply(200, { data: {} }),
       'POST /v1/consumer/logout': jsonReply(200, { data: {} }),
@@ -362,7 +362,7 @@ describe('signing out', () => {
 
   it('stays signed in when the token cannot be deleted', async () => {
     await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
-    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked');
+    fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked');
     fireEvent.press(screen.getByText('Sign out'));
     expect(
       await screen.findByText('Notice: Could not securely clear this session: Keystore is locked'),
@@ -372,12 +372,12 @@ describe('signing out', () => {
 
   it('signs out but says so when the unlock flag cannot be deleted; a new sign-in clears the banner', async () => {
     await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
-    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    fakeSecureStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
     fireEvent.press(screen.getByText('Sign out'));
     expect(await findBannerText()).toHaveTextContent(
       'Signed out, but the biometric preference could not be cleared: Keystore is locked',
     );
-    memoryStore.failing.clear();
+    fakeSecureStore.failing.clear();
     fireEvent.press(screen.getByText('Fake sign in'));
     expect(await screen.findByText('Notice: ')).toBeTruthy();
     expect(screen.queryByTestId('session-banner')).toBeNull();
@@ -433,7 +433,7 @@ describe('accepting a new session', () => {
     serve({});
     render(<App />);
     await screen.findByText('Sign-in screen');
-    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is full');
+    fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is full');
     fireEvent.press(screen.getByText('Fake sign in'));
     expect(await screen.findByText('Sign-in failed: Keystore is full')).toBeTruthy();
     expect(screen.queryByText(/^Home of/)).toBeNull();
@@ -466,35 +466,35 @@ describe('device unlock', () => {
     },
   ] as const)('turning it on: $name', async ({ level, outcome, message, on }) => {
     await signedIn();
-    deviceAuthFake.level = level;
-    if (outcome) deviceAuthFake.outcomes = [outcome];
+    fakeDeviceAuth.level = level;
+    if (outcome) fakeDeviceAuth.outcomes = [outcome];
     fireEvent.press(screen.getByText('Turn unlock on'));
     expect(await screen.findByText(`Unlock: ${on ? 'on' : 'off'} / ${message}`)).toBeTruthy();
     expect(stored().unlock).toBe(on ? 'true' : null);
-    expect(deviceAuthFake.prompts).toHaveLength(outcome ? 1 : 0);
+    expect(fakeDeviceAuth.prompts).toHaveLength(outcome ? 1 : 0);
   });
 
   it('reports a store failure when turning it on, and turning it off shows no prompt', async () => {
     await signedIn();
-    deviceAuthFake.level = 2;
-    deviceAuthFake.outcomes = [{ success: true }];
-    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    fakeDeviceAuth.level = 2;
+    fakeDeviceAuth.outcomes = [{ success: true }];
+    fakeSecureStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
     fireEvent.press(screen.getByText('Turn unlock on'));
     expect(await screen.findByText('Unlock: off / Keystore is locked')).toBeTruthy();
-    memoryStore.failing.clear();
+    fakeSecureStore.failing.clear();
     fireEvent.press(screen.getByText('Turn unlock off'));
     expect(
       await screen.findByText(
         'Unlock: off / Device unlock is off. Your Member ID and PIN are still required to sign in.',
       ),
     ).toBeTruthy();
-    expect(deviceAuthFake.prompts).toHaveLength(1);
+    expect(fakeDeviceAuth.prompts).toHaveLength(1);
   });
 
   async function lockedWithUnlockOn(routes: Record<string, FakeReply | FakeReply[]> = {}) {
     const api = await signedIn(routes);
-    deviceAuthFake.level = 2;
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeDeviceAuth.level = 2;
+    fakeDeviceAuth.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Turn unlock on'));
     await screen.findByText(/^Unlock: on/);
     return api;
@@ -526,7 +526,7 @@ describe('device unlock', () => {
     const api = await lockedWithUnlockOn();
     fireEvent.press(screen.getByText('Open support'));
     goTo('background');
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeDeviceAuth.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByText('Support screen')).toBeTruthy();
     expect(api.paths()).toEqual(['GET /v1/consumer/account', 'GET /v1/consumer/account']);
@@ -542,7 +542,7 @@ describe('device unlock', () => {
   ])('a prompt failing with %p stays locked with its message', async (error, message) => {
     await lockedWithUnlockOn();
     goTo('background');
-    deviceAuthFake.outcomes = [{ success: false, error }];
+    fakeDeviceAuth.outcomes = [{ success: false, error }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
@@ -551,7 +551,7 @@ describe('device unlock', () => {
   it('after "passcode_not_set", a PIN sign-in turns device unlock off', async () => {
     await lockedWithUnlockOn();
     goTo('background');
-    deviceAuthFake.outcomes = [{ success: false, error: 'passcode_not_set' }];
+    fakeDeviceAuth.outcomes = [{ success: false, error: 'passcode_not_set' }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     await screen.findByRole('alert');
     fireEvent.press(screen.getByText('Sign in with Member ID and PIN'));
@@ -594,7 +594,7 @@ describe('device unlock', () => {
       ],
     });
     goTo('background');
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeDeviceAuth.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await findBannerText()).toHaveTextContent(
       'Your saved session has expired. Sign in with your Member ID and PIN.',
@@ -608,8 +608,8 @@ describe('device unlock', () => {
       'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), jsonReply(403, {})],
     });
     goTo('background');
-    memoryStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeSecureStore.failing.set(STORE_KEYS.biometricUnlock, 'Keystore is locked');
+    fakeDeviceAuth.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unable to clear the expired session securely: Keystore is locked',
@@ -624,7 +624,7 @@ describe('device unlock', () => {
       'GET /v1/consumer/account': [jsonReply(200, { data: PROFILE }), OFFLINE],
     });
     goTo('background');
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeDeviceAuth.outcomes = [{ success: true }];
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE);
     expect(stored().token).toBe('tok-1');
@@ -633,7 +633,7 @@ describe('device unlock', () => {
 
 describe('the language', () => {
   it('starts in the saved choice, so the start-up failure and its retry read in Filipino on an English phone', async () => {
-    memoryStore.entries.set(LANGUAGE_KEY, 'fil');
+    fakeSecureStore.entries.set(LANGUAGE_KEY, 'fil');
     saved('tok-1', null);
     serve({ 'GET /v1/consumer/account': OFFLINE });
     render(<App />);
@@ -644,7 +644,7 @@ describe('the language', () => {
   });
 
   it('starts in the phone’s language when the saved value is not one the app has', async () => {
-    memoryStore.entries.set(LANGUAGE_KEY, 'klingon');
+    fakeSecureStore.entries.set(LANGUAGE_KEY, 'klingon');
     deviceLocale.tags = ['tl-PH'];
     saved('tok-1', null);
     serve({ 'GET /v1/consumer/account': OFFLINE });
@@ -653,12 +653,12 @@ describe('the language', () => {
   });
 
   it('keeps the choice through a sign-out', async () => {
-    memoryStore.entries.set(LANGUAGE_KEY, 'fil');
+    fakeSecureStore.entries.set(LANGUAGE_KEY, 'fil');
     await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(stored()).toEqual({ token: null, unlock: null });
-    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+    expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('fil');
     expect(currentLanguage()).toBe('fil');
   });
 });

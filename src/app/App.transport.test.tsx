@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { memoryStore } from '../../jest/memorySecureStore';
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
 import {
   ApiError,
   ConsumerAuthApi,
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('a request that never gets an answer', () => {
   it('turns the start-up screen into the session banner after 30 seconds; a late reply changes nothing', async () => {
-    memoryStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
+    fakeSecureStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
     render(<App />);
     await act(() => jest.advanceTimersByTimeAsync(29_000));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('a request that never gets an answer', () => {
     const banner = screen.getByTestId('session-banner');
     expect(within(banner).getByRole('alert')).toHaveTextContent(UNREACHABLE);
     expect(screen.getByText('Sign-in screen')).toBeTruthy();
-    expect(memoryStore.entries.get(STORE_KEYS.sessionToken)).toBe('tok-1');
+    expect(fakeSecureStore.entries.get(STORE_KEYS.sessionToken)).toBe('tok-1');
 
     // The abandoned request is answered after all: the member still sees the banner.
     await act(async () => {

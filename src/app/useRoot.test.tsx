@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher } from '../../jest/fakeFetcher';
-import { memoryStore } from '../../jest/memorySecureStore';
-import { notificationsFake } from '../../jest/notificationsFake';
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
+import { fakeNotifications } from '../../jest/fakeNotifications';
 import {
   ConsumerAuthApi,
   ConsumerDisputesApi,
@@ -75,10 +75,10 @@ describe('with the root', () => {
       push: [],
     },
   ])('$name', async ({ granted, push }) => {
-    notificationsFake.permission = granted
+    fakeNotifications.permission = granted
       ? { granted: true, status: 'granted' }
       : { granted: false, status: 'denied' };
-    memoryStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
+    fakeSecureStore.entries.set(STORE_KEYS.sessionToken, 'tok-1');
     const server = serve(routes);
     const watch = watchRejections(server.fetcher, async () => {
       throw new Error('No uploads in this test.');

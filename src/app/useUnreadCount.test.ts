@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { notificationsFake } from '../../jest/notificationsFake';
+import { fakeNotifications } from '../../jest/fakeNotifications';
 import { ConsumerNotificationsApi, type Fetcher } from '../api';
 import type { Session } from '../session';
 import { UNREAD_REFRESH_FAILURE_LOG, useUnreadCount } from './useUnreadCount';
@@ -87,8 +87,8 @@ describe('refreshing the unread count', () => {
   });
 
   it.each([
-    { name: 'a notification arrives', trigger: () => act(() => notificationsFake.receive()) },
-    { name: 'a notification is opened', trigger: () => act(() => notificationsFake.open()) },
+    { name: 'a notification arrives', trigger: () => act(() => fakeNotifications.receive()) },
+    { name: 'a notification is opened', trigger: () => act(() => fakeNotifications.open()) },
     {
       name: 'the app returns from the background',
       trigger: () => (goTo('background'), goTo('active')),
@@ -116,7 +116,7 @@ describe('refreshing the unread count', () => {
     const { api, requests } = pendingFetcher();
     const hook = renderCount(api, sessionOf('tok-1'));
     await answer(requests[0], unreadReply(5));
-    act(() => notificationsFake.receive());
+    act(() => fakeNotifications.receive());
     await answer(requests[1], new Response('{"message":"Server is busy."}', { status: 503 }));
     expect(hook.result.current[0]).toBe(5);
     expect(errorLog.mock.calls).toEqual([[UNREAD_REFRESH_FAILURE_LOG, 'Server is busy.']]);
@@ -125,7 +125,7 @@ describe('refreshing the unread count', () => {
   it('lets the last refresh to complete win when two overlap', async () => {
     const { api, requests } = pendingFetcher();
     const hook = renderCount(api, sessionOf('tok-1'));
-    act(() => notificationsFake.receive());
+    act(() => fakeNotifications.receive());
     await answer(requests[1], unreadReply(2));
     await answer(requests[0], unreadReply(9));
     expect(hook.result.current[0]).toBe(9);
@@ -139,12 +139,12 @@ describe('when the session record changes', () => {
     await answer(requests[0], unreadReply(7));
     hook.rerender({ session: null });
     expect(hook.result.current[0]).toBe(0);
-    act(() => notificationsFake.receive());
-    act(() => notificationsFake.open());
+    act(() => fakeNotifications.receive());
+    act(() => fakeNotifications.open());
     goTo('background');
     goTo('active');
     expect(requests).toHaveLength(1);
-    expect(notificationsFake.received.size + notificationsFake.opened.size).toBe(0);
+    expect(fakeNotifications.received.size + fakeNotifications.opened.size).toBe(0);
     expect(appState.listenerCount()).toBe(0);
   });
 
@@ -162,7 +162,7 @@ describe('when the session record changes', () => {
     // The same token in a new record (a device unlock) counts as new.
     hook.rerender({ session: sessionOf('tok-1') });
     expect(requests).toHaveLength(2);
-    act(() => notificationsFake.receive());
+    act(() => fakeNotifications.receive());
     expect(requests).toHaveLength(3);
     await answer(requests[0], unreadReply(1));
     expect(hook.result.current[0]).toBe(0);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deviceLocale } from '../../jest/localizationFake';
-import { memoryStore } from '../../jest/memorySecureStore';
+import { deviceLocale } from '../../jest/fakeLocalization';
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
 import { deviceSecureStore } from '../platform';
 import { LANGUAGE_KEY, chooseLanguage, currentDateLocale, restoreLanguage, t, useT } from '.';
 
@@ -21,7 +21,7 @@ describe('restoring the language at start-up', () => {
     ['an unknown saved value on a Filipino phone', 'tagalog', 'fil-PH', 'Wika'],
     ['an unknown saved value on an English phone', 'de', 'en-US', 'Language'],
   ])('shows %s', async (_, saved, deviceTag, shown) => {
-    if (saved !== null) memoryStore.entries.set(LANGUAGE_KEY, saved);
+    if (saved !== null) fakeSecureStore.entries.set(LANGUAGE_KEY, saved);
     deviceLocale.tags = [deviceTag];
     render(<LanguageRow />);
     await act(() => restoreLanguage());
@@ -29,7 +29,7 @@ describe('restoring the language at start-up', () => {
   });
 
   it('uses the device language when the store cannot be read', async () => {
-    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     deviceLocale.tags = ['fil-PH'];
     await expect(restoreLanguage()).resolves.toBe('fil');
   });
@@ -53,7 +53,7 @@ describe('choosing a language', () => {
   });
 
   it('still switches when the choice cannot be saved, and says the save failed', async () => {
-    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     render(<LanguageRow />);
     await act(async () => {
       await expect(chooseLanguage('fil')).rejects.toThrow('keystore unavailable');

@@ -1,4 +1,4 @@
-import { deviceAuthFake } from '../../jest/deviceAuthFake';
+import { fakeDeviceAuth } from '../../jest/fakeDeviceAuth';
 import {
   authenticateBiometricUnlock,
   getBiometricFailureMessage,
@@ -66,9 +66,9 @@ describe('getBiometricFailureMessage', () => {
 
 describe('the device prompt', () => {
   it('shows the prompt texts with the device fallback allowed', async () => {
-    deviceAuthFake.outcomes = [{ success: true }];
+    fakeDeviceAuth.outcomes = [{ success: true }];
     await expect(authenticateBiometricUnlock()).resolves.toEqual({ success: true });
-    expect(deviceAuthFake.prompts).toEqual([
+    expect(fakeDeviceAuth.prompts).toEqual([
       {
         promptMessage: 'Unlock your ZUVAN Consumer account',
         promptSubtitle: 'Use your fingerprint, face, PIN, pattern, or password',
@@ -84,7 +84,7 @@ describe('the device prompt', () => {
     ['system_cancel', 'failed'],
     ['timeout', 'failed'],
   ])('maps the platform error %p to %p', async (error, code) => {
-    deviceAuthFake.outcomes = [{ success: false, error }];
+    fakeDeviceAuth.outcomes = [{ success: false, error }];
     await expect(authenticateBiometricUnlock()).resolves.toEqual({ success: false, code });
   });
 
@@ -94,7 +94,7 @@ describe('the device prompt', () => {
     [2, true],
     [3, true],
   ])('an enrolled level of %p makes device unlock available: %p', async (level, available) => {
-    deviceAuthFake.level = level;
+    fakeDeviceAuth.level = level;
     await expect(isBiometricUnlockAvailable()).resolves.toBe(available);
   });
 });

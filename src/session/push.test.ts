@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { notificationsFake } from '../../jest/notificationsFake';
+import { fakeNotifications } from '../../jest/fakeNotifications';
 import { applyLanguage } from '../i18n';
 import { configureNotificationPresentation } from '../platform';
 import { colors } from '../theme';
@@ -33,8 +33,8 @@ describe('registerForPushNotificationsAsync', () => {
     await expect(registerForPushNotificationsAsync()).resolves.toBe(
       'ExponentPushToken[test-device]',
     );
-    expect(notificationsFake.steps).toEqual(['channel', 'read permission', 'token']);
-    expect(notificationsFake.channels).toEqual([
+    expect(fakeNotifications.steps).toEqual(['channel', 'read permission', 'token']);
+    expect(fakeNotifications.channels).toEqual([
       {
         id: 'default',
         channel: {
@@ -45,13 +45,13 @@ describe('registerForPushNotificationsAsync', () => {
         },
       },
     ]);
-    expect(notificationsFake.tokenRequests).toEqual([{ projectId: 'test-push-project' }]);
+    expect(fakeNotifications.tokenRequests).toEqual([{ projectId: 'test-push-project' }]);
   });
 
   it('names the channel in the language shown when it registers', async () => {
     await applyLanguage('fil');
     await registerForPushNotificationsAsync();
-    expect(notificationsFake.channels).toEqual([
+    expect(fakeNotifications.channels).toEqual([
       { id: 'default', channel: expect.objectContaining({ name: 'Mga update sa ZUVAN account' }) },
     ]);
   });
@@ -59,7 +59,7 @@ describe('registerForPushNotificationsAsync', () => {
   it('yields none inside the general-purpose development client without touching the device', async () => {
     constants.executionEnvironment = 'storeClient';
     await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
-    expect(notificationsFake.steps).toEqual([]);
+    expect(fakeNotifications.steps).toEqual([]);
   });
 
   it.each([
@@ -70,11 +70,11 @@ describe('registerForPushNotificationsAsync', () => {
     },
     { name: 'refused when asked', answer: { granted: false, status: 'denied' }, result: null },
   ])('asks for a permission not yet granted: $name', async ({ answer, result }) => {
-    notificationsFake.permission = { granted: false, status: 'undetermined' };
-    notificationsFake.requestAnswer = answer;
+    fakeNotifications.permission = { granted: false, status: 'undetermined' };
+    fakeNotifications.requestAnswer = answer;
     await expect(registerForPushNotificationsAsync()).resolves.toBe(result);
     const asked = ['channel', 'read permission', 'ask permission'];
-    expect(notificationsFake.steps).toEqual(result === null ? asked : [...asked, 'token']);
+    expect(fakeNotifications.steps).toEqual(result === null ? asked : [...asked, 'token']);
   });
 
   it('falls back to the build service project when the app setting is absent or blank', async () => {
@@ -84,7 +84,7 @@ describe('registerForPushNotificationsAsync', () => {
       eas: { projectId: 'eas-project' },
     };
     await registerForPushNotificationsAsync();
-    expect(notificationsFake.tokenRequests).toEqual([{ projectId: 'eas-project' }]);
+    expect(fakeNotifications.tokenRequests).toEqual([{ projectId: 'eas-project' }]);
   });
 
   it('fails with the configuration error when no project is configured', async () => {
@@ -97,11 +97,11 @@ describe('registerForPushNotificationsAsync', () => {
     expect(MISSING_PUSH_PROJECT_MESSAGE).toMatch(
       /push project identifier is missing.*before building/,
     );
-    expect(notificationsFake.steps).not.toContain('token');
+    expect(fakeNotifications.steps).not.toContain('token');
   });
 
   it('passes on a failure of the push service', async () => {
-    notificationsFake.token = new Error('FIS_AUTH_ERROR');
+    fakeNotifications.token = new Error('FIS_AUTH_ERROR');
     await expect(registerForPushNotificationsAsync()).rejects.toThrow('FIS_AUTH_ERROR');
   });
 });
@@ -109,7 +109,7 @@ describe('registerForPushNotificationsAsync', () => {
 describe('foreground presentation', () => {
   it('shows a banner, keeps it in the list and plays the sound, without touching the badge', async () => {
     configureNotificationPresentation();
-    const handler = notificationsFake.handler as { handleNotification: () => Promise<unknown> };
+    const handler = fakeNotifications.handler as { handleNotification: () => Promise<unknown> };
     await expect(handler.handleNotification()).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,

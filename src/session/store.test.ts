@@ -1,4 +1,4 @@
-import { memoryStore } from '../../jest/memorySecureStore';
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
 import {
   clearBiometricUnlockEnabled,
   clearPendingActivation,
@@ -19,16 +19,16 @@ describe('the device-unlock flag', () => {
     ['yes', false],
     ['', false],
   ])('an entry holding %p reads as %p', async (stored, expected) => {
-    memoryStore.entries.set(STORE_KEYS.biometricUnlock, stored);
+    fakeSecureStore.entries.set(STORE_KEYS.biometricUnlock, stored);
     await expect(isBiometricUnlockEnabled()).resolves.toBe(expected);
   });
 
   it('reads as off when absent and writes "true" or "false"', async () => {
     await expect(isBiometricUnlockEnabled()).resolves.toBe(false);
     await saveBiometricUnlockEnabled(true);
-    expect(memoryStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('true');
+    expect(fakeSecureStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('true');
     await saveBiometricUnlockEnabled(false);
-    expect(memoryStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('false');
+    expect(fakeSecureStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('false');
   });
 });
 
@@ -37,8 +37,8 @@ describe('every write', () => {
     await saveSessionToken('tok');
     await saveBiometricUnlockEnabled(true);
     await savePendingActivation({ memberId: 'A', email: 'b', activationToken: 'c' });
-    expect(memoryStore.writes).toHaveLength(3);
-    for (const write of memoryStore.writes) {
+    expect(fakeSecureStore.writes).toHaveLength(3);
+    for (const write of fakeSecureStore.writes) {
       expect(write.options).toEqual({ keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' });
     }
   });
@@ -56,13 +56,13 @@ describe('readPendingActivation', () => {
     ['a numeric e-mail', '{"memberId":"A","email":5,"activationToken":"c"}', INVALID],
     ['a missing token', '{"memberId":"A","email":"b"}', INVALID],
   ])('refuses %s without deleting it', async (_name, stored, message) => {
-    memoryStore.entries.set(STORE_KEYS.pendingActivation, stored);
+    fakeSecureStore.entries.set(STORE_KEYS.pendingActivation, stored);
     await expect(readPendingActivation()).rejects.toThrow(message);
-    expect(memoryStore.entries.get(STORE_KEYS.pendingActivation)).toBe(stored);
+    expect(fakeSecureStore.entries.get(STORE_KEYS.pendingActivation)).toBe(stored);
   });
 
   it('reads back a saved record in member order, without extra members', async () => {
-    memoryStore.entries.set(
+    fakeSecureStore.entries.set(
       STORE_KEYS.pendingActivation,
       '{"activationToken":"c","memberId":"A","email":"b","extra":true}',
     );
@@ -72,7 +72,7 @@ describe('readPendingActivation', () => {
       activationToken: 'c',
     });
     await savePendingActivation({ email: 'b', activationToken: 'c', memberId: 'A' });
-    expect(memoryStore.entries.get(STORE_KEYS.pendingActivation)).toBe(
+    expect(fakeSecureStore.entries.get(STORE_KEYS.pendingActivation)).toBe(
       '{"memberId":"A","email":"b","activationToken":"c"}',
     );
   });
@@ -91,7 +91,7 @@ describe('deletes', () => {
   });
 
   it('pass a store failure on unchanged', async () => {
-    memoryStore.failing.set(STORE_KEYS.sessionToken, 'Keystore unavailable');
+    fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore unavailable');
     await expect(saveSessionToken('tok')).rejects.toThrow('Keystore unavailable');
   });
 });

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import { deferred } from '../../jest/deferred';
-import { expoNotificationsMock, notificationsFake } from '../../jest/notificationsFake';
+import { expoNotificationsMock, fakeNotifications } from '../../jest/fakeNotifications';
 import { ConsumerAuthApi } from '../api';
 import type { Session } from './types';
 import { PUSH_FAILURE_LOG, usePushRegistration } from './usePushRegistration';
@@ -92,7 +92,7 @@ describe('registering for a session record', () => {
     {
       name: 'with the permission refused',
       arrange: () => {
-        notificationsFake.permission = { granted: false, status: 'denied' };
+        fakeNotifications.permission = { granted: false, status: 'denied' };
       },
       expected: ['channel', 'read permission', 'ask permission'],
     },
@@ -101,7 +101,7 @@ describe('registering for a session record', () => {
     const server = serve({});
     const hook = renderRegistration(server.api, sessionOf('tok-1'));
     // Let the run finish: it stops at the development-client check or after asking.
-    await waitFor(() => expect(notificationsFake.steps).toEqual(expected));
+    await waitFor(() => expect(fakeNotifications.steps).toEqual(expected));
     await act(async () => undefined);
     expect(hook.result.current).toBeNull();
     expect(server.calls).toEqual([]);
@@ -127,7 +127,7 @@ describe('registering for a session record', () => {
   it.each([
     {
       name: 'the push service fails',
-      arrange: () => (notificationsFake.token = new Error('SERVICE_NOT_AVAILABLE')),
+      arrange: () => (fakeNotifications.token = new Error('SERVICE_NOT_AVAILABLE')),
       reply: jsonReply(200, { data: {} }),
       message: 'SERVICE_NOT_AVAILABLE',
     },

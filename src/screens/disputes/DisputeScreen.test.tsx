@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
-import { mediaFake } from '../../../jest/mediaFake';
+import { fakeMedia } from '../../../jest/fakeMedia';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import {
   ConsumerDisputesApi,
@@ -131,7 +131,7 @@ function renderScreen(routes: Routes = defaultRoutes()) {
 const submitButton = () => screen.getByRole('button', { name: /^(Submit dispute|Submitting…)$/ });
 
 async function attachPhoto(fileName = 'meter.PNG', uri = 'file:///picked/meter.png') {
-  mediaFake.queuePick({
+  fakeMedia.queuePick({
     uri,
     width: 1200,
     height: 900,
@@ -304,7 +304,7 @@ describe('DisputeScreen submitting', () => {
       disputed_id: '102',
       reason: 'Meter misread',
     });
-    expect(uploads[0].fileUri).toBe(mediaFake.saved[0].uri);
+    expect(uploads[0].fileUri).toBe(fakeMedia.saved[0].uri);
 
     act(() => uploads[0].report(333, 1000));
     expect(screen.getByText('Uploading evidence 33%')).toBeTruthy();
@@ -424,7 +424,7 @@ describe('DisputeScreen refresh and photos', () => {
   it('tells the root while the picker is open and shows a refused permission', async () => {
     const { onMediaPickerActivityChange } = renderScreen();
     await screen.findAllByRole('radio');
-    mediaFake.permissions.camera = false;
+    fakeMedia.permissions.camera = false;
     fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Camera permission is needed to take a meter photo.',
@@ -435,9 +435,9 @@ describe('DisputeScreen refresh and photos', () => {
   it('says false only when the last of two quickly opened pickers closes', async () => {
     const { onMediaPickerActivityChange } = renderScreen();
     await screen.findAllByRole('radio');
-    const closeFirst = mediaFake.holdPicker();
+    const closeFirst = fakeMedia.holdPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
-    mediaFake.picks.push(new Error('Another picker is already open.'));
+    fakeMedia.picks.push(new Error('Another picker is already open.'));
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Another picker is already open.');
     expect(onMediaPickerActivityChange.mock.calls).toEqual([[true], [true]]);

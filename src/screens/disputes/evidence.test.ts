@@ -1,4 +1,4 @@
-import { expoImagePickerMock, mediaFake, type FakeAsset } from '../../../jest/mediaFake';
+import { expoImagePickerMock, fakeMedia, type FakeAsset } from '../../../jest/fakeMedia';
 import type { EvidencePhoto } from '../../api';
 import {
   evidenceContentType,
@@ -37,7 +37,7 @@ function recordingTarget() {
     setEvidence: (value) => {
       evidence = value;
       writes.push(`evidence:${value === null ? 'none' : value.name}`);
-      mediaFake.events.push('screen:evidence');
+      fakeMedia.events.push('screen:evidence');
     },
     setErrorMessage: (message) => {
       error = message;
@@ -45,7 +45,7 @@ function recordingTarget() {
     },
     onMediaPickerActivityChange: (active) => {
       writes.push(`picker:${active}`);
-      mediaFake.events.push(`picker:${active}`);
+      fakeMedia.events.push(`picker:${active}`);
     },
   };
   return {
@@ -72,7 +72,7 @@ const photo = (change: Partial<FakeAsset> = {}): FakeAsset => ({
 });
 
 async function select(asset: FakeAsset) {
-  mediaFake.dimensions.set(asset.uri, { width: asset.width, height: asset.height });
+  fakeMedia.dimensions.set(asset.uri, { width: asset.width, height: asset.height });
   const screen = recordingTarget();
   await selectEvidence(asset, screen.target);
   return screen;
@@ -139,16 +139,16 @@ describe('evidence decisions', () => {
 describe('selectEvidence', () => {
   it('re-encodes a landscape picture 3000 wide at 0.7, named .jpg, and releases the processor', async () => {
     const screen = await select(photo());
-    expect(mediaFake.saved).toEqual([
+    expect(fakeMedia.saved).toEqual([
       expect.objectContaining({ width: 3000, height: 2250, compress: 0.7, format: 'jpeg' }),
     ]);
     expect(screen.evidence).toEqual({
-      uri: mediaFake.saved[0].uri,
+      uri: fakeMedia.saved[0].uri,
       name: 'IMG_0001.jpg',
       mimeType: 'image/jpeg',
     });
     expect(screen.error).toBe('');
-    expect(mediaFake.events.filter((e) => e.startsWith('release'))).toEqual([
+    expect(fakeMedia.events.filter((e) => e.startsWith('release'))).toEqual([
       'release:image',
       'release:context',
     ]);
@@ -156,7 +156,7 @@ describe('selectEvidence', () => {
 
   it('scales a portrait picture by its height', async () => {
     await select(photo({ width: 3000, height: 4500 }));
-    expect(mediaFake.saved[0]).toMatchObject({ width: 2000, height: 3000 });
+    expect(fakeMedia.saved[0]).toMatchObject({ width: 2000, height: 3000 });
   });
 
   it('re-encodes a small PNG at its own size as JPEG', async () => {
@@ -169,8 +169,8 @@ describe('selectEvidence', () => {
         height: 600,
       }),
     );
-    expect(mediaFake.events).not.toContainEqual(expect.stringMatching(/^resize/));
-    expect(mediaFake.saved).toEqual([
+    expect(fakeMedia.events).not.toContainEqual(expect.stringMatching(/^resize/));
+    expect(fakeMedia.saved).toEqual([
       expect.objectContaining({ width: 800, height: 600, compress: 0.7, format: 'jpeg' }),
     ]);
     expect(screen.evidence).toMatchObject({ name: 'photo.jpg', mimeType: 'image/jpeg' });
@@ -180,25 +180,25 @@ describe('selectEvidence', () => {
     { name: 'exactly at the limit', sizes: [LIMIT], passes: 1 },
     { name: 'one byte over the limit', sizes: [LIMIT + 1, 900_000], passes: 2 },
   ])('a first pass $name makes $passes pass(es)', async ({ sizes, passes }) => {
-    mediaFake.sizes = sizes;
+    fakeMedia.sizes = sizes;
     const screen = await select(photo());
-    expect(mediaFake.saved).toHaveLength(passes);
-    expect(screen.evidence).toMatchObject({ uri: mediaFake.saved[passes - 1].uri });
+    expect(fakeMedia.saved).toHaveLength(passes);
+    expect(screen.evidence).toMatchObject({ uri: fakeMedia.saved[passes - 1].uri });
     expect(screen.error).toBe('');
   });
 
   it('makes the second pass from the first pass file, 1800 on the longest side at 0.6', async () => {
-    mediaFake.sizes = [LIMIT + 1, 900_000];
+    fakeMedia.sizes = [LIMIT + 1, 900_000];
     await select(photo());
-    const [first, second] = mediaFake.saved;
+    const [first, second] = fakeMedia.saved;
     expect(second).toMatchObject({ source: first.uri, width: 1800, height: 1350, compress: 0.6 });
   });
 
   it('does not scale a small first pass file again in the second pass', async () => {
-    mediaFake.sizes = [LIMIT + 1, 900_000];
+    fakeMedia.sizes = [LIMIT + 1, 900_000];
     await select(photo({ width: 1600, height: 1200 }));
-    expect(mediaFake.events.filter((e) => e.startsWith('resize'))).toEqual([]);
-    expect(mediaFake.saved[1]).toMatchObject({ width: 1600, height: 1200, compress: 0.6 });
+    expect(fakeMedia.events.filter((e) => e.startsWith('resize'))).toEqual([]);
+    expect(fakeMedia.saved[1]).toMatchObject({ width: 1600, height: 1200, compress: 0.6 });
   });
 
   it.each([
@@ -206,7 +206,7 @@ describe('selectEvidence', () => {
     ['no size for the first pass', [null], SIZE_UNKNOWN],
     ['no size for the second pass', [LIMIT + 1, null], SIZE_UNKNOWN],
   ])('clears the evidence when %s', async (_name, sizes, message) => {
-    mediaFake.sizes = sizes;
+    fakeMedia.sizes = sizes;
     const screen = await select(photo());
     expect(screen.evidence).toBeNull();
     expect(screen.error).toBe(message);
@@ -219,11 +219,11 @@ describe('selectEvidence', () => {
   ])(
     'reports a processor failure %s and still releases the context',
     async (_name, failure, message) => {
-      mediaFake.encodeFailure = failure;
+      fakeMedia.encodeFailure = failure;
       const screen = await select(photo());
       expect(screen.evidence).toBeNull();
       expect(screen.error).toBe(message);
-      expect(mediaFake.events).toContain('release:context');
+      expect(fakeMedia.events).toContain('release:context');
     },
   );
 
@@ -235,14 +235,14 @@ describe('selectEvidence', () => {
     const screen = await select(photo({ width, height }));
     if (accepted) {
       expect(screen.evidence).not.toBeNull();
-      expect(mediaFake.saved[0]).toMatchObject({
+      expect(fakeMedia.saved[0]).toMatchObject({
         width: 3000,
         height: Math.round((height * 3000) / width),
       });
     } else {
       expect(screen.evidence).toBeNull();
       expect(screen.error).toBe(TOO_MANY_PIXELS);
-      expect(mediaFake.saved).toEqual([]);
+      expect(fakeMedia.saved).toEqual([]);
     }
   });
 
@@ -254,7 +254,7 @@ describe('selectEvidence', () => {
     const screen = await select(photo(change));
     expect(screen.evidence).toBeNull();
     expect(screen.error).toBe(UNSUPPORTED);
-    expect(mediaFake.events).toEqual(['screen:evidence']);
+    expect(fakeMedia.events).toEqual(['screen:evidence']);
   });
 
   it('takes a picture without content type or name as JPEG named meter-evidence.jpg', async () => {
@@ -268,9 +268,9 @@ describe('letting go of pictures no longer needed', () => {
     ['one pass', [900_000], (saved: string[]) => [PICKED], 1],
     ['two passes', [LIMIT + 1, 900_000], (saved: string[]) => [saved[0], PICKED], 2],
   ])('after %s, keeps only the prepared copy', async (_case, sizes, expected, passes) => {
-    mediaFake.sizes = sizes;
+    fakeMedia.sizes = sizes;
     const screen = await select(photo());
-    const saved = mediaFake.saved.map((file) => file.uri);
+    const saved = fakeMedia.saved.map((file) => file.uri);
     expect(saved).toHaveLength(passes);
     expect(screen.evidence).toMatchObject({ uri: saved[passes - 1] });
     expect(released()).toEqual(expected(saved));
@@ -280,10 +280,10 @@ describe('letting go of pictures no longer needed', () => {
     ['still too large after the second pass', [LIMIT + 1, LIMIT + 1]],
     ['no size for the second pass', [LIMIT + 1, null]],
   ])('lets every copy go when %s', async (_case, sizes) => {
-    mediaFake.sizes = sizes;
+    fakeMedia.sizes = sizes;
     const screen = await select(photo());
     expect(screen.evidence).toBeNull();
-    expect(released().sort()).toEqual([...mediaFake.saved.map((file) => file.uri), PICKED].sort());
+    expect(released().sort()).toEqual([...fakeMedia.saved.map((file) => file.uri), PICKED].sort());
   });
 
   it('lets a refused picture go', async () => {
@@ -294,7 +294,7 @@ describe('letting go of pictures no longer needed', () => {
 
 describe('pickImage', () => {
   it('asks the camera with pictures only, editing off and quality 0.8', async () => {
-    mediaFake.queuePick(photo());
+    fakeMedia.queuePick(photo());
     const screen = recordingTarget();
     await pickImage('camera', screen.target);
     expect(expoImagePickerMock.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -307,25 +307,25 @@ describe('pickImage', () => {
   });
 
   it('tells the root before the permission request and after the picker closed, before preparation ends', async () => {
-    mediaFake.queuePick(photo());
+    fakeMedia.queuePick(photo());
     const screen = recordingTarget();
     await pickImage('library', screen.target);
     // Preparation is not awaited: the picker signal is already back to false.
-    const pickerOff = mediaFake.events.indexOf('picker:false');
-    expect(mediaFake.events.slice(0, 3)).toEqual([
+    const pickerOff = fakeMedia.events.indexOf('picker:false');
+    expect(fakeMedia.events.slice(0, 3)).toEqual([
       'picker:true',
       'permission:library',
       'launch:library',
     ]);
     expect(pickerOff).toBeGreaterThan(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mediaFake.events.indexOf('screen:evidence')).toBeGreaterThan(pickerOff);
+    expect(fakeMedia.events.indexOf('screen:evidence')).toBeGreaterThan(pickerOff);
     expect(screen.evidence).toMatchObject({ name: 'IMG_0001.jpg' });
   });
 
   it('keeps the signal true while the picker stays open', async () => {
-    mediaFake.queuePick(photo());
-    const close = mediaFake.holdPicker();
+    fakeMedia.queuePick(photo());
+    const close = fakeMedia.holdPicker();
     const screen = recordingTarget();
     const running = pickImage('camera', screen.target);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -339,31 +339,31 @@ describe('pickImage', () => {
     {
       name: 'camera refused',
       source: 'camera' as const,
-      arrange: () => (mediaFake.permissions.camera = false),
+      arrange: () => (fakeMedia.permissions.camera = false),
       error: 'Camera permission is needed to take a meter photo.',
     },
     {
       name: 'library refused',
       source: 'library' as const,
-      arrange: () => (mediaFake.permissions.library = false),
+      arrange: () => (fakeMedia.permissions.library = false),
       error: 'Photo library permission is needed to choose a meter photo.',
     },
     {
       name: 'permission request failed',
       source: 'camera' as const,
-      arrange: () => (mediaFake.permissions.camera = new Error('Camera unavailable.')),
+      arrange: () => (fakeMedia.permissions.camera = new Error('Camera unavailable.')),
       error: 'Camera unavailable.',
     },
     {
       name: 'picker failed without a message',
       source: 'library' as const,
-      arrange: () => mediaFake.picks.push(new Error('')),
+      arrange: () => fakeMedia.picks.push(new Error('')),
       error: 'Unable to access the selected image.',
     },
     {
       name: 'picker cancelled',
       source: 'camera' as const,
-      arrange: () => mediaFake.picks.push('cancel'),
+      arrange: () => fakeMedia.picks.push('cancel'),
       error: '',
     },
   ])(
@@ -380,7 +380,7 @@ describe('pickImage', () => {
         'picker:false',
       ]);
       expect(screen.writes[0]).toBe('error:');
-      expect(mediaFake.saved).toEqual([]);
+      expect(fakeMedia.saved).toEqual([]);
     },
   );
 });

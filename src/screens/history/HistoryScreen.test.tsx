@@ -6,7 +6,7 @@ import {
   HISTORY_BASE,
   pageJson,
   paymentJson,
-} from '../../../jest/historyFake';
+} from '../../../jest/fakeHistory';
 import { ConsumerHistoryApi, type Fetcher } from '../../api';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 

@@ -1,5 +1,5 @@
 import { readBill, readPayment, readReading } from '../../api';
-import { billJson, paymentJson, readingJson } from '../../../jest/historyFake';
+import { billJson, paymentJson, readingJson } from '../../../jest/fakeHistory';
 import { cardText, listKeys, monthChoices, type HistoryEntry } from './entries';
 
 const medium = (y: number, m: number, d: number) =>

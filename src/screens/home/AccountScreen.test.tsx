@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { billJson, controlledHistoryApi, pageJson } from '../../../jest/historyFake';
+import { billJson, controlledHistoryApi, pageJson } from '../../../jest/fakeHistory';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
-import { memoryStore } from '../../../jest/memorySecureStore';
+import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
 import { LANGUAGE_KEY } from '../../i18n';
 import type { SignedInSession } from '../../session';
@@ -308,17 +308,17 @@ describe('the Language row', () => {
     expect(screen.getByRole('button', { name: 'Mag-sign out' })).toBeTruthy();
     expect(screen.getByText('Wika')).toBeTruthy();
     expect(option('Filipino')).toBeChecked();
-    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+    expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('fil');
     expect(calls).toHaveLength(1);
 
     await act(async () => fireEvent.press(option('English')));
     expect(screen.getByText('Hello, Maria')).toBeTruthy();
     expect(screen.getByText(`UNPAID · Due ${shortDate(2026, 3, 20)}`)).toBeTruthy();
-    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('en');
+    expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('en');
   });
 
   it('says under the row when the choice could not be kept', async () => {
-    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     renderHome();
     await act(async () => fireEvent.press(option('Filipino')));
     expect(screen.getByText('Kumusta, Maria')).toBeTruthy();

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
-import { memoryStore } from '../../../jest/memorySecureStore';
+import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { deferred } from '../../../jest/deferred';
 import {
   ApiError,
@@ -60,7 +60,7 @@ type FakeApi = ReturnType<typeof fakeApi>;
 const secureStore = () => jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
 
 function savePending(record: unknown) {
-  memoryStore.entries.set(KEY, typeof record === 'string' ? record : JSON.stringify(record));
+  fakeSecureStore.entries.set(KEY, typeof record === 'string' ? record : JSON.stringify(record));
 }
 
 async function open(
@@ -362,14 +362,14 @@ describe('submitting', () => {
     savePending('{"broken');
     const order: string[] = [];
     const onAuthenticated = jest.fn(async () => {
-      order.push(`root sees record: ${memoryStore.entries.has(KEY)}`);
+      order.push(`root sees record: ${fakeSecureStore.entries.has(KEY)}`);
     });
     const { fake } = await open({ onAuthenticated });
     await toLoginVerify(fake);
     fake.login.mockResolvedValueOnce(SESSION);
     type('Email code', '654321');
     press('Sign in');
-    await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+    await waitFor(() => expect(fakeSecureStore.entries.has(KEY)).toBe(false));
     expect(fake.login).toHaveBeenCalledWith(MEMBER, '123456', '654321');
     expect(fake.account).toHaveBeenCalledWith('session-1');
     expect(onAuthenticated).toHaveBeenCalledWith(SESSION, PROFILE, undefined);
@@ -401,7 +401,7 @@ describe('submitting', () => {
       await toast('Error', message);
       expect(onAuthenticated).toHaveBeenCalledTimes(failing === 'root' ? 1 : 0);
       expect(title()).toBe('Enter your sign-in code');
-      expect(memoryStore.entries.has(KEY)).toBe(true);
+      expect(fakeSecureStore.entries.has(KEY)).toBe(true);
       expect(entry('Email code').props.value).toBe('654321');
     },
   );
@@ -581,12 +581,12 @@ describe('activation', () => {
     });
     expect(title()).toBe('Approval pending');
     expect(screen.getByText(' Andres@Example.ph ')).toBeTruthy();
-    expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null')).toEqual({
+    expect(JSON.parse(fakeSecureStore.entries.get(KEY) ?? 'null')).toEqual({
       memberId: NEW_MEMBER,
       email: 'andres@example.ph',
       activationToken: 'act-1',
     });
-    expect(memoryStore.entries.get(KEY)).toBe(
+    expect(fakeSecureStore.entries.get(KEY)).toBe(
       '{"memberId":"ZUV-DEM-NEW-103-0003","email":"andres@example.ph","activationToken":"act-1"}',
     );
   });
@@ -606,7 +606,7 @@ describe('activation', () => {
   it('a pending result that cannot be saved: error toast, still pending, "Check approval" works from memory', async () => {
     const { fake } = await open();
     await toActivationVerify(fake);
-    memoryStore.failing.set(KEY, 'Keystore unavailable');
+    fakeSecureStore.failing.set(KEY, 'Keystore unavailable');
     fake.activate.mockResolvedValueOnce(pending('act-1'));
     type('Email code', '246810');
     type('New PIN', '135790');
@@ -649,7 +649,7 @@ describe('activation', () => {
         message: 'Your ZUVAN Consumer account is active. Welcome!',
       },
     );
-    await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+    await waitFor(() => expect(fakeSecureStore.entries.has(KEY)).toBe(false));
   });
 
   describe('with a saved pending activation', () => {
@@ -670,7 +670,7 @@ describe('activation', () => {
       expect(fake.activate).toHaveBeenCalledWith(NEW_MEMBER, 'andres@example.ph', undefined, {
         activation_token: 'act-1',
       });
-      expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null').activationToken).toBe('act-2');
+      expect(JSON.parse(fakeSecureStore.entries.get(KEY) ?? 'null').activationToken).toBe('act-2');
       expect(title()).toBe('Approval pending');
       fake.activate.mockResolvedValueOnce(pending('act-3'));
       press('Check approval');
@@ -683,12 +683,12 @@ describe('activation', () => {
     it('"Check approval" that finds the account active signs in and then deletes the record', async () => {
       let recordAtAcceptance: boolean | undefined;
       const onAuthenticated = jest.fn(async () => {
-        recordAtAcceptance = memoryStore.entries.has(KEY);
+        recordAtAcceptance = fakeSecureStore.entries.has(KEY);
       });
       const { fake } = await open({ onAuthenticated });
       fake.activate.mockResolvedValueOnce({ token: 'session-3', member_id: NEW_MEMBER });
       press('Check approval');
-      await waitFor(() => expect(memoryStore.entries.has(KEY)).toBe(false));
+      await waitFor(() => expect(fakeSecureStore.entries.has(KEY)).toBe(false));
       expect(recordAtAcceptance).toBe(true);
       expect(onAuthenticated.mock.calls[0]).toEqual([
         { token: 'session-3', member_id: NEW_MEMBER },
@@ -703,7 +703,7 @@ describe('activation', () => {
       press('Check approval');
       await toast('Error', 'The activation has expired.');
       expect(title()).toBe('Approval pending');
-      expect(memoryStore.entries.has(KEY)).toBe(true);
+      expect(fakeSecureStore.entries.has(KEY)).toBe(true);
     });
 
     it('"Back to sign in" keeps the token: "Finish activating your account" leads back', async () => {
@@ -723,7 +723,7 @@ describe('activation', () => {
       press('Restart with a new email code');
       await waitFor(() => expect(title()).toBe('Create your account'));
       noToast();
-      expect(memoryStore.entries.has(KEY)).toBe(false);
+      expect(fakeSecureStore.entries.has(KEY)).toBe(false);
       expect(entry('Member ID').props.value).toBe('ZUVDEMNEW1030003');
       expect(entry('Email address').props.value).toBe('andres@example.ph');
       press('Back to sign in');
@@ -732,7 +732,7 @@ describe('activation', () => {
 
     it('"Restart with a new email code" that cannot delete: error toast, still pending', async () => {
       await open();
-      memoryStore.failing.set(KEY, 'Keystore unavailable');
+      fakeSecureStore.failing.set(KEY, 'Keystore unavailable');
       press('Restart with a new email code');
       await toast('Error', 'Keystore unavailable');
       expect(title()).toBe('Approval pending');
@@ -803,7 +803,7 @@ describe('the saved pending activation when the screen opens', () => {
       const shown = screen.getByText(message);
       expect(shown.props.role).toBe('alert');
       expect(screen.getByText('Activate your account')).toBeTruthy();
-      expect(memoryStore.entries.get(KEY)).toBe(stored);
+      expect(fakeSecureStore.entries.get(KEY)).toBe(stored);
       // No step clears it.
       press('Forgot your PIN?');
       press('Back to sign in');
@@ -812,7 +812,7 @@ describe('the saved pending activation when the screen opens', () => {
   );
 
   it('a store that fails to read: its message as the restore error', async () => {
-    memoryStore.failing.set(KEY, 'The device is locked.');
+    fakeSecureStore.failing.set(KEY, 'The device is locked.');
     await open();
     expect(screen.getByText('The device is locked.')).toBeTruthy();
     expect(title()).toBe('Sign in to your account');
@@ -827,7 +827,7 @@ describe('the saved pending activation when the screen opens', () => {
     type('New PIN', '135790');
     press('Verify email');
     await toast('Info', 'Staff will review your email.');
-    expect(JSON.parse(memoryStore.entries.get(KEY) ?? 'null')).toEqual({
+    expect(JSON.parse(fakeSecureStore.entries.get(KEY) ?? 'null')).toEqual({
       memberId: NEW_MEMBER,
       email: 'andres@example.ph',
       activationToken: 'act-9',
@@ -914,7 +914,7 @@ describe('the language switch', () => {
     expect(option('Filipino')).toBeChecked();
     expect(option('English')).not.toBeChecked();
     expect(screen.getByLabelText('Wika')).toHaveProp('role', 'radiogroup');
-    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('fil');
+    expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('fil');
 
     type('Member ID', MEMBER);
     type('PIN', '12345');
@@ -926,11 +926,11 @@ describe('the language switch', () => {
 
     await act(async () => fireEvent.press(option('English')));
     expect(title()).toBe('Recover your PIN');
-    expect(memoryStore.entries.get(LANGUAGE_KEY)).toBe('en');
+    expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('en');
   });
 
   it('still switches when the choice cannot be kept, and says so in the new language', async () => {
-    memoryStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
+    fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     await open();
     await act(async () => fireEvent.press(option('Filipino')));
     expect(title()).toBe('Mag-sign in sa iyong account');

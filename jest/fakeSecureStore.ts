@@ -1,9 +1,9 @@
 /**
- * An in-memory stand-in for expo-secure-store. Tests seed `memoryStore.entries`,
- * make keys fail with `memoryStore.failing`, and read `memoryStore.writes` to
+ * An in-memory stand-in for expo-secure-store. Tests seed `fakeSecureStore.entries`,
+ * make keys fail with `fakeSecureStore.failing`, and read `fakeSecureStore.writes` to
  * see the options every write used.
  */
-export const memoryStore = {
+export const fakeSecureStore = {
   entries: new Map<string, string>(),
   /** key → message; a read, write or delete of that key rejects with it. */
   failing: new Map<string, string>(),
@@ -16,7 +16,7 @@ export const memoryStore = {
 };
 
 function check(key: string) {
-  const message = memoryStore.failing.get(key);
+  const message = fakeSecureStore.failing.get(key);
   if (message !== undefined) throw new Error(message);
 }
 
@@ -24,15 +24,15 @@ export const expoSecureStoreMock = {
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   getItemAsync: jest.fn(async (key: string) => {
     check(key);
-    return memoryStore.entries.get(key) ?? null;
+    return fakeSecureStore.entries.get(key) ?? null;
   }),
   setItemAsync: jest.fn(async (key: string, value: string, options?: unknown) => {
     check(key);
-    memoryStore.writes.push({ key, value, options });
-    memoryStore.entries.set(key, value);
+    fakeSecureStore.writes.push({ key, value, options });
+    fakeSecureStore.entries.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
     check(key);
-    memoryStore.entries.delete(key);
+    fakeSecureStore.entries.delete(key);
   }),
 };

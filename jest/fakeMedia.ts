@@ -31,7 +31,7 @@ interface Saved {
 
 export const DEFAULT_FILE_SIZE = 1_200_000;
 
-export const mediaFake = {
+export const fakeMedia = {
   permissions: { camera: true as boolean | Error, library: true as boolean | Error },
   picks: [] as Pick[],
   sizes: [] as (number | null)[],
@@ -72,11 +72,11 @@ export const mediaFake = {
 let fileCounter = 0;
 
 async function launch(source: 'camera' | 'library', options: unknown) {
-  mediaFake.events.push(`launch:${source}`);
-  const gate = mediaFake.pickerGate;
-  mediaFake.pickerGate = undefined;
+  fakeMedia.events.push(`launch:${source}`);
+  const gate = fakeMedia.pickerGate;
+  fakeMedia.pickerGate = undefined;
   if (gate !== undefined) await gate;
-  const next = mediaFake.picks.shift() ?? 'cancel';
+  const next = fakeMedia.picks.shift() ?? 'cancel';
   void options;
   if (next instanceof Error) throw next;
   if (next === 'cancel') return { canceled: true, assets: null };
@@ -84,8 +84,8 @@ async function launch(source: 'camera' | 'library', options: unknown) {
 }
 
 async function permission(source: 'camera' | 'library') {
-  mediaFake.events.push(`permission:${source}`);
-  const answer = mediaFake.permissions[source];
+  fakeMedia.events.push(`permission:${source}`);
+  const answer = fakeMedia.permissions[source];
   if (answer instanceof Error) throw answer;
   return {
     granted: answer,
@@ -123,26 +123,26 @@ class FakeContext {
   constructor(private readonly source: string) {}
 
   resize(size: { width?: number | null; height?: number | null }) {
-    mediaFake.events.push(`resize:${JSON.stringify(size)}`);
+    fakeMedia.events.push(`resize:${JSON.stringify(size)}`);
     this.size = size;
     return this;
   }
 
   async renderAsync() {
-    mediaFake.events.push('render');
-    if (mediaFake.encodeFailure !== undefined) {
-      const failure = mediaFake.encodeFailure;
-      mediaFake.encodeFailure = undefined;
+    fakeMedia.events.push('render');
+    if (fakeMedia.encodeFailure !== undefined) {
+      const failure = fakeMedia.encodeFailure;
+      fakeMedia.encodeFailure = undefined;
       throw failure;
     }
-    const known = mediaFake.dimensions.get(this.source);
+    const known = fakeMedia.dimensions.get(this.source);
     if (known === undefined) throw new Error(`The fake knows no picture at ${this.source}`);
     return new FakeImageRef(this.source, scaled(known, this.size));
   }
 
   release() {
-    mediaFake.events.push('release:context');
-    mediaFake.released += 1;
+    fakeMedia.events.push('release:context');
+    fakeMedia.released += 1;
   }
 }
 
@@ -163,10 +163,10 @@ class FakeImageRef {
   async saveAsync(options?: { compress?: number; format?: string }) {
     fileCounter += 1;
     const uri = `file:///cache/ImageManipulator/${fileCounter}.jpg`;
-    const size = mediaFake.sizes.length > 0 ? (mediaFake.sizes.shift() ?? null) : DEFAULT_FILE_SIZE;
-    mediaFake.events.push(`save:${options?.compress}:${options?.format}`);
-    mediaFake.dimensions.set(uri, this.dims);
-    mediaFake.saved.push({
+    const size = fakeMedia.sizes.length > 0 ? (fakeMedia.sizes.shift() ?? null) : DEFAULT_FILE_SIZE;
+    fakeMedia.events.push(`save:${options?.compress}:${options?.format}`);
+    fakeMedia.dimensions.set(uri, this.dims);
+    fakeMedia.saved.push({
       uri,
       source: this.source,
       ...this.dims,
@@ -178,8 +178,8 @@ class FakeImageRef {
   }
 
   release() {
-    mediaFake.events.push('release:image');
-    mediaFake.released += 1;
+    fakeMedia.events.push('release:image');
+    fakeMedia.released += 1;
   }
 }
 
@@ -187,7 +187,7 @@ export const expoImageManipulatorMock = {
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: {
     manipulate: jest.fn((source: string) => {
-      mediaFake.events.push(`manipulate:${source}`);
+      fakeMedia.events.push(`manipulate:${source}`);
       return new FakeContext(source);
     }),
   },
@@ -195,7 +195,7 @@ export const expoImageManipulatorMock = {
 
 /** getInfoAsync of the legacy file system as far as sizes go: only the files the fake saved exist. */
 async function getInfoAsync(uri: string) {
-  const saved = mediaFake.saved.find((file) => file.uri === uri);
+  const saved = fakeMedia.saved.find((file) => file.uri === uri);
   if (saved === undefined) return { exists: false, uri, isDirectory: false };
   return saved.size === null
     ? { exists: true, uri, isDirectory: false }

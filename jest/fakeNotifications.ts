@@ -10,7 +10,7 @@ interface Permission {
   status: string;
 }
 
-export const notificationsFake = {
+export const fakeNotifications = {
   permission: { granted: true, status: 'granted' } as Permission,
   /** What requestPermissionsAsync answers. */
   requestAnswer: { granted: false, status: 'denied' } as Permission,
@@ -63,32 +63,32 @@ export const expoNotificationsMock = {
     MAX: 7,
   },
   setNotificationChannelAsync: jest.fn(async (id: string, channel: unknown) => {
-    notificationsFake.steps.push('channel');
-    notificationsFake.channels.push({ id, channel });
+    fakeNotifications.steps.push('channel');
+    fakeNotifications.channels.push({ id, channel });
     return null;
   }),
   getPermissionsAsync: jest.fn(async () => {
-    notificationsFake.steps.push('read permission');
-    return { ...notificationsFake.permission };
+    fakeNotifications.steps.push('read permission');
+    return { ...fakeNotifications.permission };
   }),
   requestPermissionsAsync: jest.fn(async () => {
-    notificationsFake.steps.push('ask permission');
-    return { ...notificationsFake.requestAnswer };
+    fakeNotifications.steps.push('ask permission');
+    return { ...fakeNotifications.requestAnswer };
   }),
   getExpoPushTokenAsync: jest.fn(async (options: unknown) => {
-    notificationsFake.steps.push('token');
-    notificationsFake.tokenRequests.push(options);
-    const next = notificationsFake.token;
+    fakeNotifications.steps.push('token');
+    fakeNotifications.tokenRequests.push(options);
+    const next = fakeNotifications.token;
     if (next instanceof Error) throw next;
     return { type: 'expo', data: next };
   }),
   setNotificationHandler: jest.fn((handler: unknown) => {
-    notificationsFake.handler = handler;
+    fakeNotifications.handler = handler;
   }),
   addNotificationReceivedListener: jest.fn((listener: Listener) =>
-    subscribe(notificationsFake.received, listener),
+    subscribe(fakeNotifications.received, listener),
   ),
   addNotificationResponseReceivedListener: jest.fn((listener: Listener) =>
-    subscribe(notificationsFake.opened, listener),
+    subscribe(fakeNotifications.opened, listener),
   ),
 };

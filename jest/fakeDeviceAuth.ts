@@ -4,7 +4,7 @@
  */
 type Outcome = { success: true } | { success: false; error: string } | Error;
 
-export const deviceAuthFake = {
+export const fakeDeviceAuth = {
   level: 0 as number | Error,
   outcomes: [] as Outcome[],
   prompts: [] as unknown[],
@@ -18,12 +18,12 @@ export const deviceAuthFake = {
 export const expoLocalAuthenticationMock = {
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   getEnrolledLevelAsync: jest.fn(async () => {
-    if (deviceAuthFake.level instanceof Error) throw deviceAuthFake.level;
-    return deviceAuthFake.level;
+    if (fakeDeviceAuth.level instanceof Error) throw fakeDeviceAuth.level;
+    return fakeDeviceAuth.level;
   }),
   authenticateAsync: jest.fn(async (options: unknown) => {
-    deviceAuthFake.prompts.push(options);
-    const next = deviceAuthFake.outcomes.shift() ?? { success: false, error: 'user_cancel' };
+    fakeDeviceAuth.prompts.push(options);
+    const next = fakeDeviceAuth.outcomes.shift() ?? { success: false, error: 'user_cancel' };
     if (next instanceof Error) throw next;
     return next;
   }),
