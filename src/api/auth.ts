@@ -42,11 +42,6 @@ const INVALID_SIGN_IN: PlainTextKey = 'api.invalidSignIn';
 const INVALID_ACTIVATION: PlainTextKey = 'api.invalidActivation';
 const INVALID_ACCOUNT: PlainTextKey = 'api.invalidAccount';
 
-// Said instead of a service sentence that a member could not read.
-export const CODE_SENT_MESSAGE = 'A six-digit code was sent to your registered email.';
-export const APPROVAL_PENDING_MESSAGE =
-  'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.';
-
 /**
  * The service's sentence, or the app's own when it is empty, blank or
  * invisible: a member must never be left with nothing to read.

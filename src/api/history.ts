@@ -66,8 +66,6 @@ export interface HistoryItemOf {
   payments: PaymentHistoryItem;
 }
 
-export type HistoryItem = BillHistoryItem | ReadingHistoryItem | PaymentHistoryItem;
-
 /** The one settled rule: the status, upper-cased, is "PAID". No status is open. */
 export function isBillSettled(bill: Pick<BillHistoryItem, 'bill_status'>): boolean {
   return bill.bill_status !== null && bill.bill_status.toUpperCase() === 'PAID';

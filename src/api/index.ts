@@ -5,7 +5,6 @@ export { API_BASE_URL, resolveApiBaseUrl, requireApiBaseUrl } from './baseUrl';
 export { ApiError, isSessionRejected, messageOf, describeFailure } from './errors';
 export { getNetworkErrorMessage } from './network';
 export { hasKey, isRecord } from './guards';
-export { defaultFetcher } from './request';
 export type { Fetcher, FetchInit, FetchResponse } from './request';
 export { ConsumerAuthApi, isPendingActivation } from './auth';
 export type {

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { dateLocaleFor } from './dates';
 import { isLanguage, type Language } from './languages';
 import { translatorFor, type Translate } from './text';
 
@@ -19,9 +18,4 @@ export function useLanguage(): Language {
 export function useT(): Translate {
   const language = useLanguage();
   return useMemo(() => translatorFor(language), [language]);
-}
-
-/** The locale for dates and months in the language shown now. */
-export function useDateLocale(): string {
-  return dateLocaleFor(useLanguage());
 }

@@ -3,10 +3,9 @@
 export { en } from './en';
 export type { EnglishCatalog } from './en';
 export { fil } from './fil';
-export { LANGUAGES, isLanguage, languageFromDevice, resolveLanguage } from './languages';
+export { LANGUAGES } from './languages';
 export type { Language } from './languages';
-export { dateLocaleFor } from './dates';
-export { t, currentLanguage, currentDateLocale, applyLanguage, translatorFor } from './text';
+export { t, currentLanguage, currentDateLocale, applyLanguage } from './text';
 export type { PlainTextKey, TextKey, Translate } from './text';
 export { LANGUAGE_KEY, restoreLanguage, chooseLanguage } from './choice';
-export { useLanguage, useT, useDateLocale } from './hooks';
+export { useLanguage, useT } from './hooks';

@@ -1,4 +1,5 @@
-import { dateLocaleFor, languageFromDevice, resolveLanguage } from '.';
+import { dateLocaleFor } from './dates';
+import { languageFromDevice, resolveLanguage } from './languages';
 
 describe('the starting language', () => {
   it.each([

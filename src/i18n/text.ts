@@ -39,8 +39,6 @@ void instance.use(initReactI18next).init({
   returnEmptyString: false,
 });
 
-export const textInstance = instance;
-
 /** The language the app shows now. */
 export function currentLanguage(): Language {
   const language = instance.language;

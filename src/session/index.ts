@@ -22,6 +22,6 @@ export type { BiometricOutcome, LockCheck } from './deviceUnlock';
 export type { Session, ApiClients } from './types';
 export { SplashScreen } from './SplashScreen';
 export { BiometricUnlockScreen } from './BiometricUnlockScreen';
-export { usePushRegistration, PUSH_FAILURE_LOG } from './usePushRegistration';
+export { usePushRegistration } from './usePushRegistration';
 export { SessionContext, useSession } from './context';
 export type { DeviceUnlockSetting, SignedInSession, UnreadCountChange } from './context';

@@ -47,5 +47,3 @@ export const colors = {
   /** Dims the screen behind a dialog. */
   scrim: 'rgba(10, 24, 38, 0.78)',
 } as const;
-
-export type ColorName = keyof typeof colors;
