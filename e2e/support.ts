@@ -213,3 +213,14 @@ export async function pressLoadMoreUntil(page: Page, expected: string): Promise<
     await expect(shown).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 20000 });
 }
+
+/** A GET of the consumer API with the session the page signed in with, as parsed JSON. */
+export async function getWithPageSession(page: Page, path: string): Promise<unknown> {
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY);
+  if (token === null) throw new Error('The sign-in saved no session token.');
+  const response = await fetch(`${devApi.baseUrl}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}.`);
+  return (await response.json()) as unknown;
+}

@@ -14,7 +14,14 @@ export type {
   CodeRequestResult,
   PendingActivationResult,
 } from './auth';
-export { ConsumerHistoryApi, isBillSettled, readBill, readPayment, readReading } from './history';
+export {
+  ConsumerHistoryApi,
+  HISTORY_PAGE_SIZE,
+  isBillSettled,
+  readBill,
+  readPayment,
+  readReading,
+} from './history';
 export type {
   BillHistoryItem,
   HistoryKind,

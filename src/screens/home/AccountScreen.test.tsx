@@ -6,6 +6,7 @@ import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
 import { LANGUAGE_KEY } from '../../i18n';
 import type { SignedInSession } from '../../session';
+import { colors } from '../../theme';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
@@ -326,6 +327,91 @@ describe('the Language row', () => {
       screen.getByText(
         'Hindi na-save sa phone na ito ang napili mong wika. Gagamitin ito hanggang isara ang app.',
       ),
+    ).toBeTruthy();
+  });
+});
+
+describe('the line of other unpaid bills', () => {
+  // The demo member's first page in the service's own shape: this month's
+  // bill unpaid, the two before overdue with late charges, the rest paid.
+  const demoPage = () =>
+    pageJson(
+      [
+        billJson({ billing_id: 10045, billing_amount: '449.50', bill_status: 'UNPAID' }),
+        billJson({
+          billing_id: 10044,
+          billing_amount: '421.00',
+          after_due_penalty: '42.10',
+          reconnection_fee: '0.00',
+          bill_status: 'OVERDUE',
+        }),
+        billJson({
+          billing_id: 10043,
+          billing_amount: '307.00',
+          penalty: '15.35',
+          after_due_penalty: '30.70',
+          reconnection_fee: '300.00',
+          bill_status: 'OVERDUE',
+        }),
+        ...Array.from({ length: 17 }, (_, index) =>
+          billJson({ billing_id: 10042 - index, bill_status: 'PAID' }),
+        ),
+      ],
+      { last_page: 3, total: 45 },
+    );
+
+  it('keeps the card on the newest open bill and sums the overdue ones under it, opening the bills', async () => {
+    const { props, calls } = renderHome();
+    expect(screen.queryByTestId('outstanding-line')).toBeNull();
+    await calls[0].reply(200, demoPage());
+    expect(screen.getByText('₱449.50')).toBeTruthy();
+    const line = screen.getByRole('button', {
+      name: '2 more unpaid bills · ₱1,116.15 overdue',
+    });
+    expect(screen.getByText('2 more unpaid bills · ₱1,116.15 overdue')).toBeTruthy();
+    expect(line).toHaveStyle({ backgroundColor: colors.warningTint, minHeight: 48 });
+    fireEvent.press(line);
+    expect(props.onOpenActivity).toHaveBeenCalledWith('bills');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(props.onPayBill).toHaveBeenCalledWith('10045');
+  });
+
+  it.each([
+    [
+      'only the card’s bill is open',
+      [billJson({ billing_id: 1 }), billJson({ billing_id: 2, bill_status: 'PAID' })],
+    ],
+    ['every bill is settled', [billJson({ billing_id: 1, bill_status: 'PAID' })]],
+  ])('is not there when %s', async (_case, bills) => {
+    const { calls } = renderHome();
+    await calls[0].reply(200, pageJson(bills));
+    expect(screen.queryByTestId('outstanding-line')).toBeNull();
+  });
+
+  it('stays plain when none is overdue', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(
+      200,
+      pageJson([billJson({ billing_id: 1 }), billJson({ billing_id: 2, billing_amount: '421' })]),
+    );
+    const line = screen.getByRole('button', { name: '1 more unpaid bill · ₱421.00' });
+    expect(line).toHaveStyle({ backgroundColor: colors.white });
+    expect(line).not.toHaveStyle({ backgroundColor: colors.warningTint });
+  });
+
+  it('says "at least" for a full page of open bills', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(
+      200,
+      pageJson(
+        Array.from({ length: 20 }, (_, index) =>
+          billJson({ billing_id: index + 1, billing_amount: '100.00', bill_status: 'UNPAID' }),
+        ),
+        { last_page: 2, total: 25 },
+      ),
+    );
+    expect(
+      screen.getByRole('button', { name: 'At least 19 more unpaid bills · at least ₱1,900.00' }),
     ).toBeTruthy();
   });
 });

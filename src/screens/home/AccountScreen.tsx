@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,6 +23,8 @@ import { useSession } from '../../session';
 import { ActionButton, colors, formatPeso, LanguageSwitch } from '../../theme';
 import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
+import { OutstandingLine } from './OutstandingLine';
+import { summarizeOutstanding } from './outstanding';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
 
@@ -40,7 +42,8 @@ export interface AccountScreenProps {
  * again on `reload`; a failure reads as no bill, with the failure's sentence.
  */
 function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
-  const [bill, setBill] = useState<BillHistoryItem | null>(null);
+  // The whole first page: the card shows one bill of it, the line under it the other open ones.
+  const [bills, setBills] = useState<readonly BillHistoryItem[]>([]);
   const [loading, setLoading] = useState(true);
   // The failure itself: its sentence is worded when shown, in the language of the moment.
   const [failure, setFailure] = useState<{ readonly cause: unknown } | null>(null);
@@ -54,12 +57,12 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
     historyApi.bills(token, 1).then(
       (page) => {
         if (!live) return;
-        setBill(pickLatestBill(page.data));
+        setBills(page.data);
         setLoading(false);
       },
       (cause: unknown) => {
         if (!live) return;
-        setBill(null);
+        setBills([]);
         setFailure({ cause });
         setLoading(false);
       },
@@ -70,7 +73,9 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   }, [historyApi, token, attempt]);
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
-  return { bill, loading, failure, reload };
+  const bill = useMemo(() => pickLatestBill(bills), [bills]);
+  const outstanding = useMemo(() => summarizeOutstanding(bills, bill), [bills, bill]);
+  return { bill, outstanding, loading, failure, reload };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -134,6 +139,10 @@ export function AccountScreen(props: AccountScreenProps) {
           </Pressable>
         ) : null}
       </View>
+
+      {latest.outstanding !== null && !loading ? (
+        <OutstandingLine summary={latest.outstanding} onPress={() => onOpenActivity('bills')} />
+      ) : null}
 
       <View style={styles.actions}>
         <QuickAction

@@ -1,0 +1,169 @@
+import { billJson } from '../../../jest/historyFake';
+import { readBill, type BillHistoryItem } from '../../api';
+import { applyLanguage } from '../../i18n';
+import { pickLatestBill } from './balance';
+import { outstandingLine, summarizeOutstanding, type OutstandingSummary } from './outstanding';
+
+const bill = (overrides: Record<string, unknown> = {}) => readBill(billJson(overrides));
+const paid = (id: number) => bill({ billing_id: id, bill_status: 'PAID' });
+
+/** The demo member's first page: this month unpaid, the two before overdue, the rest paid. */
+const demoPage: BillHistoryItem[] = [
+  bill({ billing_id: 45, billing_amount: '449.50', bill_status: 'UNPAID' }),
+  bill({
+    billing_id: 44,
+    billing_amount: '421.00',
+    penalty: '0.00',
+    after_due_penalty: '42.10',
+    reconnection_fee: '0.00',
+    bill_status: 'OVERDUE',
+  }),
+  bill({
+    billing_id: 43,
+    billing_amount: '307.00',
+    penalty: '15.35',
+    after_due_penalty: '30.70',
+    reconnection_fee: '300.00',
+    bill_status: 'OVERDUE',
+  }),
+  ...Array.from({ length: 17 }, (_, index) => paid(42 - index)),
+];
+
+const summaryOf = (bills: BillHistoryItem[]) => summarizeOutstanding(bills, pickLatestBill(bills));
+
+describe('what is owed besides the card’s bill', () => {
+  it.each<[string, BillHistoryItem[], Partial<OutstandingSummary> | null]>([
+    ['nothing with no bill', [], null],
+    ['nothing when only the card’s bill is open', [bill({ billing_id: 1 }), paid(2)], null],
+    ['nothing when all are settled', [paid(1), paid(2)], null],
+    [
+      'the demo page: two overdue with their penalties and fees',
+      demoPage,
+      {
+        count: 2,
+        overdueCount: 2,
+        totalCentavos: 42_100 + 4_210 + 30_700 + 1_535 + 3_070 + 30_000,
+        countIsFloor: false,
+        totalIsFloor: false,
+      },
+    ],
+    [
+      // Tenths that binary fractions cannot hold add up to whole centavos.
+      'centavos added exactly',
+      [
+        bill({ billing_id: 1 }),
+        ...Array.from({ length: 10 }, (_, index) =>
+          bill({ billing_id: 10 + index, billing_amount: '0.10', penalty: '0.20' }),
+        ),
+      ],
+      { count: 10, overdueCount: 0, totalCentavos: 300 },
+    ],
+    [
+      'a full page all open: the count and total are floors',
+      Array.from({ length: 20 }, (_, index) =>
+        bill({ billing_id: index, billing_amount: '100', bill_status: 'OVERDUE' }),
+      ),
+      {
+        count: 19,
+        overdueCount: 19,
+        totalCentavos: 190_000,
+        countIsFloor: true,
+        totalIsFloor: true,
+      },
+    ],
+    [
+      'a full page with one settled bill is exact',
+      [
+        ...Array.from({ length: 19 }, (_, index) =>
+          bill({ billing_id: index, billing_amount: '1' }),
+        ),
+        paid(99),
+      ],
+      { count: 18, totalCentavos: 1_800, countIsFloor: false, totalIsFloor: false },
+    ],
+    [
+      'an unreadable bill amount leaves its charges and makes the total a floor',
+      [
+        bill({ billing_id: 1 }),
+        bill({ billing_id: 2, billing_amount: 'n/a', penalty: '5.00', bill_status: 'overdue' }),
+        bill({ billing_id: 3, billing_amount: null, penalty: null }),
+      ],
+      { count: 2, overdueCount: 1, totalCentavos: 500, countIsFloor: false, totalIsFloor: true },
+    ],
+    [
+      'unreadable charges count as none',
+      [bill({ billing_id: 1 }), bill({ billing_id: 2, billing_amount: 50, penalty: 'x' })],
+      { count: 1, totalCentavos: 5_000, totalIsFloor: false },
+    ],
+    [
+      'an open bill with no status counts, and is not overdue',
+      [bill({ billing_id: 1 }), bill({ billing_id: 2, bill_status: null, billing_amount: '12.5' })],
+      { count: 1, overdueCount: 0, totalCentavos: 1_250 },
+    ],
+  ])('%s', (_case, bills, expected) => {
+    const summary = summaryOf(bills);
+    if (expected === null) expect(summary).toBeNull();
+    else expect(summary).toMatchObject(expected);
+  });
+
+  it('never counts the card’s own bill, even when it is not first on the page', () => {
+    const bills = [paid(1), bill({ billing_id: 2, billing_amount: 900 }), bill({ billing_id: 3 })];
+    expect(summaryOf(bills)).toMatchObject({ count: 1, totalCentavos: 50_000 });
+  });
+});
+
+const summary = (overrides: Partial<OutstandingSummary>): OutstandingSummary => ({
+  count: 2,
+  overdueCount: 0,
+  totalCentavos: 72_800,
+  countIsFloor: false,
+  totalIsFloor: false,
+  ...overrides,
+});
+
+describe('the line under the card', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it.each<[Partial<OutstandingSummary>, string, string]>([
+    [
+      { count: 1, totalCentavos: 42_100 },
+      '1 more unpaid bill · ₱421.00',
+      '1 pang bill na hindi pa bayad · ₱421.00',
+    ],
+    [
+      { overdueCount: 2 },
+      '2 more unpaid bills · ₱728.00 overdue',
+      '2 pang bill na hindi pa bayad · ₱728.00 ang overdue',
+    ],
+    [
+      { count: 1, overdueCount: 1, totalCentavos: 30_700 },
+      '1 more unpaid bill · ₱307.00 overdue',
+      '1 pang bill na hindi pa bayad · ₱307.00 ang overdue',
+    ],
+    [
+      { count: 3, overdueCount: 1, totalCentavos: 123_456_78 },
+      '3 more unpaid bills · ₱123,456.78 · 1 overdue',
+      '3 pang bill na hindi pa bayad · ₱123,456.78 · 1 ang overdue',
+    ],
+    [
+      {
+        count: 19,
+        overdueCount: 19,
+        totalCentavos: 190_000,
+        countIsFloor: true,
+        totalIsFloor: true,
+      },
+      'At least 19 more unpaid bills · at least ₱1,900.00 overdue',
+      'Hindi bababa sa 19 pang bill na hindi pa bayad · hindi bababa sa ₱1,900.00 ang overdue',
+    ],
+    [
+      { totalIsFloor: true },
+      '2 more unpaid bills · at least ₱728.00',
+      '2 pang bill na hindi pa bayad · hindi bababa sa ₱728.00',
+    ],
+  ])('%o reads %p', async (overrides, english, filipino) => {
+    expect(outstandingLine(summary(overrides))).toBe(english);
+    await applyLanguage('fil');
+    expect(outstandingLine(summary(overrides))).toBe(filipino);
+  });
+});
