@@ -1,4 +1,4 @@
-import { billJson } from '../../../jest/historyFake';
+import { billJson } from '../../../jest/fakeHistory';
 import { readBill, type BillHistoryItem } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { pickLatestBill } from './balance';

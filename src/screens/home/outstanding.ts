@@ -1,6 +1,6 @@
 import { HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { formatPeso, toAmount } from '../../theme';
+import { formatPeso, parseDecimal } from '../../theme';
 
 /** What is owed beyond the bill on the balance card, from the first page of bills. */
 export interface OutstandingSummary {
@@ -18,9 +18,9 @@ export interface OutstandingSummary {
 
 /** A value in integer centavos; null when it is missing or no decimal number. */
 function centavosOf(value: number | string | null): number | null {
-  if (value === null || value === '') return null;
-  const amount = toAmount(value);
-  return amount === undefined ? null : Math.round(amount * 100);
+  if (value === null) return null;
+  const amount = typeof value === 'number' ? value : parseDecimal(value);
+  return amount === undefined || !Number.isFinite(amount) ? null : Math.round(amount * 100);
 }
 
 /**
