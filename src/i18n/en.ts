@@ -272,6 +272,13 @@ export const en = {
     invalidDisputeHistory: 'The server returned an invalid dispute history response.',
     invalidDisputePagination: 'The server returned invalid dispute history pagination.',
   },
+  shell: {
+    home: 'Home',
+    activity: 'Activity',
+    inbox: 'Inbox',
+    support: 'Support',
+    unreadTab: '{{tab}}, {{count}} unread',
+  },
 } as const;
 
 export type EnglishCatalog = typeof en;

@@ -289,4 +289,11 @@ export const fil: CatalogShape<EnglishCatalog> = {
     invalidDisputePagination:
       'Hindi mabasa ang mga pahina ng history ng dispute na ipinadala ng server.',
   },
+  shell: {
+    home: 'Home',
+    activity: 'Aktibidad',
+    inbox: 'Inbox',
+    support: 'Tulong',
+    unreadTab: '{{tab}}, {{count}} hindi pa nababasa',
+  },
 };

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { colors } from '../theme';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
@@ -18,6 +19,7 @@ export interface TabBarProps {
 }
 
 export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   return (
@@ -26,12 +28,15 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
         const selected = tab.screen === screen;
         const tint = selected ? colors.navy : colors.muted;
         const showBadge = tab.id === 'inbox' && badge !== null;
+        const label = t(tab.label);
         return (
           <Pressable
             key={tab.id}
             role="tab"
             aria-selected={selected}
-            accessibilityLabel={showBadge ? `${tab.label}, ${badge} unread` : tab.label}
+            accessibilityLabel={
+              showBadge ? t('shell.unreadTab', { tab: label, count: badge }) : label
+            }
             onPress={() => onChange(tab.id)}
             style={styles.item}
             testID={`tab-${tab.id}`}
@@ -44,7 +49,7 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.label, { color: tint }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color: tint }]}>{label}</Text>
           </Pressable>
         );
       })}

@@ -13,7 +13,8 @@ export interface ActivityRequest {
 
 export interface Tab {
   readonly id: TabId;
-  readonly label: string;
+  /** Where the tab's name sits in the catalogs. */
+  readonly label: `shell.${TabId}`;
   readonly glyph: string;
   /** The screen the tab opens; the tab shows as selected while that screen is shown. */
   readonly screen: ShellScreen;
@@ -21,10 +22,10 @@ export interface Tab {
 
 /** The tab bar, in order. A screen without a tab of its own (the payment flow) hides the bar. */
 export const TABS: readonly Tab[] = [
-  { id: 'home', label: 'Home', glyph: '⌂', screen: 'account' },
-  { id: 'activity', label: 'Activity', glyph: '≡', screen: 'history' },
-  { id: 'inbox', label: 'Inbox', glyph: '▣', screen: 'notifications' },
-  { id: 'support', label: 'Support', glyph: '?', screen: 'disputes' },
+  { id: 'home', label: 'shell.home', glyph: '⌂', screen: 'account' },
+  { id: 'activity', label: 'shell.activity', glyph: '≡', screen: 'history' },
+  { id: 'inbox', label: 'shell.inbox', glyph: '▣', screen: 'notifications' },
+  { id: 'support', label: 'shell.support', glyph: '?', screen: 'disputes' },
 ];
 
 function screenOfTab(id: TabId): ShellScreen {
