@@ -69,9 +69,6 @@ export function amountOrZero(value: number | string | null | undefined): number 
   return toAmount(value) ?? 0;
 }
 
-/** What the screens show for a value the service left empty. */
-export const NOT_AVAILABLE = 'Not available';
-
 /**
  * A date-only value for display: the fallback for null or empty text, else
  * the date in the app's language (medium style unless told), or the text

@@ -5,7 +5,6 @@ export { Toast } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { parseMonth, formatMoney, amountOrZero } from './display';
 export {
-  NOT_AVAILABLE,
   formatDateValue,
   formatFullDateValue,
   formatMonthValue,

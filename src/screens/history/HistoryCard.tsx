@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryKind } from '../../api';
+import { useT } from '../../i18n';
 import { colors, ActionButton } from '../../theme';
 import { cardText, type AmountTone, type HistoryEntry } from './entries';
 import { DetailRow } from './DetailRow';
@@ -25,7 +26,8 @@ export const HistoryCard = memo(function HistoryCard({
   onPress,
   onPayBill,
 }: HistoryCardProps) {
-  const text = cardText(entry, category);
+  const t = useT();
+  const text = cardText(entry, category, t);
   const toggle = () => onPress(entry.identity);
   const payBillingId = text.payBillingId;
 
@@ -47,12 +49,12 @@ export const HistoryCard = memo(function HistoryCard({
             <DetailRow key={label} label={label} value={value} />
           ))}
           {payBillingId !== null ? (
-            <ActionButton label="Pay bill with QRPh" onPress={() => onPayBill(payBillingId)} />
+            <ActionButton label={t('history.payBill')} onPress={() => onPayBill(payBillingId)} />
           ) : null}
         </View>
       ) : (
         <Pressable role="button" onPress={toggle} style={styles.more}>
-          <Text style={styles.moreText}>Tap to view details</Text>
+          <Text style={styles.moreText}>{t('history.viewDetails')}</Text>
         </Pressable>
       )}
     </View>

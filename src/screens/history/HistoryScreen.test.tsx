@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   billJson,
@@ -8,6 +8,7 @@ import {
   paymentJson,
 } from '../../../jest/fakeHistory';
 import { ConsumerHistoryApi, type Fetcher } from '../../api';
+import { applyLanguage } from '../../i18n';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 
 /** Bills numbered from `first`, as one page of a 45-bill history. */
@@ -267,5 +268,46 @@ describe('HistoryScreen month chips', () => {
     fireEvent.press(chips[13]);
     expect(calls[1].query).toEqual({ per_page: '20', page: '1', period: '2026-01' });
     expect(chips[0]).not.toBeChecked();
+  });
+});
+
+describe('HistoryScreen in Filipino', () => {
+  it('redraws the list and an open card in Filipino when the language changes, months included', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(
+      200,
+      pageJson([billJson({ billing_id: 7001, bill_number: null, billing_month: '2026-03' })]),
+    );
+    fireEvent.press(screen.getByText('Bill #7001'));
+    expect(screen.getByText('Bill amount')).toBeTruthy();
+
+    await act(() => applyLanguage('fil'));
+    expect(screen.getByRole('tab', { name: 'Mga bill' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Lahat ng buwan' })).toBeChecked();
+    expect(screen.getByText('Ipinapakita ang 1 sa 1')).toBeTruthy();
+    // The card is memoised: it must follow the language on its own.
+    expect(screen.getByText('Halaga ng bill')).toBeTruthy();
+    expect(screen.getByText('Marso 2026')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bayaran ang bill gamit ang QRPh' })).toBeTruthy();
+    expect(screen.queryByText('Bill amount')).toBeNull();
+  });
+
+  it("words a failed load in Filipino: the request's sentence and the screen's fallback", async () => {
+    await applyLanguage('fil');
+    const { calls } = renderHistory();
+    expect(screen.getByText('Kinukuha ang iyong mga bill…')).toBeTruthy();
+    await calls[0].reply(500, {});
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Hindi natuloy ang request sa ZUVAN (500).',
+    );
+    expect(screen.getByRole('button', { name: 'Subukan ulit' })).toBeTruthy();
+    screen.unmount();
+
+    const api = new ConsumerHistoryApi(HISTORY_BASE, () => Promise.reject(new TypeError('unused')));
+    api.bills = () => Promise.reject('nope');
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Hindi ma-load ang history ng iyong account.',
+    );
   });
 });

@@ -12,15 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
+import { t as textNow, useT } from '../../i18n';
 import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
-import {
-  CATEGORIES,
-  categoryLabel,
-  listKeys,
-  monthChoices,
-  requestEntries,
-  type HistoryEntry,
-} from './entries';
+import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
 
 export interface HistoryScreenProps {
@@ -30,13 +24,9 @@ export interface HistoryScreenProps {
   onPayBill: (billingId: string) => void;
 }
 
-const LOAD_FAILED = 'Unable to load your account history.';
-const LOAD_MORE_FAILED = 'Unable to load more history.';
-
-const KIND_OPTIONS = CATEGORIES.map(({ kind, label }) => ({ value: kind, label }));
-
+// Worded when the failure happens, in the language shown then.
 const describeFailure = (failure: unknown, during: 'first' | 'next') =>
-  messageOf(failure, during === 'first' ? LOAD_FAILED : LOAD_MORE_FAILED);
+  messageOf(failure, textNow(during === 'first' ? 'history.loadFailed' : 'history.loadMoreFailed'));
 
 /**
  * Pages through the member's bills, readings or payments, for all months or
@@ -44,6 +34,7 @@ const describeFailure = (failure: unknown, during: 'first' | 'next') =>
  * the one before are dropped.
  */
 export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScreenProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [kind, setKind] = useState<HistoryKind>(initialKind ?? 'bills');
   const [month, setMonth] = useState('');
@@ -83,8 +74,11 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   );
 
   const keys = useMemo(() => listKeys(entries), [entries]);
-  const monthOptions = [{ value: '', label: 'All periods' }, ...monthChoices(new Date())];
-  const label = categoryLabel(kind);
+  const kindOptions = CATEGORIES.map((value) => ({
+    value,
+    label: t(`history.kinds.${value}.label`),
+  }));
+  const monthOptions = [{ value: '', label: t('history.allPeriods') }, ...monthChoices(new Date())];
   const showsLoading = list.loading;
   const loadError = list.error;
   const showsList = !showsLoading && loadError === '' && entries.length > 0;
@@ -94,7 +88,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
     results = (
       <View style={styles.state}>
         <ActivityIndicator size="large" color={colors.blue} />
-        <Text style={styles.stateText}>Loading your {label.toLowerCase()}…</Text>
+        <Text style={styles.stateText}>{t(`history.kinds.${kind}.loading`)}</Text>
       </View>
     );
   } else if (loadError !== '') {
@@ -103,24 +97,22 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
         <Text style={styles.errorText} role="alert">
           {loadError}
         </Text>
-        <ActionButton label="Try again" onPress={reload} />
+        <ActionButton label={t('history.tryAgain')} onPress={reload} />
       </View>
     );
   } else if (entries.length === 0) {
     results = (
       <View style={styles.state}>
-        <Text style={styles.emptyTitle}>No {label.toLowerCase()} found</Text>
+        <Text style={styles.emptyTitle}>{t(`history.kinds.${kind}.empty`)}</Text>
         <Text style={styles.stateText}>
-          {month !== ''
-            ? 'There are no records for this period. Choose another period to see more.'
-            : 'Your records from the last 12 months will appear here.'}
+          {month !== '' ? t('history.emptyPeriod') : t('history.emptyAll')}
         </Text>
       </View>
     );
   } else {
     results = (
       <Text style={styles.showing}>
-        Showing {entries.length} of {list.total}
+        {t('history.showing', { shown: entries.length, total: list.total })}
       </Text>
     );
   }
@@ -128,28 +120,26 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   const header = (
     <View>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.eyebrow}>ACTIVITY</Text>
+        <Text style={styles.eyebrow}>{t('history.eyebrow')}</Text>
         <Text style={styles.title} role="heading">
-          Your account
+          {t('history.title')}
         </Text>
-        <Text style={styles.lead}>
-          Bills, meter readings, and payments from the last 12 months.
-        </Text>
+        <Text style={styles.lead}>{t('history.lead')}</Text>
       </View>
       <SegmentedControl
         kind="tabs"
         look="bar"
-        options={KIND_OPTIONS}
+        options={kindOptions}
         selected={kind}
         onSelect={chooseKind}
         style={styles.tabs}
       />
-      <Text style={styles.filterLabel}>FILTER BY MONTH</Text>
+      <Text style={styles.filterLabel}>{t('history.filterHeading')}</Text>
       <SegmentedControl
         kind="radios"
         look="pills"
         scrolls
-        label="Filter by month"
+        label={t('history.filterLabel')}
         options={monthOptions}
         selected={month}
         onSelect={chooseMonth}
@@ -157,17 +147,17 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
       />
       <View style={styles.resultsHeader}>
         <Text style={styles.sectionTitle} role="heading">
-          {label}
+          {t(`history.kinds.${kind}.label`)}
         </Text>
         <Pressable
           role="button"
-          aria-label="Refresh"
+          aria-label={t('history.refresh')}
           aria-disabled={showsLoading}
           disabled={showsLoading}
           onPress={reload}
           style={[styles.refresh, showsLoading ? styles.refreshDisabled : null]}
         >
-          <Text style={styles.refreshText}>Refresh</Text>
+          <Text style={styles.refreshText}>{t('history.refresh')}</Text>
         </Pressable>
       </View>
       {results}
@@ -183,7 +173,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
       ) : null}
       {list.hasMore ? (
         <ActionButton
-          label={list.loadingMore ? 'Loading…' : 'Load more'}
+          label={list.loadingMore ? t('history.loadingMore') : t('history.loadMore')}
           onPress={list.loadMore}
           disabled={list.loadingMore}
         />

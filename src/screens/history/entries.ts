@@ -6,6 +6,7 @@ import {
   type PaymentHistoryItem,
   type ReadingHistoryItem,
 } from '../../api';
+import { t as textNow, type Translate } from '../../i18n';
 import {
   formatDateValue,
   formatMoney,
@@ -13,18 +14,10 @@ import {
   formatMonthValue,
   formatPlain,
   monthValue,
-  NOT_AVAILABLE,
 } from '../../theme';
 
-export const CATEGORIES: readonly { kind: HistoryKind; label: string }[] = [
-  { kind: 'bills', label: 'Bills' },
-  { kind: 'readings', label: 'Readings' },
-  { kind: 'payments', label: 'Payments' },
-];
-
-export function categoryLabel(kind: HistoryKind): string {
-  return CATEGORIES.find((category) => category.kind === kind)?.label ?? 'Bills';
-}
+/** The categories in tab order; each one's name, loading and empty texts sit under its kind in the catalogs. */
+export const CATEGORIES: readonly HistoryKind[] = ['bills', 'readings', 'payments'];
 
 /** One loaded record with its category, so a record is never drawn as another kind. */
 export type HistoryEntry =
@@ -130,84 +123,113 @@ export interface CardText {
   readonly payBillingId: string | null;
 }
 
-const money = (value: string | number | null) => formatMoney(value, NOT_AVAILABLE);
-const date = (value: string | null) => formatDateValue(value, NOT_AVAILABLE);
-const plain = (value: string | number | null) => formatPlain(value, NOT_AVAILABLE);
+// The fallback for a value the service left empty, in the card's language.
+function readers(t: Translate) {
+  const missing = t('history.notAvailable');
+  return {
+    missing,
+    money: (value: string | number | null) => formatMoney(value, missing),
+    date: (value: string | null) => formatDateValue(value, missing),
+    plain: (value: string | number | null) => formatPlain(value, missing),
+  };
+}
 
-function billText(bill: BillHistoryItem): CardText {
+function billText(bill: BillHistoryItem, t: Translate): CardText {
+  const { missing, money, date, plain } = readers(t);
   const open = !isBillSettled(bill);
   return {
     title:
-      bill.bill_number === null ? `Bill #${String(bill.billing_id)}` : `Bill ${bill.bill_number}`,
+      bill.bill_number === null
+        ? t('history.billIdTitle', { id: String(bill.billing_id) })
+        : t('history.billTitle', { number: bill.bill_number }),
     dateLine: date(bill.billing_month),
     amount: money(bill.billing_amount),
     amountTone: open ? 'red' : 'ink',
-    subtitle: bill.bill_status ?? 'Status not available',
+    subtitle: bill.bill_status ?? t('history.statusNotAvailable'),
     details: [
-      ['Billing period', formatMonthValue(bill.billing_month, NOT_AVAILABLE)],
-      ['Bill number', plain(bill.bill_number)],
-      ['Status', bill.bill_status ?? NOT_AVAILABLE],
-      ['Bill amount', money(bill.billing_amount)],
-      ['Discount', money(bill.discount_amount)],
-      ['Penalty', money(bill.penalty)],
-      ['Deferred balance', money(bill.deferred_balance)],
-      ['Due date', date(bill.due_date)],
-      ['Reading period', `${date(bill.cut_off_start)} – ${date(bill.cut_off_end)}`],
-      ['Previous reading', plain(bill.previous_reading_id)],
-      ['Present reading', plain(bill.present_reading_id)],
+      [t('history.details.billingPeriod'), formatMonthValue(bill.billing_month, missing)],
+      [t('history.details.billNumber'), plain(bill.bill_number)],
+      [t('history.details.status'), bill.bill_status ?? missing],
+      [t('history.details.billAmount'), money(bill.billing_amount)],
+      [t('history.details.discount'), money(bill.discount_amount)],
+      [t('history.details.penalty'), money(bill.penalty)],
+      [t('history.details.deferredBalance'), money(bill.deferred_balance)],
+      [t('history.details.dueDate'), date(bill.due_date)],
+      [
+        t('history.details.readingPeriod'),
+        `${date(bill.cut_off_start)} – ${date(bill.cut_off_end)}`,
+      ],
+      [t('history.details.previousReading'), plain(bill.previous_reading_id)],
+      [t('history.details.presentReading'), plain(bill.present_reading_id)],
     ],
     payBillingId: open ? String(bill.billing_id) : null,
   };
 }
 
-function readingText(reading: ReadingHistoryItem): CardText {
+function readingText(reading: ReadingHistoryItem, t: Translate): CardText {
+  const { missing, date, plain } = readers(t);
   return {
-    title: `Reading #${String(reading.reading_id)}`,
+    title: t('history.readingTitle', { id: String(reading.reading_id) }),
     dateLine: date(reading.reading_date),
     amount: reading.reading === null ? '—' : String(reading.reading),
     amountTone: 'ink',
-    subtitle: `Meter ${reading.meter_number ?? 'not available'}`,
+    subtitle:
+      reading.meter_number === null
+        ? t('history.meterUnknown')
+        : t('history.meterLine', { meter: reading.meter_number }),
     details: [
-      ['Reading', plain(reading.reading)],
-      ['Reading count', plain(reading.reading_count)],
-      ['Meter number', reading.meter_number ?? NOT_AVAILABLE],
-      ['Reading date', date(reading.reading_date)],
+      [t('history.details.reading'), plain(reading.reading)],
+      [t('history.details.readingCount'), plain(reading.reading_count)],
+      [t('history.details.meterNumber'), reading.meter_number ?? missing],
+      [t('history.details.readingDate'), date(reading.reading_date)],
     ],
     payBillingId: null,
   };
 }
 
-function paymentText(payment: PaymentHistoryItem): CardText {
+function paymentText(payment: PaymentHistoryItem, t: Translate): CardText {
+  const { missing, money, date, plain } = readers(t);
   return {
-    title: `Payment #${String(payment.payment_id)}`,
+    title: t('history.paymentTitle', { id: String(payment.payment_id) }),
     dateLine: date(payment.date_paid),
     amount: money(payment.amount_paid),
     amountTone: 'green',
-    subtitle: `Bill ${payment.billing_id === null ? 'not available' : String(payment.billing_id)}`,
+    subtitle:
+      payment.billing_id === null
+        ? t('history.paymentNoBill')
+        : t('history.paymentBill', { id: String(payment.billing_id) }),
     details: [
-      ['Date paid', date(payment.date_paid)],
-      ['Amount paid', money(payment.amount_paid)],
-      ['Amount tendered', money(payment.amount_tendered)],
-      ['Payment method', payment.payment_method ?? NOT_AVAILABLE],
-      ['Reference', payment.payment_reference ?? NOT_AVAILABLE],
-      ['Receipt number', payment.receipt_number ?? NOT_AVAILABLE],
-      ['Bill number', plain(payment.billing_id)],
+      [t('history.details.datePaid'), date(payment.date_paid)],
+      [t('history.details.amountPaid'), money(payment.amount_paid)],
+      [t('history.details.amountTendered'), money(payment.amount_tendered)],
+      [t('history.details.paymentMethod'), payment.payment_method ?? missing],
+      [t('history.details.reference'), payment.payment_reference ?? missing],
+      [t('history.details.receiptNumber'), payment.receipt_number ?? missing],
+      [t('history.details.billNumber'), plain(payment.billing_id)],
     ],
     payBillingId: null,
   };
 }
 
+// A fault in the app, never shown to a member: it stays in English for the log.
 export const MISMATCHED_ENTRY_MESSAGE = 'History item does not match the selected category.';
 
-/** What a card shows; a record of another category than the selected one is an internal error. */
-export function cardText(entry: HistoryEntry, category: HistoryKind): CardText {
+/**
+ * What a card shows, in the language of `t` (the one shown now unless told);
+ * a record of another category than the selected one is an internal error.
+ */
+export function cardText(
+  entry: HistoryEntry,
+  category: HistoryKind,
+  t: Translate = textNow,
+): CardText {
   if (entry.kind !== category) throw new Error(MISMATCHED_ENTRY_MESSAGE);
   switch (entry.kind) {
     case 'bills':
-      return billText(entry.item);
+      return billText(entry.item, t);
     case 'readings':
-      return readingText(entry.item);
+      return readingText(entry.item, t);
     case 'payments':
-      return paymentText(entry.item);
+      return paymentText(entry.item, t);
   }
 }
