@@ -34,6 +34,16 @@ test('a Filipino browser signs in and sees home in Filipino; English chosen on h
   await expect(page.getByText('Wika', { exact: true })).toBeVisible();
   await expect(button(page, 'Mag-sign out')).toBeVisible();
 
+  // The signed-in screens follow: the history, with its cards.
+  await page.getByRole('tab', { name: 'Aktibidad', exact: true }).click();
+  await expect(heading(page, 'Ang iyong account')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Mga bill', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('I-tap para makita ang detalye').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+
   await page.getByRole('radio', { name: 'English', exact: true }).click();
   await expect(heading(page, 'Hello, Maria')).toBeVisible();
   await expect(button(page, 'Sign out')).toBeVisible();
