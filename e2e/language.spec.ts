@@ -34,7 +34,7 @@ test('a Filipino browser signs in and sees home in Filipino; English chosen on h
   await expect(page.getByText('Wika', { exact: true })).toBeVisible();
   await expect(button(page, 'Mag-sign out')).toBeVisible();
 
-  // The signed-in screens follow: the history, with its cards.
+  // The signed-in screens follow: the history, with its cards,
   await page.getByRole('tab', { name: 'Aktibidad', exact: true }).click();
   await expect(heading(page, 'Ang iyong account')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Mga bill', exact: true })).toHaveAttribute(
@@ -42,6 +42,11 @@ test('a Filipino browser signs in and sees home in Filipino; English chosen on h
     'true',
   );
   await expect(page.getByText('I-tap para makita ang detalye').first()).toBeVisible();
+  // The inbox, its notifications' own words as the service sent them.
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await expect(heading(page, 'Mga notification')).toBeVisible();
+  await expect(button(page, 'Burahin lahat')).toBeVisible();
+  await expect(page.getByText(/^Ipinapakita ang \d+ sa \d+$/)).toBeVisible();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
 
   await page.getByRole('radio', { name: 'English', exact: true }).click();

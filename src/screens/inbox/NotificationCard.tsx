@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
+import { currentDateLocale, useT } from '../../i18n';
 import { colors, parseDateTime, TextButton } from '../../theme';
 
 /** Unread while `readAt` is null or empty. */
@@ -10,13 +11,14 @@ export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {
 }
 
 /**
- * The creation time in the device's time zone, in en-PH: abbreviated month,
- * day, year, two-digit hour and minute. Text that is no timestamp is shown as it is.
+ * The creation time in the device's time zone, in the app's language (en-PH
+ * for English): abbreviated month, day, year, two-digit hour and minute. Text
+ * that is no timestamp is shown as it is.
  */
 export function formatCreatedAt(text: string): string {
   const date = parseDateTime(text);
   if (date === undefined) return text;
-  return date.toLocaleString('en-PH', {
+  return date.toLocaleString(currentDateLocale(), {
     month: 'short',
     day: 'numeric',
     year: 'numeric',
@@ -37,6 +39,8 @@ export const NotificationCard = memo(function NotificationCard({
   onMarkRead,
   onClear,
 }: NotificationCardProps) {
+  // Also redraws the memoised card, its time included, when the language changes.
+  const t = useT();
   const unread = isUnread(item);
   return (
     <View
@@ -44,10 +48,12 @@ export const NotificationCard = memo(function NotificationCard({
       testID={`notification-${item.id}`}
     >
       <View style={styles.cardHeading}>
-        {unread ? <View style={styles.dot} accessible role="img" aria-label="Unread" /> : null}
+        {unread ? (
+          <View style={styles.dot} accessible role="img" aria-label={t('inbox.unread')} />
+        ) : null}
         <Text style={styles.cardTitle}>{item.title}</Text>
         <Text style={[styles.state, { color: unread ? colors.blue : colors.muted }]}>
-          {unread ? 'Unread' : 'Read'}
+          {unread ? t('inbox.unread') : t('inbox.read')}
         </Text>
       </View>
       <Text style={styles.cardBody}>{item.body}</Text>
@@ -55,9 +61,13 @@ export const NotificationCard = memo(function NotificationCard({
         <Text style={styles.time}>{formatCreatedAt(item.createdAt)}</Text>
         <View style={styles.cardActions}>
           {unread ? (
-            <TextButton label="Mark read" color={colors.blue} onPress={() => onMarkRead(item)} />
+            <TextButton
+              label={t('inbox.markRead')}
+              color={colors.blue}
+              onPress={() => onMarkRead(item)}
+            />
           ) : null}
-          <TextButton label="Clear" color={colors.red} onPress={() => onClear(item)} />
+          <TextButton label={t('inbox.clear')} color={colors.red} onPress={() => onClear(item)} />
         </View>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { Alert, FlatList, Text, View } from 'react-native';
 import { fakeInbox, seedNotifications, type StoredNotification } from '../../../jest/fakeInbox';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
+import { applyLanguage } from '../../i18n';
 import { SessionContext, type UnreadCountChange } from '../../session';
 import { colors } from '../../theme';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -556,5 +557,53 @@ describe('superseded loads', () => {
     await act(async () => inbox.held[0].release());
     expect(showing()).toBe('Showing 50 of 70');
     expect(screen.getByRole('button', { name: 'Load more' })).toBeEnabled();
+  });
+});
+
+describe('in Filipino', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('redraws the inbox and its cards in Filipino, the service’s words as sent, and asks in Filipino', async () => {
+    const dialogs: unknown[][] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
+      dialogs.push(args);
+      (args[2] as { text: string; onPress?: () => void }[])[0].onPress?.();
+    });
+    await open([
+      {
+        id: 2,
+        title: 'Bill ready',
+        body: 'Your March bill is ready.',
+        data: {},
+        read_at: null,
+        created_at: '2026-03-05T01:30:00Z',
+      },
+    ]);
+    await act(() => applyLanguage('fil'));
+
+    expect(screen.getByRole('heading', { name: 'Mga notification' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Lahat' })).toBeSelected();
+    expect(screen.getByText('Ipinapakita ang 1 sa 1')).toBeTruthy();
+    // The card is memoised: it must follow the language on its own.
+    const unread = card(2);
+    expect(within(unread).getByText('Hindi pa nababasa')).toBeTruthy();
+    expect(within(unread).getByLabelText('Hindi pa nababasa')).toBeTruthy();
+    expect(within(unread).getByRole('button', { name: 'Markahang nabasa' })).toBeTruthy();
+    expect(within(unread).getByRole('button', { name: 'Burahin' })).toBeTruthy();
+    expect(within(unread).getByText('Bill ready')).toBeTruthy();
+    expect(within(unread).getByText('Your March bill is ready.')).toBeTruthy();
+
+    await press('Burahin lahat');
+    expect(dialogs.map(([title, message, buttons]) => [title, message, buttons])).toEqual([
+      [
+        'Burahin ang mga notification?',
+        'Mabubura ang lahat ng notification sa iyong inbox.',
+        [
+          expect.objectContaining({ text: 'Kanselahin' }),
+          expect.objectContaining({ text: 'Burahin lahat' }),
+        ],
+      ],
+    ]);
+    expect(screen.getByText('Ipinapakita ang 1 sa 1')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import {
   type ConsumerNotification,
   type ConsumerNotificationsApi,
 } from '../../api';
+import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
 import { ActionButton, colors, SegmentedControl, TextButton, usePagedList } from '../../theme';
@@ -21,25 +22,22 @@ export interface NotificationsScreenProps {
 /** Lowers the shell's count of that moment by one, never below 0. */
 const lowerByOne = (current: number) => Math.max(0, current - 1);
 
-const FILTERS = [
-  { value: 'all', label: 'All' },
-  { value: 'unread', label: 'Unread' },
-] as const;
-
-const CLEAR_ALL_DIALOG = {
-  title: 'Clear notifications?',
-  message: 'This removes all notifications from your inbox.',
-  cancelLabel: 'Cancel',
-  confirmLabel: 'Clear all',
-};
+// The confirmation, worded when it is asked.
+const clearAllDialog = () => ({
+  title: textNow('inbox.clearAllTitle'),
+  message: textNow('inbox.clearAllMessage'),
+  cancelLabel: textNow('inbox.cancel'),
+  confirmLabel: textNow('inbox.clearAll'),
+});
 
 const idOf = (item: ConsumerNotification) => item.id;
 const listKeyOf = (item: ConsumerNotification) => String(item.id);
 
+// Failures are worded when they happen, in the language shown then.
 function describeListFailure(failure: unknown, during: 'first' | 'next'): string {
   return messageOf(
     failure,
-    during === 'first' ? 'Unable to load notifications.' : 'Unable to load more notifications.',
+    textNow(during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed'),
   );
 }
 
@@ -49,6 +47,7 @@ function describeListFailure(failure: unknown, during: 'first' | 'next'): string
  * service answers, which may be under the other filter by then.
  */
 export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The badge's count is the session's: the inbox sets it from each page and lowers it on each read.
   const { unreadCount, changeUnreadCount: onUnreadCountChange } = useSession();
@@ -103,7 +102,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         }
         onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(messageOf(failure, 'Unable to mark the notification as read.'));
+        setActionError(messageOf(failure, textNow('inbox.markReadFailed')));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -121,7 +120,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         remove(item.id);
         if (isUnread(item)) onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(messageOf(failure, 'Unable to clear the notification.'));
+        setActionError(messageOf(failure, textNow('inbox.clearFailed')));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -146,7 +145,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         );
       }
     } catch (failure) {
-      setActionError(messageOf(failure, 'Unable to mark notifications as read.'));
+      setActionError(messageOf(failure, textNow('inbox.markAllReadFailed')));
     } finally {
       bulkBusy.current = false;
     }
@@ -156,13 +155,13 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     if (bulkBusy.current) return;
     bulkBusy.current = true;
     try {
-      if (!(await confirmDestructive(CLEAR_ALL_DIALOG))) return;
+      if (!(await confirmDestructive(clearAllDialog()))) return;
       await api.clear(token);
       setActionError('');
       clear();
       onUnreadCountChange(0);
     } catch (failure) {
-      setActionError(messageOf(failure, 'Unable to clear notifications.'));
+      setActionError(messageOf(failure, textNow('inbox.clearAllFailed')));
     } finally {
       bulkBusy.current = false;
     }
@@ -180,7 +179,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.blue} />
-        <Text style={styles.note}>Loading notifications…</Text>
+        <Text style={styles.note}>{t('inbox.loading')}</Text>
       </View>
     );
   } else if (error !== '') {
@@ -189,19 +188,19 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <Text style={styles.error} role="alert">
           {error}
         </Text>
-        <ActionButton label="Try again" onPress={tryAgain} />
+        <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
       </View>
     );
   } else if (items.length === 0) {
     content = unreadOnly ? (
       <View style={styles.centre}>
-        <Text style={styles.emptyTitle}>You’re all caught up</Text>
-        <Text style={styles.note}>New unread account updates will appear here.</Text>
+        <Text style={styles.emptyTitle}>{t('inbox.caughtUpTitle')}</Text>
+        <Text style={styles.note}>{t('inbox.caughtUpBody')}</Text>
       </View>
     ) : (
       <View style={styles.centre}>
-        <Text style={styles.emptyTitle}>No notifications yet</Text>
-        <Text style={styles.note}>Updates about your bills and payments will appear here.</Text>
+        <Text style={styles.emptyTitle}>{t('inbox.emptyTitle')}</Text>
+        <Text style={styles.note}>{t('inbox.emptyBody')}</Text>
       </View>
     );
   } else {
@@ -216,9 +215,9 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.listHeader}>
-            <Text style={styles.showing}>{`Showing ${items.length} of ${total}`}</Text>
+            <Text style={styles.showing}>{t('inbox.showing', { shown: items.length, total })}</Text>
             <TextButton
-              label="Mark all read"
+              label={t('inbox.markAllRead')}
               color={colors.blue}
               disabled={unreadCount === 0}
               onPress={() => void markAllRead()}
@@ -228,7 +227,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         ListFooterComponent={
           list.hasMore ? (
             <ActionButton
-              label={list.loadingMore ? 'Loading…' : 'Load more'}
+              label={list.loadingMore ? t('inbox.loadingMore') : t('inbox.loadMore')}
               disabled={list.loadingMore}
               onPress={list.loadMore}
             />
@@ -241,21 +240,24 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.eyebrow}>INBOX</Text>
+        <Text style={styles.eyebrow}>{t('inbox.eyebrow')}</Text>
         <Text style={styles.title} role="heading">
-          Notifications
+          {t('inbox.title')}
         </Text>
-        <Text style={styles.lead}>Bills, payments, and account updates.</Text>
+        <Text style={styles.lead}>{t('inbox.lead')}</Text>
         <View style={styles.toolbar}>
           <SegmentedControl
             kind="tabs"
             look="pills"
-            options={FILTERS}
+            options={[
+              { value: 'all', label: t('inbox.all') },
+              { value: 'unread', label: t('inbox.unread') },
+            ]}
             selected={unreadOnly ? 'unread' : 'all'}
             onSelect={chooseFilter}
           />
           <TextButton
-            label="Clear all"
+            label={t('inbox.clearAll')}
             color={colors.red}
             disabled={loading || total === 0}
             onPress={() => void clearAll()}
