@@ -5,9 +5,11 @@ import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
 import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow } from '../screens/payment';
+import { useSystemBack } from '../platform';
 import { useSession } from '../session';
 import { colors } from '../theme';
 import type { ShellNavigation } from './navigation';
+import { shellBackAction } from './backAction';
 import { TabBar } from './TabBar';
 
 export interface SignedInShellProps {
@@ -18,6 +20,7 @@ export interface SignedInShellProps {
 export function SignedInShell({ navigation }: SignedInShellProps) {
   const { session, clients, unreadCount } = useSession();
   const { screen, billingId } = navigation;
+  useSystemBack(shellBackAction(navigation));
   const showsPayment = screen === 'payment' && billingId !== null;
 
   let content;

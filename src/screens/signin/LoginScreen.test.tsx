@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { deferred } from '../../../jest/deferred';
+import { fakeBackHandler } from '../../../jest/fakeBackHandler';
 import {
   ApiError,
   ConsumerAuthApi,
@@ -262,6 +263,74 @@ describe('LoginScreen frame and modes', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(title()).toBe(before);
     expect(entry('Member ID').props.value).toBe('ZUVDEMONE1010001');
+  });
+});
+
+describe('the system back button', () => {
+  const steps = [
+    ['login-verify', toLoginVerify],
+    [
+      'activation-request',
+      async () => {
+        press('Activate your account');
+        type('Member ID', NEW_MEMBER);
+      },
+    ],
+    ['activation-verify', toActivationVerify],
+    [
+      'recovery-request',
+      async () => {
+        press('Forgot your PIN?');
+        type('Member ID', MEMBER);
+      },
+    ],
+    ['recovery-verify', toRecoveryVerify],
+  ] as const;
+  const cases = steps.flatMap(([mode, reach]) => [
+    [mode, 'signed out', reach, false] as const,
+    [mode, 'over a lock', reach, true] as const,
+  ]);
+
+  it.each(cases)(
+    '%s (%s) goes back one step, as "Back to sign in" does, then on as the first step does',
+    async (_mode, _where, reach, locked) => {
+      const onCancel = jest.fn();
+      const { fake } = await open({ onCancel: locked ? onCancel : undefined });
+      await reach(fake);
+      expect(fakeBackHandler.press()).toBe('handled');
+      expect(title()).toBe('Sign in to your account');
+      expect(entry('PIN').props.value).toBe('');
+      expect(entry('Member ID').props.value).not.toBe('');
+      expect(onCancel).not.toHaveBeenCalled();
+
+      // The first step: back to device unlock over a lock, else the system's own.
+      expect(fakeBackHandler.press()).toBe(locked ? 'handled' : 'left the app');
+      expect(onCancel).toHaveBeenCalledTimes(locked ? 1 : 0);
+      expect(title()).toBe('Sign in to your account');
+    },
+  );
+
+  it('from the approval step keeps the activation to finish', async () => {
+    savePending({ memberId: NEW_MEMBER, email: 'andres@example.ph', activationToken: 'act-1' });
+    await open();
+    expect(fakeBackHandler.press()).toBe('handled');
+    expect(title()).toBe('Sign in to your account');
+    expect(screen.getByText('Finish activating your account')).toBeTruthy();
+  });
+
+  it('is the system’s own while the screen is still looking up a saved activation', () => {
+    const read = deferred<string | null>();
+    secureStore().getItemAsync.mockImplementationOnce(() => read.promise);
+    const onCancel = jest.fn();
+    render(<LoginScreen api={fakeApi().api} onAuthenticated={jest.fn()} onCancel={onCancel} />);
+    expect(fakeBackHandler.press()).toBe('left the app');
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('lets go when the screen closes', async () => {
+    const { view } = await open({ onCancel: jest.fn() });
+    view.unmount();
+    expect(fakeBackHandler.press()).toBe('left the app');
   });
 });
 

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import { useT } from '../../i18n';
+import { useSystemBack } from '../../platform';
 import { colors, LanguageSwitch, TextButton, Toast, type ToastMessage } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
@@ -36,6 +37,14 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
   const t = useT();
   const flow = useLoginFlow(api, onAuthenticated);
   const insets = useSafeAreaInsets();
+  // The system back button follows the screen's own way back, one step: a
+  // step after the first returns to it ("Back to sign in"), the first step
+  // over a lock returns to device unlock; otherwise the system leaves the app.
+  const { goTo } = flow;
+  let back: (() => void) | null = null;
+  if (flow.ready && flow.mode !== 'login') back = () => goTo('login');
+  else if (flow.ready && onCancel !== undefined) back = onCancel;
+  useSystemBack(back);
 
   if (!flow.ready) {
     return (

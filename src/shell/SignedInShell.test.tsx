@@ -1,0 +1,117 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeBackHandler } from '../../jest/fakeBackHandler';
+import { fakeSession } from '../../jest/sessionContext';
+import { SessionContext } from '../session';
+import { useShellNavigation } from './navigation';
+import { SignedInShell } from './SignedInShell';
+
+// Each screen is a double that names itself and offers the ways out it has.
+jest.mock('../screens/home', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    AccountScreen: (props: { onPayBill: (id: string) => void }) => (
+      <View>
+        <Text>Home screen</Text>
+        <Pressable onPress={() => props.onPayBill('bill-7')}>
+          <Text>Pay from home</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../screens/history', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    HistoryScreen: (props: { onPayBill: (id: string) => void }) => (
+      <View>
+        <Text>History screen</Text>
+        <Pressable onPress={() => props.onPayBill('bill-8')}>
+          <Text>Pay from history</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+jest.mock('../screens/payment', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PayMongoPaymentFlow: (props: { billingId: string }) => (
+      <Text>{`Paying ${props.billingId}`}</Text>
+    ),
+  };
+});
+jest.mock('../screens/inbox', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { NotificationsScreen: () => <Text>Inbox screen</Text> };
+});
+jest.mock('../screens/disputes', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DisputeScreen: () => <Text>Support screen</Text> };
+});
+
+function Shell() {
+  const navigation = useShellNavigation();
+  return (
+    <SessionContext.Provider value={fakeSession()}>
+      <SignedInShell navigation={navigation} />
+    </SessionContext.Provider>
+  );
+}
+
+function expectHome() {
+  expect(screen.getByText('Home screen')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+}
+
+describe('the system back button on the signed-in screens', () => {
+  it('leaves the app from the account home', () => {
+    render(<Shell />);
+    expect(fakeBackHandler.press()).toBe('left the app');
+    expectHome();
+  });
+
+  it.each([
+    ['Activity', 'History screen'],
+    ['Inbox', 'Inbox screen'],
+    ['Support', 'Support screen'],
+  ])('returns home from the %s tab, then leaves the app', (tab, shown) => {
+    render(<Shell />);
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(fakeBackHandler.press()).toBe('handled');
+    expectHome();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(fakeBackHandler.press()).toBe('left the app');
+  });
+
+  it.each([
+    ['the account home', [], 'Pay from home', 'bill-7'],
+    ['the history', ['Activity'], 'Pay from history', 'bill-8'],
+  ])(
+    'leaves a payment begun from %s as its own back action does: to the history, Activity selected',
+    (_name, tabs, pay, bill) => {
+      render(<Shell />);
+      tabs.forEach((tab) => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      fireEvent.press(screen.getByText(pay));
+      expect(screen.getByText(`Paying ${bill}`)).toBeTruthy();
+      expect(screen.queryByRole('tab')).toBeNull();
+
+      expect(fakeBackHandler.press()).toBe('handled');
+      expect(screen.queryByText(`Paying ${bill}`)).toBeNull();
+      expect(screen.getByText('History screen')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Activity' })).toBeSelected();
+      // And on from there as from the tab itself.
+      expect(fakeBackHandler.press()).toBe('handled');
+      expectHome();
+      expect(fakeBackHandler.press()).toBe('left the app');
+    },
+  );
+
+  it('lets go of the back button when the shell closes', () => {
+    const view = render(<Shell />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
+    view.unmount();
+    expect(fakeBackHandler.press()).toBe('left the app');
+  });
+});
