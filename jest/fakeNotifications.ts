@@ -1,7 +1,8 @@
 /**
  * A scripted push service for tests: the permission the device reports and
  * what asking for it gives, the token or failure of the next token request,
- * the channel and handler the app set, and emitters for the two listeners.
+ * the channel and handler the app set, emitters for the two listeners, and
+ * the tap that started the app, if one did.
  */
 type Listener = (event: unknown) => void;
 
@@ -24,7 +25,10 @@ export const fakeNotifications = {
   handler: null as unknown,
   received: new Set<Listener>(),
   opened: new Set<Listener>(),
+  /** The tap on a notification that started the app; null for an ordinary start. */
+  lastResponse: null as unknown,
   reset() {
+    this.lastResponse = null;
     this.permission = { granted: true, status: 'granted' };
     this.requestAnswer = { granted: false, status: 'denied' };
     this.token = 'ExponentPushToken[test-device]';
@@ -38,13 +42,22 @@ export const fakeNotifications = {
   receive() {
     [...this.received].forEach((listener) => listener({ request: { content: {} } }));
   },
-  /** The member opens a notification. */
+  /** The member opens a notification while the app runs. */
   open() {
-    [...this.opened].forEach((listener) =>
-      listener({ notification: {}, actionIdentifier: 'default' }),
-    );
+    [...this.opened].forEach((listener) => listener(tapResponse()));
+  },
+  /** The app is started by the member's tap on one of its notifications. */
+  startFromTap() {
+    this.lastResponse = tapResponse();
   },
 };
+
+function tapResponse() {
+  return {
+    notification: { request: { content: {} } },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  };
+}
 
 function subscribe(set: Set<Listener>, listener: Listener) {
   set.add(listener);
@@ -91,4 +104,8 @@ export const expoNotificationsMock = {
   addNotificationResponseReceivedListener: jest.fn((listener: Listener) =>
     subscribe(fakeNotifications.opened, listener),
   ),
+  getLastNotificationResponse: jest.fn(() => fakeNotifications.lastResponse),
+  clearLastNotificationResponse: jest.fn(() => {
+    fakeNotifications.lastResponse = null;
+  }),
 };

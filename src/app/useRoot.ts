@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
 import { useShellNavigation } from '../shell';
 import type { RejectionWatch } from './rejectionWatch';
+import { rootView } from './rootState';
+import { useAppLinks } from './useAppLinks';
 import { useDeviceUnlock } from './useDeviceUnlock';
 import { useRestore } from './useRestore';
 import { useRootStore } from './useRootStore';
@@ -45,6 +47,7 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
     [dispatch],
   );
   const dismissToast = useCallback(() => dispatch({ type: 'toastDismissed' }), [dispatch]);
+  useAppLinks(rootView(state) === 'signedIn', navigation.selectTab);
 
   const { session, busy, signOutNotice, deviceUnlock } = state;
   const signedIn = useMemo<SignedInSession | null>(

@@ -5,6 +5,7 @@ export type { KeyValueStore } from './secureStore';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';
+export { addAppLinkListener, readLaunchLink } from './appLinks';
 export { useSystemBack } from './backButton';
 export { readDeviceLanguageCodes } from './localization';
 export {

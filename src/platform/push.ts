@@ -92,3 +92,14 @@ export function addPushReceivedListener(listener: () => void): Subscription {
 export function addPushOpenedListener(listener: () => void): Subscription {
   return Notifications.addNotificationResponseReceivedListener(() => listener());
 }
+
+/**
+ * True once when the app was started by a tap on one of its notifications;
+ * the response is cleared so a later ordinary start does not count it again.
+ */
+export function takeLaunchNotificationOpened(): boolean {
+  const response = Notifications.getLastNotificationResponse();
+  if (response === null) return false;
+  Notifications.clearLastNotificationResponse();
+  return true;
+}

@@ -36,3 +36,7 @@ export function addPushReceivedListener(_listener: () => void): Subscription {
 export function addPushOpenedListener(_listener: () => void): Subscription {
   return NEVER;
 }
+
+export function takeLaunchNotificationOpened(): boolean {
+  return false;
+}

@@ -10,3 +10,4 @@ export function loadSignedInShell(): Promise<typeof import('./SignedInShell')> {
 }
 export { useShellNavigation } from './navigation';
 export type { ShellNavigation, ShellScreen, TabId, ActivityRequest } from './navigation';
+export { tabForAppLink } from './appLinks';
