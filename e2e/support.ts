@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -223,4 +223,30 @@ export async function getWithPageSession(page: Page, path: string): Promise<unkn
   });
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}.`);
   return (await response.json()) as unknown;
+}
+
+/**
+ * Pulls a list down to refresh it. react-native-web draws no pull gesture (its
+ * RefreshControl is a plain wrapper), so this calls the handler the screen gave
+ * the refresh control around the scroll view that holds `inside`: the screen's
+ * own refresh, its request to the API and what it draws after, as a pull on a
+ * phone starts them.
+ */
+export async function pullToRefresh(inside: Locator): Promise<void> {
+  const found = await inside.evaluate((element) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber: Fiber | null =
+      key === undefined ? null : ((element as unknown as Record<string, Fiber>)[key] ?? null);
+    while (fiber !== null) {
+      const onRefresh = fiber.memoizedProps?.onRefresh;
+      if (typeof onRefresh === 'function') {
+        (onRefresh as () => void)();
+        return true;
+      }
+      fiber = fiber.return;
+    }
+    return false;
+  });
+  if (!found) throw new Error('No refresh control holds this element.');
 }

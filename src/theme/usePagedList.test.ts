@@ -177,4 +177,102 @@ describe('usePagedList', () => {
     expect(result.current.hasMore).toBe(false);
     expect(service.pages()).toEqual([1, 2, 1, 2, 3]);
   });
+
+  describe('refresh', () => {
+    it('keeps the list shown until the first page replaces it, paging again from there', async () => {
+      const service = serviceOf(7);
+      const { result } = renderList(service);
+      await service.last().answer();
+      act(() => result.current.loadMore());
+      await service.last().answer();
+      // Taken out on the service while the list is shown: the refresh reads the new list.
+      service.drop(1);
+      act(() => result.current.refresh());
+      expect(result.current).toMatchObject({
+        loading: false,
+        refreshing: true,
+        items: [1, 2, 3, 4, 5, 6],
+        hasMore: false,
+      });
+      act(() => result.current.loadMore());
+      expect(service.pages()).toEqual([1, 2, 1]);
+      await service.last().answer();
+      expect(result.current).toMatchObject({
+        refreshing: false,
+        items: [2, 3, 4],
+        total: 6,
+        hasMore: true,
+      });
+      act(() => result.current.loadMore());
+      await service.last().answer();
+      expect(result.current.items).toEqual([2, 3, 4, 5, 6, 7]);
+      expect(service.pages()).toEqual([1, 2, 1, 2]);
+    });
+
+    it('ends in the first-page failure, as a reload would', async () => {
+      const service = serviceOf(7);
+      const { result } = renderList(service);
+      await service.last().answer();
+      act(() => result.current.refresh());
+      await service.last().fail();
+      expect(result.current).toMatchObject({
+        refreshing: false,
+        loading: false,
+        items: [],
+        error: 'The first page failed.',
+      });
+    });
+
+    it('drops a next page on its way, and is itself dropped by a new loader or a clear', async () => {
+      const old = serviceOf(7);
+      const { result, rerender } = renderList(old);
+      await old.last().answer();
+      act(() => result.current.loadMore());
+      const nextPage = old.last();
+      act(() => result.current.refresh());
+      await nextPage.answer();
+      expect(result.current.items).toEqual([1, 2, 3]);
+      const refreshed = old.last();
+
+      const replaced = serviceOf(2);
+      rerender({ load: replaced.load });
+      expect(result.current).toMatchObject({ loading: true, refreshing: false, items: [] });
+      await refreshed.answer();
+      expect(result.current).toMatchObject({ loading: true, items: [] });
+      await replaced.last().answer();
+      expect(result.current.items).toEqual([1, 2]);
+
+      act(() => result.current.refresh());
+      act(() => result.current.clear());
+      await replaced.last().answer();
+      expect(result.current).toMatchObject({ refreshing: false, items: [], hasMore: false });
+    });
+
+    it('forgets the removals made before it, so the next page follows the new first page', async () => {
+      const service = serviceOf(9);
+      const { result } = renderList(service);
+      await service.last().answer();
+      for (const item of [1, 2, 3]) {
+        service.drop(item);
+        act(() => result.current.remove(item));
+      }
+      act(() => result.current.refresh());
+      await service.last().answer();
+      act(() => result.current.loadMore());
+      await service.last().answer();
+      expect(result.current.items).toEqual([4, 5, 6, 7, 8, 9]);
+      expect(service.pages()).toEqual([1, 1, 2]);
+    });
+
+    it('on a list still loading its first page behaves as reload', async () => {
+      const service = serviceOf(4);
+      const { result } = renderList(service);
+      act(() => result.current.refresh());
+      expect(result.current).toMatchObject({ loading: true, refreshing: false });
+      await service.requests[0].answer();
+      expect(result.current.loading).toBe(true);
+      await service.last().answer();
+      expect(result.current).toMatchObject({ loading: false, items: [1, 2, 3] });
+    });
+  });
 });

@@ -50,6 +50,14 @@ export interface PagedList<T> {
   loadMore: () => void;
   /** Loads the first page again. */
   reload: () => void;
+  /**
+   * Loads the first page again as `reload` does, with the same request and
+   * the same dropping of superseded replies, but keeps the list shown (and
+   * `loading` false) until the reply replaces it: the pull-to-refresh gesture.
+   */
+  refresh: () => void;
+  /** True from `refresh` until its reply or failure (or a new loader takes over). */
+  readonly refreshing: boolean;
   /** Changes listed items in place (their number and the paging stay). */
   update: (change: (items: readonly T[]) => readonly T[]) => void;
   /** Takes out the listed item with this identity, as the service did; needs `keyOf`. */
@@ -64,6 +72,8 @@ interface ListState<T> {
   readonly items: readonly T[];
   readonly total: number;
   readonly loading: boolean;
+  /** A refresh is on its way; the items shown are the ones before it. */
+  readonly refreshing: boolean;
   readonly error: string;
   /** The last page fetched, and the service's last page in that reply. */
   readonly page: number;
@@ -83,6 +93,7 @@ function loadingState<T>(source: unknown): ListState<T> {
     items: [],
     total: 0,
     loading: true,
+    refreshing: false,
     error: '',
     page: 0,
     lastPage: 0,
@@ -141,6 +152,8 @@ export function usePagedList<P extends ListPage<unknown>>(
   const { load } = options;
   const [state, setState] = useState<ListState<T>>(() => loadingState(load));
   const [reloads, setReloads] = useState(0);
+  // Set by `refresh` for the load it starts: that load keeps the list shown.
+  const keepShown = useRef(false);
   const generation = useRef(0);
   // Set at once on press, so a second press before the next drawing sends nothing.
   const moreRunning = useRef(false);
@@ -154,13 +167,21 @@ export function usePagedList<P extends ListPage<unknown>>(
     generation.current += 1;
     const mine = generation.current;
     moreRunning.current = false;
-    setState(loadingState(load));
+    const keep = keepShown.current;
+    keepShown.current = false;
+    // A refresh of the list shown keeps it; anything else (another loader
+    // among them) starts from the loading state.
+    setState((current) =>
+      keep && current.source === load && !current.loading
+        ? { ...current, refreshing: true, loadingMore: false, moreError: '' }
+        : loadingState(load),
+    );
     load(1).then(
       (page) => {
         if (generation.current !== mine) return;
         latest.current.onPage?.(page);
         setState((current) => ({
-          ...current,
+          ...loadingState<T>(current.source),
           items: page.data,
           total: page.total,
           page: page.currentPage,
@@ -171,7 +192,7 @@ export function usePagedList<P extends ListPage<unknown>>(
       (failure: unknown) => {
         if (generation.current !== mine) return;
         const error = latest.current.describeFailure(failure, 'first');
-        setState((current) => ({ ...current, loading: false, error }));
+        setState((current) => ({ ...loadingState<T>(current.source), loading: false, error }));
       },
     );
     return () => {
@@ -180,7 +201,12 @@ export function usePagedList<P extends ListPage<unknown>>(
   }, [load, reloads]);
 
   const current = state.source === load;
-  const hasMore = current && !state.loading && state.error === '' && state.page < state.lastPage;
+  const hasMore =
+    current &&
+    !state.loading &&
+    !state.refreshing &&
+    state.error === '' &&
+    state.page < state.lastPage;
 
   const loadMore = () => {
     if (moreRunning.current || !hasMore) return;
@@ -221,6 +247,10 @@ export function usePagedList<P extends ListPage<unknown>>(
   };
 
   const reload = useCallback(() => setReloads((count) => count + 1), []);
+  const refresh = useCallback(() => {
+    keepShown.current = true;
+    setReloads((count) => count + 1);
+  }, []);
 
   const update = useCallback((change: (items: readonly T[]) => readonly T[]) => {
     setState((now) => ({ ...now, items: change(now.items) }));
@@ -257,6 +287,8 @@ export function usePagedList<P extends ListPage<unknown>>(
     moreError: current ? state.moreError : '',
     loadMore,
     reload,
+    refresh,
+    refreshing: current && state.refreshing,
     update,
     remove,
     clear,

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
+import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeMedia } from '../../../jest/fakeMedia';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import {
   ConsumerDisputesApi,
   ConsumerHistoryApi,
+  type Fetcher,
   type UploadOptions,
   type UploadReply,
 } from '../../api';
@@ -108,14 +110,16 @@ function controlledUploader() {
   return { uploader, uploads };
 }
 
-function renderScreen(routes: Routes = defaultRoutes()) {
+/** `wrap` stands between the screen and the scripted replies (to hold some back). */
+function renderScreen(routes: Routes = defaultRoutes(), wrap = (fetcher: Fetcher) => fetcher) {
   const fake = scriptedFetcher(BASE, routes);
+  const fetcher = wrap(fake.fetcher);
   const upload = controlledUploader();
   const session = fakeSession();
   const view = render(
     <DisputeScreen
-      historyApi={new ConsumerHistoryApi(BASE, fake.fetcher)}
-      disputesApi={new ConsumerDisputesApi(BASE, fake.fetcher, upload.uploader)}
+      historyApi={new ConsumerHistoryApi(BASE, fetcher)}
+      disputesApi={new ConsumerDisputesApi(BASE, fetcher, upload.uploader)}
       token={TOKEN}
     />,
     { wrapper: sessionWrapper(session) },
@@ -401,6 +405,73 @@ describe('DisputeScreen refresh and photos', () => {
     expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
     expect(screen.getByText('meter.jpg')).toBeTruthy();
     expect(calls).toHaveLength(6);
+  });
+
+  it('pulled down, sends the same three requests and keeps the form shown as typed', async () => {
+    const { calls } = renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': [
+        jsonReply(200, page([dispute(1)])),
+        jsonReply(200, page([dispute(2, { reason: 'Newer complaint' }), dispute(1)])),
+      ],
+    });
+    await fillForm();
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    expect(screen.queryByText('Loading your readings, bills, and disputes…')).toBeNull();
+    expect(screen.getByLabelText('Dispute reason')).toHaveProp('value', '  Meter misread  ');
+    expect(await screen.findByText('Newer complaint')).toBeTruthy();
+    expect(isRefreshing()).toBe(false);
+    expect(calls.slice(3).map((c) => c.url)).toEqual(calls.slice(0, 3).map((c) => c.url));
+    expect(calls).toHaveLength(6);
+    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+    expect(screen.getByText('meter.jpg')).toBeTruthy();
+  });
+
+  it('drops the replies of a pull once a new token has reloaded', async () => {
+    let holding = false;
+    const held: (() => void)[] = [];
+    const { view } = renderScreen(
+      {
+        ...defaultRoutes(),
+        'GET /v1/consumer/disputes': [
+          jsonReply(200, page([dispute(1)])),
+          jsonReply(200, page([dispute(2, { reason: 'Stale complaint' })])),
+          jsonReply(200, page([dispute(3, { reason: 'Fresh complaint' })])),
+        ],
+      },
+      (fetcher) => (url, init) =>
+        holding
+          ? new Promise<void>((release) => held.push(release)).then(() => fetcher(url, init))
+          : fetcher(url, init),
+    );
+    await screen.findByText('Older complaint');
+    holding = true;
+    pullToRefresh();
+    holding = false;
+    view.rerender(
+      <DisputeScreen
+        historyApi={new ConsumerHistoryApi(BASE, scriptedFetcher(BASE, defaultRoutes()).fetcher)}
+        disputesApi={
+          new ConsumerDisputesApi(
+            BASE,
+            scriptedFetcher(BASE, {
+              ...defaultRoutes(),
+              'GET /v1/consumer/disputes': jsonReply(
+                200,
+                page([dispute(3, { reason: 'Fresh complaint' })]),
+              ),
+            }).fetcher,
+          )
+        }
+        token="tok-10"
+      />,
+    );
+    expect(await screen.findByText('Fresh complaint')).toBeTruthy();
+    await act(async () => held.forEach((release) => release()));
+    expect(screen.queryByText('Stale complaint')).toBeNull();
+    expect(screen.getByText('Fresh complaint')).toBeTruthy();
+    expect(isRefreshing()).toBe(false);
   });
 
   it('shows a failed refresh above the button and keeps the earlier lists', async () => {

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -105,6 +106,9 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   const [errorMessage, setErrorMessage] = useState('');
   const [notice, setNotice] = useState('');
   const [loadRequest, setLoadRequest] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // Set by a pull for the load it starts: that load keeps the form and list shown.
+  const keepShown = useRef(false);
   // The flag itself may lag a render behind a second tap; the ref does not.
   const submittingRef = useRef(false);
   const openPickers = useRef(0);
@@ -112,11 +116,17 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   // The three loads go out together and are applied together, or not at all.
   useEffect(() => {
     let live = true;
-    setLoading(true);
-    setErrorMessage('');
+    const keep = keepShown.current;
+    keepShown.current = false;
+    // A pull keeps what is shown, a failure's sentence among it, until the replies land.
+    if (!keep) {
+      setLoading(true);
+      setErrorMessage('');
+    }
     Promise.all([historyApi.bills(token), historyApi.readings(token), disputesApi.list(token)])
       .then(([billPage, readingPage, disputePage]) => {
         if (!live) return;
+        setErrorMessage('');
         setBills(billPage);
         setReadings(readingPage);
         setDisputes(disputePage.data);
@@ -125,7 +135,9 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         if (live) setErrorMessage(messageOf(error, LOAD_FAILED_MESSAGE));
       })
       .finally(() => {
-        if (live) setLoading(false);
+        if (!live) return;
+        setLoading(false);
+        setRefreshing(false);
       });
     return () => {
       live = false;
@@ -133,6 +145,13 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   }, [historyApi, disputesApi, token, loadRequest]);
 
   const reload = useCallback(() => setLoadRequest((n) => n + 1), []);
+  // The same three requests as reload, under the same live flag; the form
+  // stays as typed and shown while they run.
+  const refresh = useCallback(() => {
+    keepShown.current = true;
+    setRefreshing(true);
+    setLoadRequest((n) => n + 1);
+  }, []);
 
   // The photo shown is let go when another replaces it, it is removed, or
   // the screen closes.
@@ -372,6 +391,14 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
       ]}
       keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.navy]}
+          tintColor={colors.navy}
+        />
+      }
     >
       {header}
       {showsForm ? (

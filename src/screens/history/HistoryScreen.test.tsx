@@ -7,6 +7,7 @@ import {
   pageJson,
   paymentJson,
 } from '../../../jest/fakeHistory';
+import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { ConsumerHistoryApi, type Fetcher } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
@@ -182,6 +183,61 @@ describe('HistoryScreen loads', () => {
     expect(cards()).toHaveLength(0);
     await calls[1].reply(200, page(1, 20, 1));
     expect(screen.queryByText('Bill amount')).toBeNull();
+  });
+});
+
+describe('HistoryScreen pulled down', () => {
+  it('asks for the same first page, keeping the cards until the reply replaces them', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    // A month chosen: the pull asks for that month again.
+    fireEvent.press(screen.getAllByRole('radio')[2]);
+    await calls[1].reply(200, page(1, 20, 1));
+    expect(calls[1].query.period).toMatch(/^\d{4}-\d{2}$/);
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    expect(isRefreshing()).toBe(false);
+
+    pullToRefresh();
+    expect(calls).toHaveLength(3);
+    expect(calls[2].path).toBe(calls[1].path);
+    expect(calls[2].query).toEqual(calls[1].query);
+    expect(isRefreshing()).toBe(true);
+    expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
+    expect(screen.getByText('Bill B-1')).toBeTruthy();
+    expect(screen.queryByText('Bill amount')).toBeNull();
+    expect(loadMoreButton()).toBeNull();
+
+    await calls[2].reply(200, page(101, 2, 1, 1, 2));
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Showing 2 of 2')).toBeTruthy();
+    expect(screen.getByText('Bill B-101')).toBeTruthy();
+    expect(screen.queryByText('Bill B-1')).toBeNull();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('drops the reply of a pull that another kind superseded', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    pullToRefresh();
+    fireEvent.press(screen.getByRole('tab', { name: 'Payments' }));
+    expect(isRefreshing()).toBe(false);
+    await calls[2].reply(200, pageJson([paymentJson()]));
+    await calls[1].reply(200, page(1, 20, 1));
+    expect(screen.getByText('Showing 1 of 1')).toBeTruthy();
+    expect(screen.getByText('Payment #9001')).toBeTruthy();
+  });
+
+  it('shows a failed pull as a failed first load, with Try again', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(200, page(1, 20, 1));
+    pullToRefresh();
+    await calls[1].fail();
+    expect(isRefreshing()).toBe(false);
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    );
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
 

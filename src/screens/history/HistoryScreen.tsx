@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -58,6 +59,11 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
   const reload = () => {
     setExpanded(null);
     list.reload();
+  };
+  // Pulling down asks for the same first page, keeping the cards shown until it comes.
+  const refresh = () => {
+    setExpanded(null);
+    list.refresh();
   };
   const toggleCard = useCallback(
     (identity: string) => setExpanded((open) => (open === identity ? null : identity)),
@@ -191,6 +197,14 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
         extraData={expanded}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={refresh}
+            colors={[colors.blue]}
+            tintColor={colors.blue}
+          />
+        }
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}

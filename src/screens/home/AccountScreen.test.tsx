@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { billJson, controlledHistoryApi, pageJson } from '../../../jest/fakeHistory';
+import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
@@ -413,5 +414,45 @@ describe('the line of other unpaid bills', () => {
     expect(
       screen.getByRole('button', { name: 'At least 19 more unpaid bills · at least ₱1,900.00' }),
     ).toBeTruthy();
+  });
+});
+
+describe('home pulled down', () => {
+  it('sends the bills request of Try again, showing the spinner until its reply', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    expect(isRefreshing()).toBe(false);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    expect(calls).toHaveLength(2);
+    expect(calls[1].path).toBe(calls[0].path);
+    expect(calls[1].query).toEqual(calls[0].query);
+    await calls[1].reply(200, pageJson([billJson({ billing_amount: 250 })]));
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('₱250.00')).toBeTruthy();
+  });
+
+  it('ends the spinner on a failure, with its sentence and Try again', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    pullToRefresh();
+    await calls[1].fail();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    );
+  });
+
+  it('drops the reply of a pull that a second pull superseded', async () => {
+    const { calls } = renderHome();
+    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    pullToRefresh();
+    pullToRefresh();
+    expect(calls).toHaveLength(3);
+    await calls[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+    await calls[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    expect(screen.getByText('₱300.00')).toBeTruthy();
+    expect(screen.queryByText('₱200.00')).toBeNull();
+    expect(isRefreshing()).toBe(false);
   });
 });

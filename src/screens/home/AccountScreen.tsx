@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -48,6 +49,8 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   // The failure itself: its sentence is worded when shown, in the language of the moment.
   const [failure, setFailure] = useState<{ readonly cause: unknown } | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // Pulled down: true until the reload it started (or one that replaced it) ends.
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -59,12 +62,14 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
         if (!live) return;
         setBills(page.data);
         setLoading(false);
+        setRefreshing(false);
       },
       (cause: unknown) => {
         if (!live) return;
         setBills([]);
         setFailure({ cause });
         setLoading(false);
+        setRefreshing(false);
       },
     );
     return () => {
@@ -73,9 +78,14 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   }, [historyApi, token, attempt]);
 
   const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  // The same request as Try again; only the gesture's own indicator is added.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setAttempt((count) => count + 1);
+  }, []);
   const bill = useMemo(() => pickLatestBill(bills), [bills]);
   const outstanding = useMemo(() => summarizeOutstanding(bills, bill), [bills, bill]);
-  return { bill, outstanding, loading, failure, reload };
+  return { bill, outstanding, loading, failure, reload, refresh, refreshing };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -91,7 +101,19 @@ export function AccountScreen(props: AccountScreenProps) {
   const switchDisabled = !deviceUnlock.available || deviceUnlock.busy;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={latest.refreshing}
+          onRefresh={latest.refresh}
+          colors={[colors.navy]}
+          tintColor={colors.white}
+          progressBackgroundColor={colors.white}
+        />
+      }
+    >
       <StatusBar style="light" />
       <View style={[styles.band, { paddingTop: insets.top + 20 }]}>
         <Text style={styles.eyebrow}>ZUVAN</Text>

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Alert, FlatList, Text, View } from 'react-native';
 
 import { fakeInbox, seedNotifications, type StoredNotification } from '../../../jest/fakeInbox';
+import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
 import { applyLanguage } from '../../i18n';
@@ -605,5 +606,51 @@ describe('in Filipino', () => {
       ],
     ]);
     expect(screen.getByText('Ipinapakita ang 1 sa 1')).toBeTruthy();
+  });
+});
+
+describe('pulled down', () => {
+  it('asks for the first page of the filter shown, keeping the list and badge until it lands', async () => {
+    const { inbox } = await open(seedNotifications(80, (n) => n > 70));
+    await chooseFilter('Unread');
+    await press('Load more');
+    expect(showing()).toBe('Showing 70 of 70');
+    // A new notice arrived meanwhile.
+    inbox.stored.unshift({ ...seedNotifications(1)[0], id: 81, title: 'Notice 81' });
+    const before = inbox.requests.length;
+    inbox.hold(LIST);
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    expect(showing()).toBe('Showing 70 of 70');
+    expect(inbox.requests.slice(before)).toEqual([`${LIST}page=1&per_page=50&unread_only=1`]);
+    await act(async () => inbox.held[0].release());
+    expect(isRefreshing()).toBe(false);
+    expect(showing()).toBe('Showing 50 of 71');
+    expect(listedIds()[0]).toBe(81);
+    expect(badge()).toBe('71');
+  });
+
+  it('works from the empty state too, and a failed pull shows Try again', async () => {
+    const { inbox } = await open([]);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    inbox.fail(LIST, 'offline');
+    await act(async () => pullToRefresh());
+    await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(isRefreshing()).toBe(false);
+    inbox.stored.push(...seedNotifications(2));
+    await act(async () => pullToRefresh());
+    await waitFor(() => expect(showing()).toBe('Showing 2 of 2'));
+  });
+
+  it('drops the reply of a pull that a filter change superseded', async () => {
+    const { inbox } = await open(seedNotifications(5, (n) => n <= 2));
+    inbox.hold(LIST);
+    pullToRefresh();
+    await chooseFilter('Unread');
+    expect(showing()).toBe('Showing 3 of 3');
+    inbox.stored.forEach((n) => (n.read_at = null));
+    await act(async () => inbox.held[0].release());
+    expect(showing()).toBe('Showing 3 of 3');
+    expect(screen.getByRole('tab', { name: 'Unread' })).toBeSelected();
   });
 });

@@ -1,5 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -84,6 +92,19 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     setActionError('');
     reload();
   };
+  // Pulling down asks for the same first page, keeping the list shown until it comes.
+  const refresh = () => {
+    setActionError('');
+    list.refresh();
+  };
+  const refreshControl = (
+    <RefreshControl
+      refreshing={list.refreshing}
+      onRefresh={refresh}
+      colors={[colors.blue]}
+      tintColor={colors.blue}
+    />
+  );
 
   const markRead = useCallback(
     async (item: ConsumerNotification) => {
@@ -184,24 +205,24 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     );
   } else if (error !== '') {
     content = (
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
         <Text style={styles.error} role="alert">
           {error}
         </Text>
         <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
-      </View>
+      </ScrollView>
     );
   } else if (items.length === 0) {
     content = unreadOnly ? (
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
         <Text style={styles.emptyTitle}>{t('inbox.caughtUpTitle')}</Text>
         <Text style={styles.note}>{t('inbox.caughtUpBody')}</Text>
-      </View>
+      </ScrollView>
     ) : (
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
         <Text style={styles.emptyTitle}>{t('inbox.emptyTitle')}</Text>
         <Text style={styles.note}>{t('inbox.emptyBody')}</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     content = (
@@ -213,6 +234,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         renderItem={renderItem}
         initialNumToRender={10}
         windowSize={7}
+        refreshControl={refreshControl}
         ListHeaderComponent={
           <View style={styles.listHeader}>
             <Text style={styles.showing}>{t('inbox.showing', { shown: items.length, total })}</Text>
@@ -283,6 +305,8 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // The same, as the content of a scroll view that fills the screen.
+  centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { color: colors.muted, fontSize: 14, marginTop: 10, textAlign: 'center' },
   error: { color: colors.red, fontSize: 15, textAlign: 'center' },
   emptyTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
