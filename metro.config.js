@@ -1,0 +1,19 @@
+// The bundler's settings: Expo's, with one package resolution pinned.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The native runtime installs whatwg-url-minimum's ES build as the global URL.
+// The update rules load the same parser with a deferred `require`, which would
+// otherwise resolve to the package's CommonJS build and bundle the parser twice;
+// resolving it as an import keeps one copy.
+const ONE_BUILD = new Set(['whatwg-url-minimum']);
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const asked = ONE_BUILD.has(moduleName) ? { ...context, isESMImport: true } : context;
+  return resolveNext
+    ? resolveNext(asked, moduleName, platform)
+    : asked.resolveRequest(asked, moduleName, platform);
+};
+
+module.exports = config;
