@@ -11,6 +11,7 @@ import {
   type UploadOptions,
   type UploadReply,
 } from '../../api';
+import { applyLanguage } from '../../i18n';
 import { DisputeScreen } from './DisputeScreen';
 
 // The pictures the screen lets go of (on the web, object URLs it revokes).
@@ -538,5 +539,39 @@ describe('DisputeScreen photo memory', () => {
     const third = shown();
     view.unmount();
     expect(mockReleased.slice(4)).toEqual(['file:///picked/third.png', third]);
+  });
+});
+
+describe('DisputeScreen in Filipino', () => {
+  it('redraws the form, the records and the statuses in Filipino', async () => {
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': jsonReply(
+        200,
+        page([dispute(1), dispute(2, { disputed_type: 'reading', status: 'RESOLVED' })]),
+      ),
+    });
+    await screen.findAllByRole('radio');
+    await act(() => applyLanguage('fil'));
+
+    expect(
+      screen.getByRole('heading', { name: 'Magreklamo tungkol sa reading o bill' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Mga bill' })).toBeSelected();
+    expect(screen.getAllByText('Marso 2026 · ₱512.50')).toHaveLength(3);
+    expect(screen.getAllByText('PILIIN')).toHaveLength(3);
+    expect(screen.getByLabelText('Dahilan ng reklamo')).toBeTruthy();
+    expect(screen.getByText('Sinusuri')).toBeTruthy();
+    expect(screen.getByText('Naayos na')).toBeTruthy();
+    expect(screen.getByText('Reading #101')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Mga reading' }));
+    expect(screen.getByText('Metro MTR-2041-7734 · Reading 1234.5')).toBeTruthy();
+
+    fakeMedia.permissions.camera = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Kumuha ng litrato' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Kailangan ng pahintulot sa camera para makakuha ng litrato ng metro.',
+    );
   });
 });

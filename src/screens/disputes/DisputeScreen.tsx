@@ -23,9 +23,10 @@ import {
   type HistoryPage,
   type ReadingHistoryItem,
 } from '../../api';
+import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
-import { colors, SegmentedControl, TextButton, type SegmentOption } from '../../theme';
+import { colors, SegmentedControl, TextButton } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
 import { Card, DisputeRow, ProgressCard } from './cards';
@@ -37,18 +38,10 @@ export interface DisputeScreenProps {
   token: string;
 }
 
-export const LOAD_FAILED_MESSAGE = 'Unable to load dispute information.';
-export const SUBMIT_FAILED_MESSAGE = 'Unable to submit your dispute.';
-export const SUBMITTED_NOTICE = 'Your dispute was submitted. You can track its status below.';
 export const REASON_MAX_LENGTH = 120;
 export const DETAILS_MAX_LENGTH = 2000;
 /** How many of the most recent bills or readings are offered. */
 export const OFFERED_RECORDS = 3;
-
-const RECORD_TYPES: readonly SegmentOption<DisputedType>[] = [
-  { value: 'bill', label: 'Bills' },
-  { value: 'reading', label: 'Readings' },
-];
 
 interface OfferedRecord {
   readonly id: string;
@@ -56,18 +49,21 @@ interface OfferedRecord {
   readonly content: ReactNode;
 }
 
-function offeredBills(page: HistoryPage<BillHistoryItem> | null): OfferedRecord[] {
+function offeredBills(page: HistoryPage<BillHistoryItem> | null, t: Translate): OfferedRecord[] {
   return (page?.data ?? []).slice(0, OFFERED_RECORDS).map((bill) => ({
     id: String(bill.billing_id),
-    label: billLabelLines(bill).join(', '),
+    label: billLabelLines(bill, t).join(', '),
     content: <BillLabel bill={bill} />,
   }));
 }
 
-function offeredReadings(page: HistoryPage<ReadingHistoryItem> | null): OfferedRecord[] {
+function offeredReadings(
+  page: HistoryPage<ReadingHistoryItem> | null,
+  t: Translate,
+): OfferedRecord[] {
   return (page?.data ?? []).slice(0, OFFERED_RECORDS).map((reading) => ({
     id: String(reading.reading_id),
-    label: readingLabelLines(reading).join(', '),
+    label: readingLabelLines(reading, t).join(', '),
     content: <ReadingLabel reading={reading} />,
   }));
 }
@@ -89,6 +85,7 @@ export function canSubmitDispute(state: {
 
 /** The support tab: dispute one of the latest bills or readings with a meter photo, and follow the disputes. */
 export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   // The root must not lock the app while the photo picker covers it.
   const { setMediaPickerActive } = useSession();
@@ -132,7 +129,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         setDisputes(disputePage.data);
       })
       .catch((error: unknown) => {
-        if (live) setErrorMessage(messageOf(error, LOAD_FAILED_MESSAGE));
+        if (live) setErrorMessage(messageOf(error, textNow('disputes.loadFailed')));
       })
       .finally(() => {
         if (!live) return;
@@ -221,28 +218,25 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
       setDetails('');
       setEvidence(null);
       setSelectedRecord(null);
-      setNotice(SUBMITTED_NOTICE);
+      setNotice(textNow('disputes.submitted'));
     } catch (error) {
-      setErrorMessage(messageOf(error, SUBMIT_FAILED_MESSAGE));
+      setErrorMessage(messageOf(error, textNow('disputes.submitFailed')));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
     }
   }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence]);
 
-  const records = recordType === 'bill' ? offeredBills(bills) : offeredReadings(readings);
+  const records = recordType === 'bill' ? offeredBills(bills, t) : offeredReadings(readings, t);
   const showsForm = !loading && !(errorMessage !== '' && bills === null && readings === null);
 
   const intro = (
     <View style={styles.intro}>
-      <Text style={styles.overline}>SUPPORT</Text>
+      <Text style={styles.overline}>{t('disputes.overline')}</Text>
       <Text role="heading" style={styles.title}>
-        Dispute a reading or bill
+        {t('disputes.title')}
       </Text>
-      <Text style={styles.lead}>
-        Select a record and attach a clear meter photo. Staff will review your submission. Disputed
-        bills remain payable while review is pending.
-      </Text>
+      <Text style={styles.lead}>{t('disputes.lead')}</Text>
     </View>
   );
 
@@ -254,7 +248,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         <Card>
           <View style={styles.loading} aria-busy>
             <ActivityIndicator size="large" color={colors.navy} />
-            <Text style={styles.loadingText}>Loading your readings, bills, and disputes…</Text>
+            <Text style={styles.loadingText}>{t('disputes.loading')}</Text>
           </View>
         </Card>
       </>
@@ -267,7 +261,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
           <Text role="alert" style={styles.error}>
             {errorMessage}
           </Text>
-          <OutlineButton label="Try again" onPress={reload} />
+          <OutlineButton label={t('disputes.tryAgain')} onPress={reload} />
         </Card>
       </>
     );
@@ -275,16 +269,21 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
     header = (
       <>
         {intro}
-        <Card title="1. Choose a record">
+        <Card title={t('disputes.chooseRecord')}>
           <SegmentedControl
             kind="tabs"
             look="bar"
-            options={RECORD_TYPES}
+            options={[
+              { value: 'bill', label: t('disputes.bills') },
+              { value: 'reading', label: t('disputes.readings') },
+            ]}
             selected={recordType}
             onSelect={chooseType}
           />
           {records.length === 0 ? (
-            <Text style={styles.muted}>No {recordType}s are available in your recent history.</Text>
+            <Text style={styles.muted}>
+              {t(recordType === 'bill' ? 'disputes.noBills' : 'disputes.noReadings')}
+            </Text>
           ) : (
             <View role="radiogroup" style={styles.options}>
               {records.map((record) => (
@@ -301,12 +300,12 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
           )}
         </Card>
 
-        <Card title="2. Tell us what is wrong">
+        <Card title={t('disputes.whatIsWrong')}>
           <TextInput
             value={reason}
             onChangeText={setReason}
-            placeholder="Reason"
-            aria-label="Dispute reason"
+            placeholder={t('disputes.reasonPlaceholder')}
+            aria-label={t('disputes.reasonLabel')}
             maxLength={REASON_MAX_LENGTH}
             placeholderTextColor={colors.muted}
             style={styles.input}
@@ -314,8 +313,8 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
           <TextInput
             value={details}
             onChangeText={setDetails}
-            placeholder="Additional details (optional)"
-            aria-label="Dispute details"
+            placeholder={t('disputes.detailsPlaceholder')}
+            aria-label={t('disputes.detailsLabel')}
             maxLength={DETAILS_MAX_LENGTH}
             multiline
             placeholderTextColor={colors.muted}
@@ -323,13 +322,11 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
           />
         </Card>
 
-        <Card title="3. Attach a meter photo">
-          <Text style={styles.muted}>
-            JPEG or PNG, up to 5 MB. Keep the meter number and reading visible.
-          </Text>
+        <Card title={t('disputes.attachPhoto')}>
+          <Text style={styles.muted}>{t('disputes.photoHint')}</Text>
           <View style={styles.photoButtons}>
-            <OutlineButton label="Take photo" onPress={() => pick('camera')} />
-            <OutlineButton label="Choose photo" onPress={() => pick('library')} />
+            <OutlineButton label={t('disputes.takePhoto')} onPress={() => pick('camera')} />
+            <OutlineButton label={t('disputes.choosePhoto')} onPress={() => pick('library')} />
           </View>
           {evidence === null ? null : (
             <View style={styles.photo}>
@@ -338,13 +335,13 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
                 // The browser's <img> carries the label as its alt text;
                 // natively the image becomes one element with the label.
                 accessible
-                aria-label="Selected meter evidence"
+                aria-label={t('disputes.previewLabel')}
                 style={styles.preview}
               />
               <Text style={styles.photoName} numberOfLines={1}>
                 {evidence.name}
               </Text>
-              <TextButton label="Remove photo" onPress={() => setEvidence(null)} />
+              <TextButton label={t('disputes.removePhoto')} onPress={() => setEvidence(null)} />
             </View>
           )}
         </Card>
@@ -368,14 +365,16 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
           onPress={() => void submit()}
           style={[styles.submit, submitEnabled ? null : styles.dimmed]}
         >
-          <Text style={styles.submitText}>{submitting ? 'Submitting…' : 'Submit dispute'}</Text>
+          <Text style={styles.submitText}>
+            {submitting ? t('disputes.submitting') : t('disputes.submit')}
+          </Text>
         </Pressable>
 
         <View style={styles.listHead}>
           <Text role="heading" style={styles.listTitle}>
-            Your disputes
+            {t('disputes.yourDisputes')}
           </Text>
-          <TextButton label="Refresh" onPress={reload} />
+          <TextButton label={t('disputes.refresh')} onPress={reload} />
         </View>
       </>
     );
@@ -405,9 +404,9 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         <>
           <View style={styles.listBody}>
             {disputes.length === 0 ? (
-              <Text style={[styles.muted, styles.empty]}>You have not submitted a dispute.</Text>
+              <Text style={[styles.muted, styles.empty]}>{t('disputes.noDisputes')}</Text>
             ) : (
-              <View role="list" aria-label="Your disputes">
+              <View role="list" aria-label={t('disputes.yourDisputes')}>
                 {disputes.map((item, index) => (
                   <DisputeRow key={`${String(item.disputeId)}:${index}`} dispute={item} />
                 ))}

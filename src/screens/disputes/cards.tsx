@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dispute } from '../../api';
+import { useT } from '../../i18n';
 import { colors } from '../../theme';
-import { disputeTitle, statusInSentenceCase } from './labels';
+import { disputeStatusText, disputeTitle } from './labels';
 
 /** A white card, with an optional heading and an action beside it. */
 export function Card({
@@ -34,12 +35,14 @@ export function Card({
 
 /** The upload's progress, announced as a progress bar. */
 export function ProgressCard({ progress }: { progress: number }) {
-  const text = progress < 100 ? `Uploading evidence ${progress}%` : 'Saving dispute…';
+  const t = useT();
+  const text =
+    progress < 100 ? t('disputes.uploading', { percent: progress }) : t('disputes.saving');
   return (
     <View
       role="progressbar"
       accessible
-      aria-label="Upload progress"
+      aria-label={t('disputes.progressLabel')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}
@@ -55,17 +58,18 @@ export function ProgressCard({ progress }: { progress: number }) {
 
 /** One submitted dispute in the list card: what it is about, the reason and its status. */
 export function DisputeRow({ dispute }: { dispute: Dispute }) {
+  const t = useT();
   return (
     <View role="listitem" style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {disputeTitle(dispute)}
+          {disputeTitle(dispute, t)}
         </Text>
         <Text style={styles.rowReason} numberOfLines={2}>
           {dispute.reason}
         </Text>
       </View>
-      <Text style={styles.rowStatus}>{statusInSentenceCase(dispute.status)}</Text>
+      <Text style={styles.rowStatus}>{disputeStatusText(dispute.status, t)}</Text>
     </View>
   );
 }

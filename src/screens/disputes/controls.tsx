@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '../../i18n';
 import { colors } from '../../theme';
 
 /** A bill or reading offered for dispute, as a radio option. */
@@ -15,6 +16,7 @@ export function RecordOption({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <Pressable
       role="radio"
@@ -25,7 +27,7 @@ export function RecordOption({
     >
       {children}
       <Text style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}>
-        {checked ? 'SELECTED' : 'SELECT'}
+        {checked ? t('disputes.selected') : t('disputes.select')}
       </Text>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { messageOf, type EvidencePhoto } from '../../api';
+import { t } from '../../i18n';
 import {
   encodeJpeg,
   fileSize,
@@ -21,18 +22,6 @@ export const LARGEST_UPLOAD_BYTES = 4_194_304;
 export const PICKER_QUALITY = 0.8;
 export const DEFAULT_EVIDENCE_NAME = 'meter-evidence.jpg';
 export const EVIDENCE_CONTENT_TYPE = 'image/jpeg';
-
-export const CAMERA_REFUSED_MESSAGE = 'Camera permission is needed to take a meter photo.';
-export const LIBRARY_REFUSED_MESSAGE =
-  'Photo library permission is needed to choose a meter photo.';
-export const ACCESS_FAILED_MESSAGE = 'Unable to access the selected image.';
-export const UNSUPPORTED_FORMAT_MESSAGE =
-  'Choose a JPEG or PNG image. HEIC and other image formats are not supported.';
-export const TOO_MANY_PIXELS_MESSAGE = 'The photo must be no larger than 6000 by 6000 pixels.';
-export const SIZE_UNKNOWN_MESSAGE = 'Unable to verify the compressed photo size.';
-export const STILL_TOO_LARGE_MESSAGE =
-  'The compressed photo is too large to upload. Choose a smaller image and try again.';
-export const PROCESS_FAILED_MESSAGE = 'Unable to process the selected photo.';
 
 /** What the two steps write on the dispute screen, and whom they tell about the picker. */
 export interface EvidenceTarget {
@@ -92,7 +81,7 @@ export function evidenceName(fileName: string | null | undefined): string {
   return dot === -1 ? fileName : `${fileName.slice(0, dot)}.jpg`;
 }
 
-// A failure whose sentence is already the member's.
+// A failure whose sentence is already the member's, worded when it happens.
 class PreparationFailure extends Error {}
 
 async function encodePass(
@@ -111,7 +100,7 @@ async function encodePass(
     // A file whose size cannot be told is of no use: let it go at once.
     if (bytes === null) releasePicture(image.uri);
   }
-  if (bytes === null) throw new PreparationFailure(SIZE_UNKNOWN_MESSAGE);
+  if (bytes === null) throw new PreparationFailure(t('disputes.photo.sizeUnknown'));
   return { image, bytes };
 }
 
@@ -132,7 +121,7 @@ export async function prepareEvidence(asset: PickedAsset): Promise<EvidencePhoto
   }
   if (exceedsUploadLimit(pass.bytes)) {
     releasePicture(pass.image.uri);
-    throw new PreparationFailure(STILL_TOO_LARGE_MESSAGE);
+    throw new PreparationFailure(t('disputes.photo.stillTooLarge'));
   }
   return {
     uri: pass.image.uri,
@@ -157,12 +146,12 @@ export async function selectEvidence(asset: PickedAsset, target: EvidenceTarget)
 async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Promise<void> {
   if (!isAcceptedPicture(asset)) {
     target.setEvidence(null);
-    target.setErrorMessage(UNSUPPORTED_FORMAT_MESSAGE);
+    target.setErrorMessage(t('disputes.photo.unsupportedFormat'));
     return;
   }
   if (!isWithinPictureLimit(asset.width, asset.height)) {
     target.setEvidence(null);
-    target.setErrorMessage(TOO_MANY_PIXELS_MESSAGE);
+    target.setErrorMessage(t('disputes.photo.tooManyPixels'));
     return;
   }
   try {
@@ -171,7 +160,7 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
     target.setErrorMessage('');
   } catch (error) {
     target.setEvidence(null);
-    target.setErrorMessage(messageOf(error, PROCESS_FAILED_MESSAGE));
+    target.setErrorMessage(messageOf(error, t('disputes.photo.processFailed')));
   }
 }
 
@@ -188,14 +177,14 @@ export async function pickImage(source: PickerSource, target: EvidenceTarget): P
     const granted = await requestPickerPermission(source);
     if (!granted) {
       target.setErrorMessage(
-        source === 'camera' ? CAMERA_REFUSED_MESSAGE : LIBRARY_REFUSED_MESSAGE,
+        t(source === 'camera' ? 'disputes.photo.cameraRefused' : 'disputes.photo.libraryRefused'),
       );
       return;
     }
     const asset = await launchPicker(source, PICKER_QUALITY);
     if (asset !== null) void selectEvidence(asset, target);
   } catch (error) {
-    target.setErrorMessage(messageOf(error, ACCESS_FAILED_MESSAGE));
+    target.setErrorMessage(messageOf(error, t('disputes.photo.accessFailed')));
   } finally {
     target.onMediaPickerActivityChange(false);
   }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillHistoryItem, Dispute, NumberOrText, ReadingHistoryItem } from '../../api';
+import { currentDateLocale, t as textNow, useT, type Translate } from '../../i18n';
 import { colors, parseMonth } from '../../theme';
 
 /** A value in the form received: text as sent, a number in its shortest decimal form. */
@@ -8,39 +9,63 @@ function asSent(value: NumberOrText): string {
   return String(value);
 }
 
-/** "March 2026" in en-PH from the first seven characters; text that is no month as sent. */
-export function billingMonthText(billingMonth: string | null): string {
-  if (billingMonth === null || billingMonth === '') return 'Billing date unavailable';
+// Each text below is in the language of `t`: the one shown now unless told.
+
+/**
+ * "March 2026" (en-PH in English, the chosen language's month otherwise) from
+ * the first seven characters; text that is no month as sent.
+ */
+export function billingMonthText(billingMonth: string | null, t: Translate = textNow): string {
+  if (billingMonth === null || billingMonth === '') return t('disputes.billingDateUnavailable');
   const date = parseMonth(billingMonth);
   return date === undefined
     ? billingMonth
-    : date.toLocaleDateString('en-PH', { month: 'long', year: 'numeric' });
+    : date.toLocaleDateString(currentDateLocale(), { month: 'long', year: 'numeric' });
 }
 
-export function billLabelLines(bill: BillHistoryItem): [string, string, string] {
+export function billLabelLines(
+  bill: BillHistoryItem,
+  t: Translate = textNow,
+): [string, string, string] {
   const amount = bill.billing_amount === null ? '—' : asSent(bill.billing_amount);
   return [
-    `Bill #${asSent(bill.bill_number ?? bill.billing_id)}`,
-    `${billingMonthText(bill.billing_month)} · ₱${amount}`,
-    `Status: ${bill.bill_status ?? 'Unknown'}`,
+    t('disputes.billLine', { id: asSent(bill.bill_number ?? bill.billing_id) }),
+    t('disputes.billMonthLine', { month: billingMonthText(bill.billing_month, t), amount }),
+    t('disputes.billStatusLine', { status: bill.bill_status ?? t('disputes.statusUnknown') }),
   ];
 }
 
-export function readingLabelLines(reading: ReadingHistoryItem): [string, string] {
+export function readingLabelLines(
+  reading: ReadingHistoryItem,
+  t: Translate = textNow,
+): [string, string] {
   return [
-    `Reading · ${reading.reading_date ?? 'Date unavailable'}`,
-    `Meter ${reading.meter_number ?? '—'} · Value ${reading.reading === null ? '—' : asSent(reading.reading)}`,
+    t('disputes.readingLine', {
+      date: reading.reading_date ?? t('disputes.readingDateUnavailable'),
+    }),
+    t('disputes.meterLine', {
+      meter: reading.meter_number ?? '—',
+      value: reading.reading === null ? '—' : asSent(reading.reading),
+    }),
   ];
 }
 
-/** SUBMITTED → Submitted, UNDER_REVIEW → Under review. */
-export function statusInSentenceCase(status: string): string {
-  const words = status.replace(/_/g, ' ').toLowerCase();
-  return words.charAt(0).toUpperCase() + words.slice(1);
+/**
+ * A dispute's status in the app's words: in English its sentence case
+ * (SUBMITTED → Submitted, UNDER_REVIEW → Under review).
+ */
+export function disputeStatusText(status: Dispute['status'], t: Translate = textNow): string {
+  return t(`disputes.statuses.${status}`);
 }
 
-export function disputeTitle(dispute: Pick<Dispute, 'disputedType' | 'disputedId'>): string {
-  return `${dispute.disputedType === 'bill' ? 'Bill' : 'Reading'} #${asSent(dispute.disputedId)}`;
+export function disputeTitle(
+  dispute: Pick<Dispute, 'disputedType' | 'disputedId'>,
+  t: Translate = textNow,
+): string {
+  const id = asSent(dispute.disputedId);
+  return dispute.disputedType === 'bill'
+    ? t('disputes.billTitle', { id })
+    : t('disputes.readingTitle', { id });
 }
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -56,11 +81,11 @@ function Lines({ lines }: { lines: readonly string[] }) {
 }
 
 export function BillLabel({ bill }: { bill: BillHistoryItem }) {
-  return <Lines lines={billLabelLines(bill)} />;
+  return <Lines lines={billLabelLines(bill, useT())} />;
 }
 
 export function ReadingLabel({ reading }: { reading: ReadingHistoryItem }) {
-  return <Lines lines={readingLabelLines(reading)} />;
+  return <Lines lines={readingLabelLines(reading, useT())} />;
 }
 
 const styles = StyleSheet.create({
