@@ -19,7 +19,7 @@ function manifest(body: string, pkg = '') {
 }
 
 const LAUNCHER = `
-  <activity android:name=".MainActivity" android:exported="true">
+  <activity android:name=".MainActivity" android:exported="true" android:launchMode="singleTask">
     <intent-filter>
       <action android:name="android.intent.action.MAIN"/>
       <category android:name="android.intent.category.LAUNCHER"/>
@@ -141,6 +141,13 @@ describe('the zuvan:// link', () => {
       'no filter for the scheme',
       LAUNCHER.replace('android:scheme="zuvan"', 'android:scheme="https"'),
       ['The launcher activity has 0 intent filters for zuvan://, not one.'],
+    ],
+    [
+      'a launch mode that starts a second copy',
+      LAUNCHER.replace(' android:launchMode="singleTask"', ''),
+      [
+        "The launcher activity's launch mode is standard: a zuvan:// link would start a second copy of the app instead of reaching the one running (singleTask).",
+      ],
     ],
     ['no launcher activity', '', ['The manifest has no launcher activity.']],
   ])('reports %s', async (_name, activities, problems) => {

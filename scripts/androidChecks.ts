@@ -180,7 +180,7 @@ function names(node: XmlNode, kind: string): string[] {
     .filter((name): name is string => name !== undefined);
 }
 
-/** The launcher activity opens zuvan:// addresses from links and other apps. */
+/** The launcher activity opens zuvan:// addresses from links and other apps, in the running app. */
 export function checkSchemeFilter(main: XmlNode, scheme: string): string[] {
   const app = application(main);
   const launcher = app ? children(app, 'activity').find(hasLauncherFilter) : undefined;
@@ -195,6 +195,14 @@ export function checkSchemeFilter(main: XmlNode, scheme: string): string[] {
   }
   const [filter] = filters;
   const problems: string[] = [];
+  // A link or a tapped notification must reach the running app, whose
+  // state (the session, a pending sign-in) lives in that one activity.
+  const launchMode = attr(launcher, 'android:launchMode');
+  if (launchMode !== 'singleTask') {
+    problems.push(
+      `The launcher activity's launch mode is ${launchMode ?? 'standard'}: a ${scheme}:// link would start a second copy of the app instead of reaching the one running (singleTask).`,
+    );
+  }
   if (!names(filter, 'action').includes('android.intent.action.VIEW')) {
     problems.push(`The ${scheme}:// filter does not handle the VIEW action.`);
   }
