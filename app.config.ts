@@ -51,6 +51,9 @@ const config: ExpoConfig = {
       // Only for rescheduling local notifications after a restart; the app
       // schedules none.
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // The photo library's own manifest asks to read pictures the member
+      // picks; the app only adds its QR image to the library.
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
     ],
   },
   web: {
@@ -70,6 +73,16 @@ const config: ExpoConfig = {
           'Allow ZUVAN Consumer to choose a photo of your water meter for a dispute.',
         // Pictures only: the app never records video, so it asks no microphone access.
         microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        // Saving the QR image only adds a picture: no reading of the
+        // library, so none of Android 13's read-media permissions.
+        granularPermissions: [],
+        photosPermission: false,
+        savePhotosPermission: 'Allow ZUVAN Consumer to save the QR code of your bill to your photos.',
       },
     ],
     [

@@ -103,3 +103,68 @@ test('an expired payment shows "Payment not completed" and "Try again" starts an
   await expect(page.getByText('TOTAL TO PAY')).toBeVisible();
   await expect(page.getByText('Payment not completed')).toHaveCount(0);
 });
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test('Save QR image downloads the code with its bill and amount as a PNG of at least 600 px', async ({
+  page,
+}) => {
+  const billingId = await openPaymentFromHome(page);
+  await expect(page.getByRole('img', { name: 'QRPh payment code' })).toBeVisible();
+  await expect(
+    page.getByText('Open your e-wallet or bank app and choose Upload QR.'),
+  ).toBeVisible();
+  // Headless Chromium on Linux has no Web Share for files: Share is not offered.
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save QR image' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toMatch(
+    new RegExp(`^zuvan-qr-Bill-\\d{6}-${billingId}\\.png$`),
+  );
+  const path = await download.path();
+  const { readFileSync } = await import('node:fs');
+  const bytes = readFileSync(path);
+  const size = pngSize(bytes);
+  expect(size.width).toBeGreaterThanOrEqual(600);
+  expect(size.height).toBeGreaterThanOrEqual(600);
+  await expect(page.getByText('QR image saved.')).toBeVisible();
+
+  // White margin at the corners; dark modules in the symbol, dark text under it.
+  const pixels = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const dark = (x: number, y: number, w: number, h: number) => {
+      const data = context.getImageData(x, y, w, h).data;
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) count += 1;
+      return count / (w * h);
+    };
+    const { width, height } = image;
+    return {
+      corners: [dark(0, 0, 20, 20), dark(width - 20, height - 20, 20, 20)],
+      symbol: dark(
+        Math.round(width * 0.15),
+        Math.round(width * 0.15),
+        Math.round(width * 0.7),
+        Math.round(width * 0.7),
+      ),
+      text: dark(0, width, width, height - width),
+    };
+  }, bytes.toString('base64'));
+  expect(pixels.corners).toEqual([0, 0]);
+  expect(pixels.symbol).toBeGreaterThan(0.3);
+  expect(pixels.text).toBeGreaterThan(0.005);
+});

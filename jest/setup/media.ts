@@ -2,11 +2,12 @@ import { expoImageManipulatorMock, expoImagePickerMock, fakeMedia } from '../fak
 
 jest.mock('expo-image-picker', () => require('../fakeMedia').expoImagePickerMock);
 jest.mock('expo-image-manipulator', () => require('../fakeMedia').expoImageManipulatorMock);
-// Only the size lookup: files that mock the legacy module for uploads or
-// downloads replace this with their own.
+// Only the size lookup, and the cache writes of saved and shared files: files
+// that mock the legacy module for uploads or downloads replace this with their own.
 jest.mock('expo-file-system/legacy', () => ({
   ...jest.requireActual('expo-file-system/legacy'),
   ...require('../fakeMedia').expoFileSystemLegacyMock,
+  ...require('../fakeFileSharing').expoFileSystemWriteMock,
 }));
 
 beforeEach(() => {

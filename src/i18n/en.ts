@@ -60,6 +60,17 @@ export const en = {
     tax: 'Tax',
     qrLabel: 'QRPh payment code',
     scanToPay: 'Scan to pay',
+    saveQr: 'Save QR image',
+    shareQr: 'Share',
+    uploadHint: 'Open your e-wallet or bank app and choose Upload QR.',
+    qrPreparing: 'Preparing the QR image…',
+    qrSaved: 'QR image saved.',
+    qrSaveDenied:
+      'The QR image was not saved: ZUVAN Consumer may not add photos. Allow it in your phone’s settings, or use Share.',
+    qrSaveFailed: 'The QR image could not be saved. Try again, or use Share.',
+    qrShareFailed: 'The QR image could not be shared. Try again, or use Save QR image.',
+    qrShareTitle: 'Share the QR code of your bill',
+    qrImageBill: 'Bill {{number}}',
     keepOpen: 'Keep this screen open while completing payment.',
     continueWith: 'Continue with {{method}}',
     providerHint:

@@ -65,6 +65,17 @@ export const fil: CatalogShape<EnglishCatalog> = {
     tax: 'Buwis',
     qrLabel: 'QRPh code para sa pagbayad',
     scanToPay: 'I-scan para magbayad',
+    saveQr: 'I-save ang QR image',
+    shareQr: 'I-share',
+    uploadHint: 'Buksan ang iyong e-wallet o bank app at piliin ang Upload QR.',
+    qrPreparing: 'Inihahanda ang QR image…',
+    qrSaved: 'Na-save ang QR image.',
+    qrSaveDenied:
+      'Hindi na-save ang QR image: walang pahintulot ang ZUVAN Consumer na magdagdag ng litrato. Payagan ito sa settings ng iyong phone, o gamitin ang I-share.',
+    qrSaveFailed: 'Hindi ma-save ang QR image. Subukan ulit, o gamitin ang I-share.',
+    qrShareFailed: 'Hindi ma-share ang QR image. Subukan ulit, o gamitin ang I-save ang QR image.',
+    qrShareTitle: 'I-share ang QR code ng iyong bill',
+    qrImageBill: 'Bill {{number}}',
     keepOpen: 'Huwag isara ang screen na ito habang tinatapos ang pagbayad.',
     continueWith: 'Magpatuloy gamit ang {{method}}',
     providerHint:

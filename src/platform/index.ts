@@ -39,3 +39,13 @@ export { apkInstaller } from './installer';
 export type { ApkInstaller, InstallOutcome, InstalledVersion } from './installer';
 export { cachedFileSize, contentUriFor, downloadToCache } from './download';
 export type { DownloadProgress } from './download';
+export { loadFileSharing, useFileSharing } from './fileSharingLoader';
+export type { FileSharing } from './fileSharingLoader';
+export type {
+  LocalFile,
+  PictureDrawing,
+  PictureRendererProps,
+  PictureText,
+  SaveOutcome,
+  ShareOutcome,
+} from './fileSharing';

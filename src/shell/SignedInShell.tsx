@@ -30,6 +30,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         api={clients.payments}
         token={session.token}
         billingId={billingId}
+        bill={navigation.payingBill}
         onBack={navigation.backFromPayment}
       />
     );

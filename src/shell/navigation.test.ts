@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { BillHistoryItem } from '../api';
 import { TABS, useShellNavigation, type ShellScreen, type TabId } from './navigation';
 
 function renderNavigation() {
@@ -43,5 +44,14 @@ describe('the shell navigation', () => {
     expect(hook.result.current.screen).toBe('history');
     act(() => hook.result.current.resetToAccount());
     expect(hook.result.current.screen).toBe('account');
+  });
+
+  it('carries the bill the offering screen read to the payment, and never a former one', () => {
+    const hook = renderNavigation();
+    const bill = { billing_id: 10045, bill_number: '202612-10045' } as BillHistoryItem;
+    act(() => hook.result.current.payBill('10045', bill));
+    expect(hook.result.current.payingBill).toBe(bill);
+    act(() => hook.result.current.payBill('10044'));
+    expect(hook.result.current).toMatchObject({ billingId: '10044', payingBill: null });
   });
 });

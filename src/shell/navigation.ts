@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { HistoryKind } from '../api';
+import type { BillHistoryItem, HistoryKind } from '../api';
 
 export type ShellScreen = 'account' | 'history' | 'notifications' | 'disputes' | 'payment';
 export type TabId = 'home' | 'activity' | 'inbox' | 'support';
@@ -36,10 +36,12 @@ export interface ShellNavigation {
   readonly screen: ShellScreen;
   readonly activityRequest: ActivityRequest;
   readonly billingId: string | null;
+  /** The bill being paid as the screen that offered it had read it, when it had. */
+  readonly payingBill: BillHistoryItem | null;
   selectTab(id: TabId): void;
   openActivity(kind: HistoryKind): void;
   openSupport(): void;
-  payBill(billingId: string): void;
+  payBill(billingId: string, bill?: BillHistoryItem): void;
   backFromPayment(): void;
   /** A sign-in or an expired session start again on the account home. */
   resetToAccount(): void;
@@ -53,6 +55,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     token: 0,
   });
   const [billingId, setBillingId] = useState<string | null>(null);
+  const [payingBill, setPayingBill] = useState<BillHistoryItem | null>(null);
 
   const selectTab = useCallback((id: TabId) => setScreen(screenOfTab(id)), []);
   const openActivity = useCallback(
@@ -63,8 +66,9 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     [now],
   );
   const openSupport = useCallback(() => setScreen('disputes'), []);
-  const payBill = useCallback((id: string) => {
+  const payBill = useCallback((id: string, bill?: BillHistoryItem) => {
     setBillingId(id);
+    setPayingBill(bill ?? null);
     setScreen('payment');
   }, []);
   const backFromPayment = useCallback(() => setScreen('history'), []);
@@ -75,6 +79,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
       screen,
       activityRequest,
       billingId,
+      payingBill,
       selectTab,
       openActivity,
       openSupport,
@@ -86,6 +91,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
       screen,
       activityRequest,
       billingId,
+      payingBill,
       selectTab,
       openActivity,
       openSupport,

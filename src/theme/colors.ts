@@ -34,6 +34,8 @@ export const colors = {
   errorInk: '#8C2F24',
   /** The dot of a payment still waiting for its confirmation. */
   pending: '#D99A1E',
+  /** The modules of a saved QR image: pure black on white, what every wallet app reads best. */
+  qrInk: '#000000',
   /** The update dialog's message box. */
   updateTint: '#FFF4D6',
   updateInk: '#7A4D00',

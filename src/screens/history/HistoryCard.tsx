@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HistoryKind } from '../../api';
+import type { BillHistoryItem, HistoryKind } from '../../api';
 import { useT } from '../../i18n';
 import { colors, ActionButton } from '../../theme';
 import { cardText, type AmountTone, type HistoryEntry } from './entries';
@@ -13,7 +13,7 @@ export interface HistoryCardProps {
   expanded: boolean;
   /** Called with the card's identity. */
   onPress: (identity: string) => void;
-  onPayBill: (billingId: string) => void;
+  onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
 }
 
 const TONE: Record<AmountTone, string> = { green: colors.green, red: colors.red, ink: colors.ink };
@@ -49,7 +49,12 @@ export const HistoryCard = memo(function HistoryCard({
             <DetailRow key={label} label={label} value={value} />
           ))}
           {payBillingId !== null ? (
-            <ActionButton label={t('history.payBill')} onPress={() => onPayBill(payBillingId)} />
+            <ActionButton
+              label={t('history.payBill')}
+              onPress={() =>
+                onPayBill(payBillingId, entry.kind === 'bills' ? entry.item : undefined)
+              }
+            />
           ) : null}
         </View>
       ) : (

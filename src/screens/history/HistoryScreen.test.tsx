@@ -254,7 +254,10 @@ describe('HistoryScreen cards', () => {
     fireEvent.press(screen.getByText('Bill #7001'));
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Pay bill with QRPh' }));
-    expect(onPayBill).toHaveBeenCalledWith('7001');
+    expect(onPayBill).toHaveBeenCalledWith(
+      '7001',
+      expect.objectContaining({ billing_id: 7001, bill_status: null }),
+    );
 
     fireEvent.press(screen.getByText('Tap to view details'));
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);

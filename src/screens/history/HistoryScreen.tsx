@@ -12,7 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messageOf, type ConsumerHistoryApi, type HistoryKind } from '../../api';
+import {
+  messageOf,
+  type BillHistoryItem,
+  type ConsumerHistoryApi,
+  type HistoryKind,
+} from '../../api';
 import { t as textNow, useT } from '../../i18n';
 import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
@@ -22,7 +27,7 @@ export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
   token: string;
   initialKind?: HistoryKind;
-  onPayBill: (billingId: string) => void;
+  onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
 }
 
 // Worded when the failure happens, in the language shown then.

@@ -146,7 +146,10 @@ describe('AccountScreen', () => {
     expect(screen.getByText('₱25.00')).toBeTruthy();
     expect(screen.queryByText('Reconnection fee')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
-    expect(props.onPayBill).toHaveBeenCalledWith('4242');
+    expect(props.onPayBill).toHaveBeenCalledWith(
+      '4242',
+      expect.objectContaining({ billing_id: 4242 }),
+    );
     expect(calls).toHaveLength(1);
   });
 

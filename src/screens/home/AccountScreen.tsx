@@ -35,7 +35,7 @@ export interface AccountScreenProps {
   token: string;
   onOpenActivity: (kind: HistoryKind) => void;
   onOpenSupport: () => void;
-  onPayBill: (billingId: string) => void;
+  onPayBill: (billingId: string, bill: BillHistoryItem) => void;
 }
 
 /**
@@ -154,7 +154,7 @@ export function AccountScreen(props: AccountScreenProps) {
         {balance.due && bill !== null ? (
           <Pressable
             role="button"
-            onPress={() => onPayBill(String(bill.billing_id))}
+            onPress={() => onPayBill(String(bill.billing_id), bill)}
             style={styles.payButton}
           >
             <Text style={styles.payText}>{t('home.payNow')}</Text>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   messageOf,
+  type BillHistoryItem,
   type ConsumerPaymentsApi,
   type PaymentMethod,
   type PaymentMethodCode,
@@ -28,6 +29,8 @@ export interface PayMongoPaymentFlowProps {
   api: ConsumerPaymentsApi;
   token: string;
   billingId: string;
+  /** The bill as the screen that offered it had read it; null when it had none. */
+  bill?: BillHistoryItem | null;
   onBack: () => void;
 }
 
@@ -45,13 +48,24 @@ function statusWord(t: Translate, paymentStatus: string): string {
   }
 }
 
+/** The bill's number as the member knows it, else its id. */
+function billNameOf(bill: BillHistoryItem | null, billingId: string): string {
+  return bill !== null && bill.bill_number !== null ? String(bill.bill_number) : billingId;
+}
+
 /** A provider page address that may be opened; an insecure one counts as none. */
 function openableAddress(url: string | null): url is string {
   return providerPageOf(url) === 'secure';
 }
 
 /** Starts a payment session for one bill, shows how to pay it, and follows its status until it is final. */
-export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoPaymentFlowProps) {
+export function PayMongoPaymentFlow({
+  api,
+  token,
+  billingId,
+  bill = null,
+  onBack,
+}: PayMongoPaymentFlowProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<PaymentSession | null>(null);
@@ -243,6 +257,7 @@ export function PayMongoPaymentFlow({ api, token, billingId, onBack }: PayMongoP
         <AmountCard session={session} />
         <PaymentCard
           session={session}
+          billName={billNameOf(bill, billingId)}
           status={status}
           statusError={statusError}
           checking={checking}

@@ -4,7 +4,11 @@ import QRCode from 'react-native-qrcode-svg';
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
 import { colors, formatPeso } from '../../theme';
+import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
+import { QrImageActions } from './QrImageActions';
+
+export { cardStyles } from './cardStyles';
 
 export const QR_SIZE = 244;
 
@@ -66,6 +70,8 @@ function QrFrame({ payload, imageUrl }: { payload: string | null; imageUrl: stri
 
 export interface PaymentCardProps {
   session: PaymentSession;
+  /** How the bill is named on the saved QR image. */
+  billName: string;
   status: PaymentStatus | null;
   statusError: string;
   checking: boolean;
@@ -75,6 +81,7 @@ export interface PaymentCardProps {
 
 export function PaymentCard({
   session,
+  billName,
   status,
   statusError,
   checking,
@@ -94,6 +101,11 @@ export function PaymentCard({
           </Text>
           <QrFrame payload={session.qrCode.payload} imageUrl={session.qrCode.imageUrl} />
           <Text style={styles.hint}>{t('payment.keepOpen')}</Text>
+          <QrImageActions
+            payload={session.qrCode.payload}
+            billName={billName}
+            amount={session.grossAmount}
+          />
         </>
       ) : (
         <>
@@ -143,49 +155,6 @@ export function PaymentCard({
     </View>
   );
 }
-
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.line,
-    padding: 18,
-    gap: 12,
-  },
-  heading: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
-  hint: { color: colors.muted, fontSize: 13, lineHeight: 18 },
-  alert: {
-    color: colors.errorInk,
-    backgroundColor: colors.errorTint,
-    borderColor: colors.errorEdge,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    fontSize: 14,
-  },
-  primary: {
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  secondary: {
-    minHeight: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  secondaryText: { color: colors.navy, fontSize: 16, fontWeight: '600' },
-  disabled: { opacity: 0.5 },
-});
 
 const styles = StyleSheet.create({
   ...cardStyles,

@@ -1,0 +1,173 @@
+import { useEffect, useRef } from 'react';
+
+import type {
+  LocalFile,
+  PictureDrawing,
+  PictureRendererProps,
+  SaveOutcome,
+  ShareOutcome,
+} from './fileSharing';
+
+export type {
+  LocalFile,
+  PictureDrawing,
+  PictureRendererProps,
+  PictureText,
+  SaveOutcome,
+  ShareOutcome,
+} from './fileSharing';
+export { RENDER_DEADLINE_MS } from './fileSharing';
+
+// The browser draws the picture on a canvas of exactly its pixels and keeps
+// the PNG as a blob behind an object URL; saving downloads it, sharing uses
+// the Web Share API where the browser has one for files.
+
+const FONT_FAMILY = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+
+function paint(canvas: HTMLCanvasElement, drawing: PictureDrawing): void {
+  canvas.width = drawing.width;
+  canvas.height = drawing.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('The picture could not be drawn.');
+  context.fillStyle = drawing.background;
+  context.fillRect(0, 0, drawing.width, drawing.height);
+  for (const shape of drawing.shapes) {
+    context.fillStyle = shape.color;
+    context.fill(new Path2D(shape.d));
+  }
+  context.textAlign = 'center';
+  context.textBaseline = 'alphabetic';
+  for (const line of drawing.texts) {
+    context.fillStyle = line.color;
+    context.font = `${line.bold ? 700 : 400} ${line.size}px ${FONT_FAMILY}`;
+    context.fillText(line.text, line.x, line.y);
+  }
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (blob !== null) resolve(blob);
+      else reject(new Error('The picture could not be drawn.'));
+    }, 'image/png');
+  });
+}
+
+/** Draws the picture once and hands back its PNG; draws nothing on the page. */
+export function PictureRenderer({ drawing, fileName, onRendered, onFailed }: PictureRendererProps) {
+  // The latest callbacks, for a picture that arrives after a redraw.
+  const callbacks = useRef({ onRendered, onFailed });
+  useEffect(() => {
+    callbacks.current = { onRendered, onFailed };
+  });
+
+  useEffect(() => {
+    let live = true;
+    const canvas = document.createElement('canvas');
+    Promise.resolve()
+      .then(() => {
+        paint(canvas, drawing);
+        return pngOf(canvas);
+      })
+      .then(
+        (blob) => {
+          const uri = URL.createObjectURL(blob);
+          if (live) callbacks.current.onRendered({ uri, mimeType: 'image/png', fileName });
+          else URL.revokeObjectURL(uri);
+        },
+        (error: unknown) => {
+          if (live) callbacks.current.onFailed(error);
+        },
+      )
+      .finally(() => {
+        canvas.width = 0;
+        canvas.height = 0;
+      });
+    return () => {
+      live = false;
+    };
+  }, [drawing, fileName]);
+
+  return null;
+}
+
+/** The browser's own download of the file, under its name. */
+export async function savePictureToLibrary(file: LocalFile): Promise<SaveOutcome> {
+  const link = document.createElement('a');
+  link.href = file.uri;
+  link.download = file.fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return 'saved';
+}
+
+function shareableFile(blob: Blob, file: Pick<LocalFile, 'fileName' | 'mimeType'>): File {
+  return new File([blob], file.fileName, { type: file.mimeType });
+}
+
+/** True when the browser can hand a picture to other apps (the Web Share API with files). */
+export function canShareFiles(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') {
+    return false;
+  }
+  try {
+    const probe = shareableFile(new Blob([]), { fileName: 'probe.png', mimeType: 'image/png' });
+    return navigator.canShare({ files: [probe] });
+  } catch {
+    return false;
+  }
+}
+
+/** Shares through the browser's sheet; the member closing it is no failure. */
+export async function shareFile(file: LocalFile, title: string): Promise<ShareOutcome> {
+  const blob = await (await fetch(file.uri)).blob();
+  try {
+    await navigator.share({ files: [shareableFile(blob, file)], title });
+    return 'shared';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    throw error;
+  }
+}
+
+/**
+ * Opens the browser's print dialog on the document alone (where "Save as
+ * PDF" is one of the printers), from a frame of its own so that the app's
+ * page is not what prints.
+ */
+export async function shareHtmlAsPdf(html: string, title: string): Promise<ShareOutcome> {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.title = title;
+  frame.style.position = 'fixed';
+  frame.style.width = '0';
+  frame.style.height = '0';
+  frame.style.border = '0';
+  frame.style.right = '0';
+  frame.style.bottom = '0';
+  await new Promise<void>((resolve, reject) => {
+    frame.onload = () => resolve();
+    frame.onerror = () => reject(new Error('The receipt could not be prepared.'));
+    frame.srcdoc = html;
+    document.body.appendChild(frame);
+  });
+  const view = frame.contentWindow;
+  if (view === null) {
+    frame.remove();
+    throw new Error('The receipt could not be prepared.');
+  }
+  // The dialog blocks until it closes in most browsers; others return at
+  // once, so the frame stays until the page is done with printing.
+  view.addEventListener('afterprint', () => frame.remove(), { once: true });
+  view.focus();
+  view.print();
+  return 'shared';
+}
+
+/** Lets go of the blob behind an object URL this module made. */
+export function releaseFile(file: LocalFile): void {
+  if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+}
