@@ -377,7 +377,10 @@ describe('the line of other unpaid bills', () => {
     fireEvent.press(line);
     expect(props.onOpenActivity).toHaveBeenCalledWith('bills');
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
-    expect(props.onPayBill).toHaveBeenCalledWith('10045');
+    expect(props.onPayBill).toHaveBeenCalledWith(
+      '10045',
+      expect.objectContaining({ billing_id: 10045 }),
+    );
   });
 
   it.each([
