@@ -27,6 +27,10 @@ export const en = {
     downloadingPercent: 'Downloading {{percent}}%',
     checking: 'Checking version…',
     install: 'Install Update',
+    noDownloadCache: 'This device has no app cache to download the update into.',
+    downloadUnfinished: 'The update download did not finish. Try again.',
+    downloadStalled: 'The update download stopped moving. Check your connection and try again.',
+    downloadRefused: 'The update download failed (HTTP {{status}}).',
   },
   payment: {
     startFailed: 'Unable to start this payment.',

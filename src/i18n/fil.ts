@@ -32,6 +32,11 @@ export const fil: CatalogShape<EnglishCatalog> = {
     downloadingPercent: 'Dina-download {{percent}}%',
     checking: 'Sinusuri ang bersyon…',
     install: 'I-install ang Update',
+    noDownloadCache: 'Walang app cache sa device na ito na mapagda-download-an ng update.',
+    downloadUnfinished: 'Hindi natapos ang pag-download ng update. Subukan ulit.',
+    downloadStalled:
+      'Tumigil ang pag-download ng update. Tingnan ang iyong koneksyon at subukan ulit.',
+    downloadRefused: 'Hindi na-download ang update (HTTP {{status}}).',
   },
   payment: {
     startFailed: 'Hindi masimulan ang payment na ito.',

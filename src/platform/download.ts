@@ -8,6 +8,7 @@ import {
 } from 'expo-file-system/legacy';
 
 import { progressWatch, TRANSFER_STALL_MS, withDeadline } from './deadline';
+import { DeviceFailure } from './failure';
 
 /** Bytes written so far and the expected total; the total is 0 or less when unknown. */
 export type DownloadProgress = (written: number, total: number) => void;
@@ -36,7 +37,8 @@ export async function downloadToCache(
   fileName: string,
   onProgress: DownloadProgress,
 ): Promise<string> {
-  if (cacheDirectory === null) throw new Error(DOWNLOAD_UNAVAILABLE_MESSAGE);
+  if (cacheDirectory === null)
+    throw new DeviceFailure('noDownloadCache', DOWNLOAD_UNAVAILABLE_MESSAGE);
   if (!PLAIN_FILE_NAME.test(fileName)) throw new Error(`Not a plain file name: ${fileName}`);
   const target = `${cacheDirectory}${fileName}`;
   // An older copy must never stand in for an unfinished download.
@@ -53,11 +55,16 @@ export async function downloadToCache(
       return task.downloadAsync();
     },
     () => void task?.cancelAsync().catch(() => undefined),
-    () => new Error(DOWNLOAD_STALLED_MESSAGE),
+    () => new DeviceFailure('downloadStalled', DOWNLOAD_STALLED_MESSAGE),
   );
-  if (result === undefined || result === null) throw new Error(DOWNLOAD_UNFINISHED_MESSAGE);
+  if (result === undefined || result === null)
+    throw new DeviceFailure('downloadUnfinished', DOWNLOAD_UNFINISHED_MESSAGE);
   if (result.status < 200 || result.status > 299)
-    throw new Error(downloadFailureMessage(result.status));
+    throw new DeviceFailure(
+      'downloadRefused',
+      downloadFailureMessage(result.status),
+      result.status,
+    );
   return result.uri;
 }
 

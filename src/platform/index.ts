@@ -8,6 +8,8 @@ export { openUrl } from './links';
 export { addAppLinkListener, readLaunchLink } from './appLinks';
 export { useSystemBack } from './backButton';
 export { readDeviceLanguageCodes } from './localization';
+export { DeviceFailure } from './failure';
+export type { DeviceFailureReason } from './failure';
 export {
   isPushAvailable,
   ensureNotificationChannel,

@@ -1,8 +1,13 @@
+import { DeviceFailure } from './failure';
 import type { EncodedImage, ScaleTarget } from './media';
 
 export { launchPicker, requestPickerPermission } from './mediaPicker';
 export type { PickedAsset, PickerSource } from './mediaPicker';
 export type { EncodedImage, ScaleTarget } from './media';
+
+function unprocessable(): DeviceFailure {
+  return new DeviceFailure('photoUnprocessable', 'Unable to process the selected photo.');
+}
 
 // The browser's image manipulator scales in script over the whole bitmap,
 // which for a 6000-pixel photo means a 96 MB pixel array and seconds of work.
@@ -18,7 +23,7 @@ function encode(canvas: HTMLCanvasElement, compress: number): Promise<Blob> {
     canvas.toBlob(
       (blob) => {
         if (blob !== null && blob.type === 'image/jpeg') resolve(blob);
-        else reject(new Error('Unable to process the selected photo.'));
+        else reject(unprocessable());
       },
       'image/jpeg',
       compress,
@@ -44,7 +49,7 @@ export async function encodeJpeg(
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
-    if (context === null) throw new Error('Unable to process the selected photo.');
+    if (context === null) throw unprocessable();
     // JPEG has no transparency: a transparent PNG gets a white ground, not
     // black. Part of the image data, not a colour of the app's.
     // eslint-disable-next-line no-restricted-syntax

@@ -3,7 +3,8 @@ import { Modal, type AppStateStatus } from 'react-native';
 
 import { ApkUpdater } from './ApkUpdater';
 import { CHECK_FAILED_LOG, INSTALLER_MISSING_MESSAGE, MANIFEST_INVALID_MESSAGE } from './messages';
-import { applyLanguage, en } from '../i18n';
+import { applyLanguage, en, type Language } from '../i18n';
+import { DeviceFailure } from '../platform';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 import { deferred, type Deferred } from '../../jest/deferred';
 
@@ -493,6 +494,41 @@ describe('installing the update', () => {
     expect(alertText()).toHaveTextContent(message);
     expect(button()).toHaveTextContent('↓Install Update');
     expect(screen.getByText('Update available · 1.4.0')).toBeTruthy();
+  });
+
+  // The download facility says what failed by reason; the dialog words it in the language shown.
+  it.each<[Language, DeviceFailure, string]>([
+    [
+      'en',
+      new DeviceFailure('downloadRefused', 'log words', 404),
+      'The update download failed (HTTP 404).',
+    ],
+    [
+      'en',
+      new DeviceFailure('downloadStalled', 'log words'),
+      'The update download stopped moving. Check your connection and try again.',
+    ],
+    [
+      'fil',
+      new DeviceFailure('downloadRefused', 'log words', 404),
+      'Hindi na-download ang update (HTTP 404).',
+    ],
+    [
+      'fil',
+      new DeviceFailure('downloadUnfinished', 'log words'),
+      'Hindi natapos ang pag-download ng update. Subukan ulit.',
+    ],
+    [
+      'fil',
+      new DeviceFailure('noDownloadCache', 'log words'),
+      'Walang app cache sa device na ito na mapagda-download-an ng update.',
+    ],
+  ])('words a device failure in %s', async (language, failure, message) => {
+    await applyLanguage(language);
+    mockDownload.downloadToCache.mockRejectedValue(failure);
+    await showUpdater();
+    await press();
+    expect(alertText()).toHaveTextContent(message, { exact: true });
   });
 
   it('empties the last message when a new attempt starts', async () => {

@@ -1,4 +1,6 @@
+import { messageOf } from '../api';
 import { t } from '../i18n';
+import { DeviceFailure } from '../platform';
 
 // The updater's log sentences (a member never sees a failed check) and the
 // rules behind its wording. What the dialog says sits in the catalogs.
@@ -38,4 +40,27 @@ export function installButtonLabel(state: {
       : t('updates.downloadingPercent', { percent: state.progress });
   if (state.checking) return t('updates.checking');
   return t('updates.install');
+}
+
+/**
+ * What the dialog says about a failed download or install: a device failure
+ * in the member's language, any other failure's own sentence (the installer
+ * module words its own), or the general one.
+ */
+export function installFailureText(failure: unknown): string {
+  if (failure instanceof DeviceFailure) {
+    switch (failure.reason) {
+      case 'noDownloadCache':
+        return t('updates.noDownloadCache');
+      case 'downloadUnfinished':
+        return t('updates.downloadUnfinished');
+      case 'downloadStalled':
+        return t('updates.downloadStalled');
+      case 'downloadRefused':
+        return t('updates.downloadRefused', { status: failure.status ?? '—' });
+      default:
+        break;
+    }
+  }
+  return messageOf(failure, t('updates.installFailed'));
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { API_BASE_URL, describeFailure, messageOf } from '../api';
+import { API_BASE_URL, describeFailure } from '../api';
 import { t } from '../i18n';
 import {
   addForegroundListener,
@@ -22,6 +22,7 @@ import {
   CHECK_FAILED_LOG,
   downloadPercent,
   INSTALLER_MISSING_MESSAGE,
+  installFailureText,
   MANIFEST_INVALID_MESSAGE,
   MIN_APK_BYTES,
 } from './messages';
@@ -130,7 +131,7 @@ export function useApkUpdater(): ApkUpdaterState {
           outcome = t('updates.installerOpened');
         }
       } catch (failure) {
-        outcome = messageOf(failure, t('updates.installFailed'));
+        outcome = installFailureText(failure);
       }
       installInFlight.current = false;
       if (!live.current) return;

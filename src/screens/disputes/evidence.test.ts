@@ -1,5 +1,7 @@
 import { expoImagePickerMock, fakeMedia, type FakeAsset } from '../../../jest/fakeMedia';
 import type { EvidencePhoto } from '../../api';
+import { applyLanguage } from '../../i18n';
+import { DeviceFailure } from '../../platform';
 import {
   evidenceContentType,
   evidenceName,
@@ -226,6 +228,17 @@ describe('selectEvidence', () => {
       expect(fakeMedia.events).toContain('release:context');
     },
   );
+
+  it.each([
+    ['en', 'Unable to process the selected photo.'],
+    ['fil', 'Hindi maihanda ang napiling litrato.'],
+  ] as const)('words a photo the device cannot encode in %s', async (language, message) => {
+    await applyLanguage(language);
+    fakeMedia.encodeFailure = new DeviceFailure('photoUnprocessable', 'Canvas gave no JPEG.');
+    const screen = await select(photo());
+    expect(screen.evidence).toBeNull();
+    expect(screen.error).toBe(message);
+  });
 
   it.each([
     ['6000×6000', 6000, 6000, true],

@@ -1,6 +1,7 @@
 import { messageOf, type EvidencePhoto } from '../../api';
 import { t } from '../../i18n';
 import {
+  DeviceFailure,
   encodeJpeg,
   fileSize,
   launchPicker,
@@ -160,7 +161,10 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
     target.setErrorMessage('');
   } catch (error) {
     target.setEvidence(null);
-    target.setErrorMessage(messageOf(error, t('disputes.photo.processFailed')));
+    // The device's own sentence for a photo it cannot encode is worded here, in the member's language.
+    const unprocessable = error instanceof DeviceFailure && error.reason === 'photoUnprocessable';
+    const fallback = t('disputes.photo.processFailed');
+    target.setErrorMessage(unprocessable ? fallback : messageOf(error, fallback));
   }
 }
 

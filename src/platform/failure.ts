@@ -1,0 +1,26 @@
+/**
+ * The device failures a member gets to read about. Device services sit below
+ * the text layer, so they say what went wrong by reason; the screen or hook
+ * that shows it words it in the member's language. The message is for logs.
+ */
+export type DeviceFailureReason =
+  | 'noDownloadCache'
+  | 'downloadUnfinished'
+  | 'downloadStalled'
+  | 'downloadRefused'
+  | 'photoUnprocessable';
+
+export class DeviceFailure extends Error {
+  readonly reason: DeviceFailureReason;
+  /** The HTTP status of a refused download. */
+  readonly status: number | undefined;
+
+  constructor(reason: DeviceFailureReason, message: string, status?: number) {
+    super(message);
+    this.name = 'DeviceFailure';
+    this.reason = reason;
+    this.status = status;
+    // Keeps `instanceof DeviceFailure` true whatever the class transform does.
+    Object.setPrototypeOf(this, DeviceFailure.prototype);
+  }
+}
