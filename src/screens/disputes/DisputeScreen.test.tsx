@@ -196,7 +196,7 @@ describe('DisputeScreen loading and records', () => {
   it('labels readings and says when there are none', async () => {
     renderScreen();
     fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
-    expect(screen.getByText('Reading · 2026-02-28')).toBeTruthy();
+    expect(screen.getByText('Reading · Feb 28, 2026')).toBeTruthy();
     expect(screen.getByText('Meter MTR-2041-7734 · Value 1234.5')).toBeTruthy();
 
     renderScreen({
@@ -210,6 +210,38 @@ describe('DisputeScreen loading and records', () => {
     expect(screen.getByText('Reading · Date unavailable')).toBeTruthy();
     expect(screen.getByText('Meter — · Value —')).toBeTruthy();
   });
+
+  // The choices write dates as every other screen does, in the language shown.
+  it.each([
+    ['en', '2026-02-28', 'Reading · Feb 28, 2026', 'March 2026'],
+    ['en', '2026-02-28 07:30:00', 'Reading · Feb 28, 2026', 'March 2026'],
+    ['en', '2026-02-30', 'Reading · 2026-02-30', 'March 2026'],
+    ['en', 'last week', 'Reading · last week', 'March 2026'],
+    ['fil', '2026-02-28', 'Reading · Peb 28, 2026', 'Marso 2026'],
+  ] as const)(
+    'in %s, a reading dated %p is offered as %p',
+    async (language, readingDate, label, billMonth) => {
+      await applyLanguage(language);
+      try {
+        renderScreen({
+          ...defaultRoutes(),
+          'GET /v1/consumer/readings': jsonReply(
+            200,
+            page([reading(9, { reading_date: readingDate })]),
+          ),
+        });
+        const bills = await screen.findAllByRole('radio', {
+          name: new RegExp(`, ${billMonth} · ₱`),
+        });
+        expect(bills).toHaveLength(3);
+        fireEvent.press(screen.getByRole('tab', { name: 'Readings' }));
+        expect(screen.getByText(label)).toBeTruthy();
+        expect(screen.getByRole('radio', { name: new RegExp(`^${label}, Meter`) })).toBeTruthy();
+      } finally {
+        await act(() => applyLanguage('en'));
+      }
+    },
+  );
 
   it('says so when no readings are available', async () => {
     renderScreen({ ...defaultRoutes(), 'GET /v1/consumer/readings': jsonReply(200, page([])) });
@@ -341,7 +373,7 @@ describe('DisputeScreen submitting', () => {
   it('keeps the readings tab open and sends a reading with trimmed details', async () => {
     const { uploads } = renderScreen();
     fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
-    fireEvent.press(screen.getByRole('radio', { name: /^Reading · 2026-02-28/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Reading · Feb 28, 2026/ }));
     fireEvent.changeText(screen.getByLabelText('Dispute reason'), 'Dial misread');
     fireEvent.changeText(screen.getByLabelText('Dispute details'), '  It shows 1200.  ');
     await attachPhoto();

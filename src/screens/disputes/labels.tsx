@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillHistoryItem, Dispute, NumberOrText, ReadingHistoryItem } from '../../api';
-import { currentDateLocale, t as textNow, useT, type Translate } from '../../i18n';
-import { colors, parseMonth } from '../../theme';
+import { t as textNow, useT, type Translate } from '../../i18n';
+import { colors, formatDateValue, formatMonthValue } from '../../theme';
 
 /** A value in the form received: text as sent, a number in its shortest decimal form. */
 function asSent(value: NumberOrText): string {
@@ -16,11 +16,7 @@ function asSent(value: NumberOrText): string {
  * the first seven characters; text that is no month as sent.
  */
 export function billingMonthText(billingMonth: string | null, t: Translate = textNow): string {
-  if (billingMonth === null || billingMonth === '') return t('disputes.billingDateUnavailable');
-  const date = parseMonth(billingMonth);
-  return date === undefined
-    ? billingMonth
-    : date.toLocaleDateString(currentDateLocale(), { month: 'long', year: 'numeric' });
+  return formatMonthValue(billingMonth, t('disputes.billingDateUnavailable'));
 }
 
 export function billLabelLines(
@@ -41,7 +37,7 @@ export function readingLabelLines(
 ): [string, string] {
   return [
     t('disputes.readingLine', {
-      date: reading.reading_date ?? t('disputes.readingDateUnavailable'),
+      date: formatDateValue(reading.reading_date, t('disputes.readingDateUnavailable')),
     }),
     t('disputes.meterLine', {
       meter: reading.meter_number ?? '—',
