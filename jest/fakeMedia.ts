@@ -43,6 +43,8 @@ export const fakeMedia = {
   dimensions: new Map<string, { width: number; height: number }>(),
   /** Settles once the picker closes; a test holds it open with `holdPicker`. */
   pickerGate: undefined as Promise<void> | undefined,
+  /** Settles once the next render may finish; a test holds it with `holdRender`. */
+  renderGate: undefined as Promise<void> | undefined,
   reset() {
     this.permissions = { camera: true, library: true };
     this.picks = [];
@@ -53,6 +55,7 @@ export const fakeMedia = {
     this.released = 0;
     this.dimensions = new Map();
     this.pickerGate = undefined;
+    this.renderGate = undefined;
   },
   /** A picture the picker will hand back next. */
   queuePick(asset: FakeAsset) {
@@ -66,6 +69,14 @@ export const fakeMedia = {
       open = resolve;
     });
     return () => open();
+  },
+  /** Keeps the next render (a re-encoding pass) running until the returned function is called. */
+  holdRender(): () => void {
+    let finish: () => void = () => undefined;
+    this.renderGate = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    return () => finish();
   },
 };
 
@@ -130,6 +141,9 @@ class FakeContext {
 
   async renderAsync() {
     fakeMedia.events.push('render');
+    const gate = fakeMedia.renderGate;
+    fakeMedia.renderGate = undefined;
+    if (gate !== undefined) await gate;
     if (fakeMedia.encodeFailure !== undefined) {
       const failure = fakeMedia.encodeFailure;
       fakeMedia.encodeFailure = undefined;

@@ -443,6 +443,7 @@ export const en = {
       REJECTED: 'Rejected',
     },
     photo: {
+      preparing: 'Preparing photo…',
       cameraRefused: 'Camera permission is needed to take a meter photo.',
       libraryRefused: 'Photo library permission is needed to choose a meter photo.',
       accessFailed: 'Unable to access the selected image.',

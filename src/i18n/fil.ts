@@ -463,6 +463,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
       REJECTED: 'Hindi tinanggap',
     },
     photo: {
+      preparing: 'Inihahanda ang larawan…',
       cameraRefused: 'Kailangan ng pahintulot sa camera para makakuha ng litrato ng metro.',
       libraryRefused: 'Kailangan ng pahintulot sa photo library para makapili ng litrato ng metro.',
       accessFailed: 'Hindi mabuksan ang napiling larawan.',

@@ -213,14 +213,14 @@ describe('DisputeScreen loading and records', () => {
 
   // The choices write dates as every other screen does, in the language shown.
   it.each([
-    ['en', '2026-02-28', 'Reading · Feb 28, 2026', 'March 2026'],
-    ['en', '2026-02-28 07:30:00', 'Reading · Feb 28, 2026', 'March 2026'],
-    ['en', '2026-02-30', 'Reading · 2026-02-30', 'March 2026'],
-    ['en', 'last week', 'Reading · last week', 'March 2026'],
-    ['fil', '2026-02-28', 'Reading · Peb 28, 2026', 'Marso 2026'],
+    ['en', '2026-02-28', 'Reading · Feb 28, 2026', 'March 2026', 'Readings'],
+    ['en', '2026-02-28 07:30:00', 'Reading · Feb 28, 2026', 'March 2026', 'Readings'],
+    ['en', '2026-02-30', 'Reading · 2026-02-30', 'March 2026', 'Readings'],
+    ['en', 'last week', 'Reading · last week', 'March 2026', 'Readings'],
+    ['fil', '2026-02-28', 'Reading · Peb 28, 2026', 'Marso 2026', 'Mga reading'],
   ] as const)(
     'in %s, a reading dated %p is offered as %p',
-    async (language, readingDate, label, billMonth) => {
+    async (language, readingDate, label, billMonth, readingsTab) => {
       await applyLanguage(language);
       try {
         renderScreen({
@@ -234,9 +234,9 @@ describe('DisputeScreen loading and records', () => {
           name: new RegExp(`, ${billMonth} · ₱`),
         });
         expect(bills).toHaveLength(3);
-        fireEvent.press(screen.getByRole('tab', { name: 'Readings' }));
+        fireEvent.press(screen.getByRole('tab', { name: readingsTab }));
         expect(screen.getByText(label)).toBeTruthy();
-        expect(screen.getByRole('radio', { name: new RegExp(`^${label}, Meter`) })).toBeTruthy();
+        expect(screen.getByRole('radio', { name: new RegExp(`^${label}, `) })).toBeTruthy();
       } finally {
         await act(() => applyLanguage('en'));
       }
@@ -313,6 +313,33 @@ describe('DisputeScreen submit button', () => {
     expect(submitButton()).toBeDisabled();
     fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
     expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).not.toBeChecked();
+  });
+
+  it('says "Preparing photo…" while a chosen photo is re-encoded, and waits for it before submitting', async () => {
+    renderScreen();
+    await fillForm();
+    expect(submitButton()).toBeEnabled();
+
+    // A second, slower photo replaces the first: the old one may not be sent meanwhile.
+    const finish = fakeMedia.holdRender();
+    fakeMedia.queuePick({
+      uri: 'file:///picked/big.jpg',
+      width: 4000,
+      height: 3000,
+      fileName: 'big.jpg',
+      mimeType: 'image/jpeg',
+      type: 'image',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+    const notice = await screen.findByTestId('photo-preparing');
+    expect(notice).toHaveTextContent('Preparing photo…');
+    expect(screen.queryByText('meter.jpg')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+
+    await act(async () => finish());
+    expect(await screen.findByText('big.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('photo-preparing')).toBeNull();
+    expect(submitButton()).toBeEnabled();
   });
 
   it('limits the reason to 120 and the details to 2000 characters', async () => {

@@ -68,15 +68,20 @@ function offeredReadings(
   }));
 }
 
-/** Whether "Submit dispute" may run: a record, a reason that is not blank, a photo, nothing in flight. */
+/**
+ * Whether "Submit dispute" may run: a record, a reason that is not blank, a
+ * photo, nothing in flight, and no newer photo still being prepared.
+ */
 export function canSubmitDispute(state: {
   selectedRecord: string | null;
   reason: string;
   evidence: EvidencePhoto | null;
   submitting: boolean;
+  preparing: boolean;
 }): boolean {
   return (
     !state.submitting &&
+    !state.preparing &&
     state.selectedRecord !== null &&
     state.reason.trim() !== '' &&
     state.evidence !== null
@@ -97,6 +102,9 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   const [reason, setReason] = useState('');
   const [details, setDetails] = useState('');
   const [evidence, setEvidence] = useState<EvidencePhoto | null>(null);
+  // How many chosen photos are still being re-encoded (quick taps may start two).
+  const [preparingCount, setPreparingCount] = useState(0);
+  const preparing = preparingCount > 0;
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -168,6 +176,8 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         openPickers.current = Math.max(0, openPickers.current + (active ? 1 : -1));
         if (active || openPickers.current === 0) setMediaPickerActive(active);
       },
+      onPreparingChange: (started) =>
+        setPreparingCount((count) => Math.max(0, count + (started ? 1 : -1))),
     }),
     [setMediaPickerActive],
   );
@@ -184,7 +194,13 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
     setSelectedRecord(null);
   }, []);
 
-  const submitEnabled = canSubmitDispute({ selectedRecord, reason, evidence, submitting });
+  const submitEnabled = canSubmitDispute({
+    selectedRecord,
+    reason,
+    evidence,
+    submitting,
+    preparing,
+  });
 
   const submit = useCallback(async () => {
     if (
@@ -328,7 +344,13 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
             <OutlineButton label={t('disputes.takePhoto')} onPress={() => pick('camera')} />
             <OutlineButton label={t('disputes.choosePhoto')} onPress={() => pick('library')} />
           </View>
-          {evidence === null ? null : (
+          {preparing ? (
+            <View style={styles.photo} aria-live="polite" testID="photo-preparing">
+              <ActivityIndicator color={colors.navy} style={styles.preview} />
+              <Text style={styles.photoName}>{t('disputes.photo.preparing')}</Text>
+            </View>
+          ) : null}
+          {preparing || evidence === null ? null : (
             <View style={styles.photo}>
               <Image
                 source={{ uri: evidence.uri }}

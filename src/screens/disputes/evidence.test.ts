@@ -49,6 +49,10 @@ function recordingTarget() {
       writes.push(`picker:${active}`);
       fakeMedia.events.push(`picker:${active}`);
     },
+    onPreparingChange: (preparing) => {
+      writes.push(`preparing:${preparing}`);
+      fakeMedia.events.push(`screen:preparing:${preparing}`);
+    },
   };
   return {
     target,
@@ -268,6 +272,33 @@ describe('selectEvidence', () => {
     expect(screen.evidence).toBeNull();
     expect(screen.error).toBe(UNSUPPORTED);
     expect(fakeMedia.events).toEqual(['screen:evidence']);
+  });
+
+  // The screen shows "Preparing photo…" exactly while the re-encoding runs.
+  it.each([
+    ['one pass', [900_000], 'evidence:IMG_0001.jpg'],
+    ['two passes', [LIMIT + 1, 900_000], 'evidence:IMG_0001.jpg'],
+    ['still too large', [LIMIT + 1, LIMIT + 1], 'evidence:none'],
+    ['no size', [null], 'evidence:none'],
+  ])('says it is preparing around the whole re-encoding (%s)', async (_case, sizes, shown) => {
+    fakeMedia.sizes = sizes;
+    const screen = await select(photo());
+    const events = fakeMedia.events;
+    const start = events.indexOf('screen:preparing:true');
+    const end = events.indexOf('screen:preparing:false');
+    expect(start).toBeGreaterThan(-1);
+    expect(events.slice(0, start).filter((e) => e.startsWith('manipulate'))).toEqual([]);
+    expect(events.slice(end).filter((e) => /^(manipulate|save)/.test(e))).toEqual([]);
+    expect(screen.writes.filter((w) => /^(preparing|evidence)/.test(w))).toEqual([
+      'preparing:true',
+      shown,
+      'preparing:false',
+    ]);
+  });
+
+  it('says nothing about preparing for a picture refused at once', async () => {
+    const screen = await select(photo({ width: 6001 }));
+    expect(screen.writes.filter((w) => w.startsWith('preparing'))).toEqual([]);
   });
 
   it('takes a picture without content type or name as JPEG named meter-evidence.jpg', async () => {

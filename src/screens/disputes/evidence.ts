@@ -29,6 +29,8 @@ export interface EvidenceTarget {
   setEvidence(evidence: EvidencePhoto | null): void;
   setErrorMessage(message: string): void;
   onMediaPickerActivityChange(active: boolean): void;
+  /** True from the start of an accepted picture's re-encoding until it is shown or refused. */
+  onPreparingChange(preparing: boolean): void;
 }
 
 function given(value: string | null | undefined): value is string {
@@ -155,6 +157,8 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
     target.setErrorMessage(t('disputes.photo.tooManyPixels'));
     return;
   }
+  // Re-encoding a large photo takes seconds: the screen says so meanwhile.
+  target.onPreparingChange(true);
   try {
     const evidence = await prepareEvidence(asset);
     target.setEvidence(evidence);
@@ -165,6 +169,8 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
     const unprocessable = error instanceof DeviceFailure && error.reason === 'photoUnprocessable';
     const fallback = t('disputes.photo.processFailed');
     target.setErrorMessage(unprocessable ? fallback : messageOf(error, fallback));
+  } finally {
+    target.onPreparingChange(false);
   }
 }
 
