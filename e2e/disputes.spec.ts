@@ -1,30 +1,13 @@
 import { writeFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
-import jpeg from 'jpeg-js';
 
-import { devApi, expect, openWithSavedToken, test } from './support';
+import { devApi, expect, openWithSavedToken, test, writeJpeg } from './support';
 
 const SUBMITTED = 'Your dispute was submitted. You can track its status below.';
 const TOO_LARGE =
   'The photo is too large for the server to accept. Choose a smaller image and try again.';
 const DISPUTES_UPLOAD = '**/api/v1/consumer/disputes';
-
-/** A real baseline JPEG (a gradient a meter photo might stand in for). */
-function writeJpeg(path: string, width: number, height: number): string {
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width;
-      data[i + 1] = (y * 255) / height;
-      data[i + 2] = 160;
-      data[i + 3] = 255;
-    }
-  }
-  writeFileSync(path, jpeg.encode({ data, width, height }, 85).data);
-  return path;
-}
 
 /** The first bill the service lists for the main member, as the dispute screen offers it. */
 async function firstBillId(): Promise<string> {

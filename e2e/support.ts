@@ -1,4 +1,7 @@
+import { writeFileSync } from 'node:fs';
+
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 
 export { expect };
 
@@ -249,4 +252,20 @@ export async function pullToRefresh(inside: Locator): Promise<void> {
     return false;
   });
   if (!found) throw new Error('No refresh control holds this element.');
+}
+
+/** A real baseline JPEG (a gradient a meter photo might stand in for). */
+export function writeJpeg(path: string, width: number, height: number): string {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width;
+      data[i + 1] = (y * 255) / height;
+      data[i + 2] = 160;
+      data[i + 3] = 255;
+    }
+  }
+  writeFileSync(path, jpeg.encode({ data, width, height }, 85).data);
+  return path;
 }

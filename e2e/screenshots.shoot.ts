@@ -1,0 +1,46 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SCREEN_STATES } from './screenStates';
+import { devApi, test } from './support';
+import { textLayoutFaults, useTextScale } from './textLayout';
+
+/** Where the pictures go (git ignores it); each run overwrites the last run's files. */
+const OUTPUT = join(__dirname, '..', 'screenshots');
+
+/** A phone of 390×844, as shown and with its text at Android's largest scale (2×). */
+const VARIANTS = [
+  { name: 'normal', textScale: 1 },
+  { name: 'text-2x', textScale: 2 },
+] as const;
+
+for (const variant of VARIANTS) {
+  test.describe(variant.name, () => {
+    test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'Asia/Manila' });
+    test.beforeEach(async ({ context }) => {
+      if (variant.textScale !== 1) await useTextScale(context, variant.textScale);
+    });
+    test.afterEach(async () => {
+      await devApi.setOffline(false);
+    });
+
+    for (const state of SCREEN_STATES) {
+      test(state.name, async ({ page }, testInfo) => {
+        await state.open(page, (file) => testInfo.outputPath(file));
+        // Let the last layout pass settle before the picture.
+        await page.waitForTimeout(300);
+        const folder = join(OUTPUT, variant.name);
+        mkdirSync(folder, { recursive: true });
+        await page.screenshot({ path: join(folder, `${state.name}.png`) });
+        // What the large-text journey would refuse, named beside the picture.
+        const faults = await textLayoutFaults(page);
+        if (faults.length > 0) {
+          console.log(
+            `${variant.name}/${state.name}.png: ${faults.length} text layout fault(s): ` +
+              faults.map((fault) => `${fault.kind} “${fault.text}”`).join('; '),
+          );
+        }
+      });
+    }
+  });
+}
