@@ -52,3 +52,59 @@ test('home sums the other unpaid bills under the card and opens them in the hist
   await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Showing 20 of 45')).toBeVisible();
 });
+
+interface SeededReading {
+  reading: number;
+  reading_date: string;
+  reading_count: number;
+}
+
+test('home charts the last twelve months of water use and opens the readings', async ({ page }) => {
+  await signIn(page);
+  const readings = (
+    (await getWithPageSession(page, '/v1/consumer/readings?per_page=20&page=1')) as {
+      data: SeededReading[];
+    }
+  ).data;
+  // The demo meter only rises, one reading a month: each month's use is its count.
+  // This month as the utility (and the browser, pinned above) counts it, in Manila.
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Manila',
+    year: 'numeric',
+    month: '2-digit',
+  })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const now = new Date(year, month - 1, 1);
+  const months = Array.from({ length: 12 }, (_, back) => {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}`;
+  });
+  const used = months.map((month) => {
+    const found = readings.find((reading) => reading.reading_date.startsWith(month));
+    if (found === undefined) throw new Error(`The demo data has no reading in ${month}.`);
+    return found.reading_count;
+  });
+  const number = (value: number) =>
+    new Intl.NumberFormat('en-PH', { maximumFractionDigits: 1 }).format(value);
+  const average = number(used.reduce((sum, value) => sum + value, 0) / used.length);
+  const monthName = now.toLocaleDateString('en-PH', { month: 'long', year: 'numeric' });
+
+  const chart = page.getByTestId('usage-chart');
+  await expect(chart.getByText(`This month: ${used[0]} m³`)).toBeVisible();
+  await expect(chart.getByText(`Average: ${average} m³`)).toBeVisible();
+  await expect(chart.getByRole('img')).toHaveCount(12);
+  await expect(
+    chart.getByRole('img', {
+      name: `${monthName}: ${used[0]} cubic metres, average ${average}`,
+      exact: true,
+    }),
+  ).toBeVisible();
+
+  await chart.getByTestId('usage-plot').click();
+  await expect(page.getByRole('tab', { name: 'Readings' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});

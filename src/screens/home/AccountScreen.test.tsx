@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { billJson, controlledHistoryApi, pageJson } from '../../../jest/fakeHistory';
+import {
+  billJson,
+  controlledHistoryApi,
+  pageJson,
+  readingJson,
+} from '../../../jest/fakeHistory';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
@@ -108,7 +113,10 @@ function renderHome(
   overrides: Partial<AccountScreenProps> = {},
   sessionOverrides: Partial<SignedInSession> = {},
 ) {
-  const { api, calls } = controlledHistoryApi();
+  const { api, calls: sent } = controlledHistoryApi();
+  // Home asks for bills and for readings; each test answers the ones it looks at.
+  const calls = () => sent.filter((call) => call.path === '/v1/consumer/bills');
+  const readingCalls = () => sent.filter((call) => call.path === '/v1/consumer/readings');
   const props: AccountScreenProps = {
     profile,
     historyApi: api,
@@ -120,7 +128,7 @@ function renderHome(
   };
   const session = fakeSession(sessionOverrides);
   const view = render(<AccountScreen {...props} />, { wrapper: sessionWrapper(session) });
-  return { props, session, calls, view };
+  return { props, session, calls, readingCalls, sent, view };
 }
 
 describe('AccountScreen', () => {
@@ -128,12 +136,12 @@ describe('AccountScreen', () => {
     const { props, calls } = renderHome();
     expect(screen.getByText('Hello, Maria')).toBeTruthy();
     expect(screen.getByText('Member ZUV-DEM-ONE-101-0001')).toBeTruthy();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/v1/consumer/bills');
-    expect(calls[0].query).toEqual({ per_page: '20', page: '1' });
-    expect(calls[0].headers.Authorization).toBe('Bearer tok-home');
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0].path).toBe('/v1/consumer/bills');
+    expect(calls()[0].query).toEqual({ per_page: '20', page: '1' });
+    expect(calls()[0].headers.Authorization).toBe('Bearer tok-home');
 
-    await calls[0].reply(
+    await calls()[0].reply(
       200,
       pageJson([
         billJson({ billing_id: 100, bill_status: 'PAID' }),
@@ -150,12 +158,12 @@ describe('AccountScreen', () => {
       '4242',
       expect.objectContaining({ billing_id: 4242 }),
     );
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 
   it('shows a settled page as the latest bill without charges or Pay now', async () => {
     const { calls } = renderHome();
-    await calls[0].reply(
+    await calls()[0].reply(
       200,
       pageJson([billJson({ bill_status: 'paid', billing_amount: 480, penalty: 30 })]),
     );
@@ -177,7 +185,7 @@ describe('AccountScreen', () => {
     'reads %s as no bill, says why, and "Try again" loads again',
     async (_case, status, body, sentence) => {
       const { calls } = renderHome();
-      await calls[0].reply(status, body);
+      await calls()[0].reply(status, body);
       expect(screen.getByText('LATEST BILL')).toBeTruthy();
       expect(screen.getByText('—')).toBeTruthy();
       expect(screen.getByText('Your latest bill will appear here.')).toBeTruthy();
@@ -185,10 +193,10 @@ describe('AccountScreen', () => {
       expect(screen.queryByText('Pay now')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(calls).toHaveLength(2);
+      expect(calls()).toHaveLength(2);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByLabelText('Loading your latest bill')).toBeTruthy();
-      await calls[1].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+      await calls()[1].reply(200, pageJson([billJson({ billing_amount: 300 })]));
       expect(screen.getByText('₱300.00')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
@@ -196,7 +204,7 @@ describe('AccountScreen', () => {
 
   it('says so when the service cannot be reached', async () => {
     const { calls } = renderHome();
-    await calls[0].fail();
+    await calls()[0].fail();
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Unable to reach ZUVAN. Check your connection and try again.',
     );
@@ -205,19 +213,19 @@ describe('AccountScreen', () => {
 
   it('keeps the bill while a new token reloads, and drops a superseded reply', async () => {
     const { calls, view, props } = renderHome();
-    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
     view.rerender(<AccountScreen {...props} token="tok-2" />);
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
     expect(screen.getByText('AMOUNT DUE')).toBeTruthy();
     expect(screen.queryByText('₱100.00')).toBeNull();
     view.rerender(<AccountScreen {...props} token="tok-3" />);
-    expect(calls.map((call) => call.headers.Authorization)).toEqual([
+    expect(calls().map((call) => call.headers.Authorization)).toEqual([
       'Bearer tok-home',
       'Bearer tok-2',
       'Bearer tok-3',
     ]);
-    await calls[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
-    await calls[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    await calls()[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+    await calls()[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
     expect(screen.getByText('₱300.00')).toBeTruthy();
     expect(screen.queryByText('₱200.00')).toBeNull();
   });
@@ -300,7 +308,7 @@ describe('the Language row', () => {
 
   it('switches the whole home to Filipino at once and back, keeping the choice and the amounts in pesos', async () => {
     const { calls } = renderHome();
-    await calls[0].reply(200, pageJson([billJson({ billing_amount: '500', penalty: 20 })]));
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: '500', penalty: 20 })]));
     expect(screen.getByText('Language')).toBeTruthy();
     expect(option('English')).toBeChecked();
 
@@ -314,7 +322,7 @@ describe('the Language row', () => {
     expect(screen.getByText('Wika')).toBeTruthy();
     expect(option('Filipino')).toBeChecked();
     expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('fil');
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
 
     await act(async () => fireEvent.press(option('English')));
     expect(screen.getByText('Hello, Maria')).toBeTruthy();
@@ -367,7 +375,7 @@ describe('the line of other unpaid bills', () => {
   it('keeps the card on the newest open bill and sums the overdue ones under it, opening the bills', async () => {
     const { props, calls } = renderHome();
     expect(screen.queryByTestId('outstanding-line')).toBeNull();
-    await calls[0].reply(200, demoPage());
+    await calls()[0].reply(200, demoPage());
     expect(screen.getByText('₱449.50')).toBeTruthy();
     const line = screen.getByRole('button', {
       name: '2 more unpaid bills · ₱1,116.15 overdue',
@@ -391,13 +399,13 @@ describe('the line of other unpaid bills', () => {
     ['every bill is settled', [billJson({ billing_id: 1, bill_status: 'PAID' })]],
   ])('is not there when %s', async (_case, bills) => {
     const { calls } = renderHome();
-    await calls[0].reply(200, pageJson(bills));
+    await calls()[0].reply(200, pageJson(bills));
     expect(screen.queryByTestId('outstanding-line')).toBeNull();
   });
 
   it('stays plain when none is overdue', async () => {
     const { calls } = renderHome();
-    await calls[0].reply(
+    await calls()[0].reply(
       200,
       pageJson([billJson({ billing_id: 1 }), billJson({ billing_id: 2, billing_amount: '421' })]),
     );
@@ -408,7 +416,7 @@ describe('the line of other unpaid bills', () => {
 
   it('says "at least" for a full page of open bills', async () => {
     const { calls } = renderHome();
-    await calls[0].reply(
+    await calls()[0].reply(
       200,
       pageJson(
         Array.from({ length: 20 }, (_, index) =>
@@ -424,39 +432,52 @@ describe('the line of other unpaid bills', () => {
 });
 
 describe('home pulled down', () => {
-  it('sends the bills request of Try again, showing the spinner until its reply', async () => {
-    const { calls } = renderHome();
-    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+  it('sends the bills and readings requests of Try again, showing the spinner until both reply', async () => {
+    const { calls, readingCalls, sent } = renderHome();
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    await readingCalls()[0].reply(200, pageJson([]));
     expect(isRefreshing()).toBe(false);
     pullToRefresh();
     expect(isRefreshing()).toBe(true);
-    expect(calls).toHaveLength(2);
-    expect(calls[1].path).toBe(calls[0].path);
-    expect(calls[1].query).toEqual(calls[0].query);
-    await calls[1].reply(200, pageJson([billJson({ billing_amount: 250 })]));
-    expect(isRefreshing()).toBe(false);
+    expect(sent).toHaveLength(4);
+    expect(calls()[1].query).toEqual(calls()[0].query);
+    expect(readingCalls()[1].query).toEqual(readingCalls()[0].query);
+    await calls()[1].reply(200, pageJson([billJson({ billing_amount: 250 })]));
     expect(screen.getByText('₱250.00')).toBeTruthy();
-  });
-
-  it('ends the spinner on a failure, with its sentence and Try again', async () => {
-    const { calls } = renderHome();
-    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
-    pullToRefresh();
-    await calls[1].fail();
+    expect(isRefreshing()).toBe(true);
+    await readingCalls()[1].reply(200, pageJson([]));
     expect(isRefreshing()).toBe(false);
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Unable to reach ZUVAN. Check your connection and try again.',
-    );
   });
 
-  it('drops the reply of a pull that a second pull superseded', async () => {
-    const { calls } = renderHome();
-    await calls[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+  it('ends the spinner on failures, with their sentences and Try again', async () => {
+    const { calls, readingCalls } = renderHome();
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    await readingCalls()[0].reply(200, pageJson([]));
+    pullToRefresh();
+    await calls()[1].fail();
+    await readingCalls()[1].fail();
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'Unable to reach ZUVAN. Check your connection and try again.',
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    ]);
+  });
+
+  it('drops the replies of a pull that a second pull superseded', async () => {
+    const { calls, readingCalls } = renderHome();
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    await readingCalls()[0].reply(200, pageJson([]));
     pullToRefresh();
     pullToRefresh();
-    expect(calls).toHaveLength(3);
-    await calls[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
-    await calls[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    expect(calls()).toHaveLength(3);
+    expect(readingCalls()).toHaveLength(3);
+    await calls()[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
+    await readingCalls()[2].reply(200, pageJson([]));
+    await calls()[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    await readingCalls()[1].reply(
+      200,
+      pageJson([readingJson({ reading: 1, reading_date: '2026-11-15' })]),
+    );
     expect(screen.getByText('₱300.00')).toBeTruthy();
     expect(screen.queryByText('₱200.00')).toBeNull();
     expect(isRefreshing()).toBe(false);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +26,9 @@ import { ActionGlyph } from './ActionGlyph';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { OutstandingLine } from './OutstandingLine';
 import { summarizeOutstanding } from './outstanding';
+import { monthlyUsage } from './usage';
+import { UsageChart } from './UsageChart';
+import { useReload } from './useReload';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
 
@@ -39,53 +42,30 @@ export interface AccountScreenProps {
 }
 
 /**
- * Loads the first page of bills whenever the client or token changes, and
- * again on `reload`; a failure reads as no bill, with the failure's sentence.
+ * The first page of bills: the card shows one bill of it, the line under it
+ * the other open ones. A failure reads as no bill, with the failure's sentence;
+ * the card keeps the bill it has until a new reply arrives.
  */
 function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
-  // The whole first page: the card shows one bill of it, the line under it the other open ones.
-  const [bills, setBills] = useState<readonly BillHistoryItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  // The failure itself: its sentence is worded when shown, in the language of the moment.
-  const [failure, setFailure] = useState<{ readonly cause: unknown } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // Pulled down: true until the reload it started (or one that replaced it) ends.
-  const [refreshing, setRefreshing] = useState(false);
+  const load = useCallback(() => historyApi.bills(token, 1), [historyApi, token]);
+  const { value, ...state } = useReload(load);
+  const bill = useMemo(() => pickLatestBill(value?.data ?? []), [value]);
+  const outstanding = useMemo(() => summarizeOutstanding(value?.data ?? [], bill), [value, bill]);
+  return { ...state, bill, outstanding };
+}
 
-  useEffect(() => {
-    let live = true;
-    // The card keeps the bill it has until the new reply arrives.
-    setLoading(true);
-    setFailure(null);
-    historyApi.bills(token, 1).then(
-      (page) => {
-        if (!live) return;
-        setBills(page.data);
-        setLoading(false);
-        setRefreshing(false);
-      },
-      (cause: unknown) => {
-        if (!live) return;
-        setBills([]);
-        setFailure({ cause });
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [historyApi, token, attempt]);
-
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
-  // The same request as Try again; only the gesture's own indicator is added.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setAttempt((count) => count + 1);
-  }, []);
-  const bill = useMemo(() => pickLatestBill(bills), [bills]);
-  const outstanding = useMemo(() => summarizeOutstanding(bills, bill), [bills, bill]);
-  return { bill, outstanding, loading, failure, reload, refresh, refreshing };
+/**
+ * The first page of readings (twenty, the newest first: thirteen months of
+ * monthly readings and more), worked into the last twelve months' use.
+ */
+function useWaterUse(historyApi: ConsumerHistoryApi, token: string) {
+  const load = useCallback(() => historyApi.readings(token, 1), [historyApi, token]);
+  const { value, ...state } = useReload(load);
+  const series = useMemo(
+    () => (value === null ? null : monthlyUsage(value.data, new Date())),
+    [value],
+  );
+  return { ...state, series };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -94,6 +74,12 @@ export function AccountScreen(props: AccountScreenProps) {
   const [languageNotice, setLanguageNotice] = useState('');
   const insets = useSafeAreaInsets();
   const latest = useLatestBill(props.historyApi, props.token);
+  const waterUse = useWaterUse(props.historyApi, props.token);
+  // One pull loads both cards again, each with its own request.
+  const refresh = () => {
+    latest.refresh();
+    waterUse.refresh();
+  };
   const { bill, loading } = latest;
   const balance = summarizeBalance(bill);
   // Sign-out and device unlock are the session's own operations.
@@ -106,8 +92,8 @@ export function AccountScreen(props: AccountScreenProps) {
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl
-          refreshing={latest.refreshing}
-          onRefresh={latest.refresh}
+          refreshing={latest.refreshing || waterUse.refreshing}
+          onRefresh={refresh}
           colors={[colors.navy]}
           tintColor={colors.white}
           progressBackgroundColor={colors.white}
@@ -206,6 +192,17 @@ export function AccountScreen(props: AccountScreenProps) {
           </Text>
         ) : null}
       </View>
+
+      <Text style={styles.section} role="heading">
+        {t('home.usageSection')}
+      </Text>
+      <UsageChart
+        series={waterUse.series}
+        loading={waterUse.loading}
+        failure={waterUse.failure}
+        onRetry={waterUse.reload}
+        onOpenReadings={() => onOpenActivity('readings')}
+      />
 
       <Text style={styles.section} role="heading">
         {t('home.securitySection')}

@@ -1,0 +1,226 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { messageOf } from '../../api';
+import { currentDateLocale, t, useT } from '../../i18n';
+import { ActionButton, colors } from '../../theme';
+import type { UsageMonth, UsageSeries } from './usage';
+
+const PLOT_HEIGHT = 120;
+
+function monthDate(month: UsageMonth): Date {
+  return new Date(month.year, month.monthNumber - 1, 1);
+}
+
+/** Cubic metres as written in the language shown: at most one decimal. */
+export function formatCubicMetres(value: number): string {
+  return new Intl.NumberFormat(currentDateLocale(), { maximumFractionDigits: 1 }).format(value);
+}
+
+/** What a screen reader says for one month: "December 2026: 16 cubic metres, average 14". */
+export function usageBarLabel(month: UsageMonth, average: number | null): string {
+  const name = monthDate(month).toLocaleDateString(currentDateLocale(), {
+    month: 'long',
+    year: 'numeric',
+  });
+  if (month.cubicMetres === null || average === null)
+    return t('home.usageBarNone', { month: name });
+  const averageText = formatCubicMetres(average);
+  const amount = formatCubicMetres(month.cubicMetres);
+  return amount === formatCubicMetres(1)
+    ? t('home.usageBarOne', { month: name, average: averageText })
+    : t('home.usageBar', { month: name, amount, average: averageText });
+}
+
+export interface UsageChartProps {
+  /** Null while the readings load, or after a failure. */
+  readonly series: UsageSeries | null;
+  readonly loading: boolean;
+  readonly failure: { readonly cause: unknown } | null;
+  readonly onRetry: () => void;
+  /** Opens the readings list. */
+  readonly onOpenReadings: () => void;
+}
+
+/**
+ * Each month's water use as a bar, this month in navy, the average as a
+ * dashed line. Every month is one element for screen readers; the plot opens
+ * the readings when tapped, and so does the button under it (the plot's
+ * months are too narrow to be targets of their own).
+ */
+export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }: UsageChartProps) {
+  const t = useT();
+  let body;
+  if (loading) {
+    body = (
+      <ActivityIndicator
+        color={colors.navy}
+        style={styles.busy}
+        aria-label={t('home.usageLoading')}
+      />
+    );
+  } else if (failure !== null) {
+    body = (
+      <View>
+        <Text role="alert" style={styles.error}>
+          {messageOf(failure.cause, t('home.usageLoadFailed'))}
+        </Text>
+        <ActionButton label={t('home.tryAgain')} onPress={onRetry} />
+      </View>
+    );
+  } else if (series === null || series.average === null) {
+    body = <Text style={styles.note}>{t('home.usageEmpty')}</Text>;
+  } else {
+    body = <Plot series={series} average={series.average} onPress={onOpenReadings} />;
+  }
+  return (
+    <View style={styles.card} testID="usage-chart">
+      <Text style={styles.lead}>{t('home.usageLead')}</Text>
+      {body}
+      <Pressable
+        role="button"
+        aria-label={t('home.usageSeeReadings')}
+        onPress={onOpenReadings}
+        style={styles.more}
+      >
+        <Text style={styles.moreText}>{t('home.usageSeeReadings')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Plot({
+  series,
+  average,
+  onPress,
+}: {
+  series: UsageSeries;
+  average: number;
+  onPress: () => void;
+}) {
+  const t = useT();
+  // The largest month fills the plot; a month of no use still shows a sliver.
+  const heightOf = (value: number) =>
+    series.largest > 0 ? (value / series.largest) * PLOT_HEIGHT : 0;
+  const averageY = PLOT_HEIGHT - heightOf(average);
+  const current = series.months[series.months.length - 1];
+  return (
+    <View>
+      <Pressable onPress={onPress} accessible={false} testID="usage-plot">
+        <View style={styles.plot}>
+          <View style={styles.columns}>
+            {series.months.map((month) => (
+              <View
+                key={month.month}
+                style={styles.column}
+                accessible
+                role="img"
+                aria-label={usageBarLabel(month, average)}
+                testID={`usage-${month.month}`}
+              >
+                {month.cubicMetres === null ? null : (
+                  <View
+                    testID={`usage-bar-${month.month}`}
+                    style={[
+                      styles.bar,
+                      month.current ? styles.barCurrent : null,
+                      { height: Math.max(2, heightOf(month.cubicMetres)) },
+                    ]}
+                  />
+                )}
+              </View>
+            ))}
+          </View>
+          <Svg
+            style={StyleSheet.absoluteFill}
+            width="100%"
+            height={PLOT_HEIGHT}
+            pointerEvents="none"
+            aria-hidden
+          >
+            <Line
+              x1="0"
+              x2="100%"
+              y1={averageY}
+              y2={averageY}
+              stroke={colors.ink}
+              strokeWidth={1.5}
+              strokeDasharray="5 4"
+            />
+          </Svg>
+        </View>
+        <View style={styles.initials} aria-hidden importantForAccessibility="no-hide-descendants">
+          {series.months.map((month) => (
+            <Text
+              key={month.month}
+              style={[styles.initial, month.current ? styles.initialCurrent : null]}
+              numberOfLines={1}
+            >
+              {monthDate(month).toLocaleDateString(currentDateLocale(), { month: 'narrow' })}
+            </Text>
+          ))}
+        </View>
+      </Pressable>
+      <View style={styles.legend}>
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.barCurrent]} />
+          <Text style={styles.legendText}>
+            {current.cubicMetres === null
+              ? t('home.usageThisMonthNone')
+              : t('home.usageThisMonth', { amount: formatCubicMetres(current.cubicMetres) })}
+          </Text>
+        </View>
+        <View style={styles.legendItem}>
+          <Svg width={16} height={4} aria-hidden>
+            <Line
+              x1="0"
+              x2="16"
+              y1="2"
+              y2="2"
+              stroke={colors.ink}
+              strokeWidth={2}
+              strokeDasharray="5 4"
+            />
+          </Svg>
+          <Text style={styles.legendText}>
+            {t('home.usageAverage', { amount: formatCubicMetres(average) })}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  lead: { color: colors.ink, fontSize: 13, marginBottom: 12 },
+  busy: { alignSelf: 'flex-start', marginVertical: 12 },
+  error: { color: colors.red, fontSize: 14 },
+  note: { color: colors.ink, fontSize: 14 },
+  plot: { height: PLOT_HEIGHT },
+  columns: { flexDirection: 'row', alignItems: 'flex-end', height: '100%' },
+  column: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+  bar: {
+    width: '60%',
+    backgroundColor: colors.blue,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
+  barCurrent: { backgroundColor: colors.navy },
+  initials: { flexDirection: 'row' },
+  initial: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 11, marginTop: 4 },
+  initialCurrent: { fontWeight: '800' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 10 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 12, height: 12, borderRadius: 2 },
+  legendText: { color: colors.ink, fontSize: 13 },
+  more: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
+  moreText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
+});
