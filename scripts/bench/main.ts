@@ -18,7 +18,7 @@ import {
   rmSync,
 } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -161,6 +161,11 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const bytesExact = (bytes: number) => `${bytes.toLocaleString('en-US')} B`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 
+// Other work on the machine slows all three apps, the blank one least in
+// absolute terms: the ratios hold up better than the times, but a busy machine
+// still bends them, so the load is printed beside them.
+const loadText = (load: readonly number[]) => load.map((value) => value.toFixed(2)).join(' / ');
+
 function printTable(figures: Record<Name, Figures>, runs: number, imports: string): void {
   const rows: [string, (f: Figures) => number, (n: number) => string][] = [
     [`web: sign-in visible, median of ${runs}`, (f) => f.visibleMs, ms],
@@ -230,6 +235,7 @@ async function main(): Promise<void> {
     }),
   ) as Record<Name, string>;
 
+  const loadBefore = loadavg();
   const browser = await launchBrowser();
   const samples: Record<Name, StartSample[]> = { app: [], blank: [], floor: [] };
   try {
@@ -256,6 +262,11 @@ async function main(): Promise<void> {
     figures,
     options.runs,
     `web ${imports.web.join(', ')}; android ${imports.android.join(', ')}`,
+  );
+
+  console.log(
+    `load average (1 / 5 / 15 min) on ${availableParallelism()} cores: ` +
+      `${loadText(loadBefore)} before the runs, ${loadText(loadavg())} after`,
   );
 
   if (options.keep) console.log(`\nBuilds kept in ${work}`);
