@@ -44,7 +44,11 @@ export interface UsageChartProps {
 
 /**
  * Each month's water use as a bar, this month in navy, the average as a
- * dashed line. Every month is one element for screen readers; the plot opens
+ * dashed line. Twelve bars and a line are drawn here with views and
+ * react-native-svg rather than with a chart library: the maintained ones
+ * bring far more code than this (the whole library, since the bundler keeps
+ * every module it imports) and a gradient module besides, for nothing this
+ * chart needs. Every month is one element for screen readers; the plot opens
  * the readings when tapped, and so does the button under it (the plot's
  * months are too narrow to be targets of their own).
  */
