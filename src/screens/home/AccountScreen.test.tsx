@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  billJson,
-  controlledHistoryApi,
-  pageJson,
-  readingJson,
-} from '../../../jest/fakeHistory';
+import { billJson, controlledHistoryApi, pageJson, readingJson } from '../../../jest/fakeHistory';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';

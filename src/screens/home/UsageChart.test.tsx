@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controlledHistoryApi, pageJson, readingJson } from '../../../jest/fakeHistory';
+import { pullToRefresh } from '../../../jest/pullToRefresh';
 import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { readReading, type AccountProfile } from '../../api';
 import { applyLanguage } from '../../i18n';
@@ -134,6 +135,18 @@ describe('the water-use chart on home', () => {
     await readingCalls()[1].reply(200, pageJson(demoReadings(STEPS)));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('This month: 16 m³')).toBeTruthy();
+  });
+
+  it('keeps the chart drawn while a pull loads it again, then shows the new months', async () => {
+    const { readingCalls } = renderHome();
+    await readingCalls()[0].reply(200, pageJson(demoReadings(STEPS)));
+    pullToRefresh();
+    expect(readingCalls()).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading your water use')).toBeNull();
+    expect(screen.getByText('This month: 16 m³')).toBeTruthy();
+    const later = [...STEPS.slice(0, -1), 21];
+    await readingCalls()[1].reply(200, pageJson(demoReadings(later)));
+    expect(screen.getByText('This month: 21 m³')).toBeTruthy();
   });
 
   it('redraws in Filipino', async () => {

@@ -55,7 +55,8 @@ export interface UsageChartProps {
 export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }: UsageChartProps) {
   const t = useT();
   let body;
-  if (loading) {
+  // A chart already drawn stays while it loads again (pulled down); the pull shows its own spinner.
+  if (loading && series === null) {
     body = (
       <ActivityIndicator
         color={colors.navy}
