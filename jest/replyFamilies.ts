@@ -163,6 +163,8 @@ const paymentStatus = shape({
   billStatus: text,
   paymentStatus: oneOf('PENDING', 'PAID', 'EXPIRED', 'CANCELLED', 'FAILED', 'NONE'),
   paidAt: nullable(text),
+  paymentReference: nullable(nonEmpty),
+  receiptNumber: nullable(nonEmpty),
 });
 
 const notification = shape({

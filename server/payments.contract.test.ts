@@ -80,11 +80,16 @@ describe('payments client against the development API', () => {
       billingId,
       paymentStatus: 'PENDING',
       paidAt: null,
+      paymentReference: null,
+      receiptNumber: null,
     });
     await settle(billingId);
     const paid = await api.getQrphStatus(token, billingId);
     expect(paid).toMatchObject({ billingId, billStatus: 'PAID', paymentStatus: 'PAID' });
     expect(paid.paidAt).toEqual(expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/));
+    // What the receipt quotes is what the payment history then lists.
+    expect(paid.paymentReference).toBe(session.paymentId);
+    expect(paid.receiptNumber).toEqual(expect.stringMatching(/^OR-\d{8}$/));
   });
 
   it('starts a provider session with its secure page, and reports an expired one', async () => {

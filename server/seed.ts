@@ -41,7 +41,8 @@ export interface PaymentRecord {
   amount_tendered: string;
   payment_method: string;
   payment_reference: string | null;
-  receipt_number: string;
+  /** Null while the official receipt of an online payment is not issued yet. */
+  receipt_number: string | null;
   date_paid: string;
 }
 
@@ -131,6 +132,8 @@ export const DEMO_MEMBERS: readonly SeedMember[] = [
 ];
 
 export const MAIN_BILL_COUNT = 45;
+/** The month (0 is the current one) whose payment has no receipt number yet. */
+const RECEIPT_PENDING_INDEX = 5;
 export const MAIN_NOTIFICATION_COUNT = 120;
 /** The newest notifications that start unread, plus a few older ones (see `isSeededUnread`). */
 const NEWEST_UNREAD = 8;
@@ -320,7 +323,11 @@ function buildMainMember(current: CalendarMonth, now: Date, data: SeedData): voi
           amount_tendered: pesos(cash ? Math.ceil(paidCents / 10_000) * 10_000 : paidCents),
           payment_method: method,
           payment_reference: cash ? null : `PMG-${paymentId(index)}`,
-          receipt_number: `OR-${String(paymentId(index)).padStart(8, '0')}`,
+          // One recent online payment still waits for its official receipt.
+          receipt_number:
+            index === RECEIPT_PENDING_INDEX
+              ? null
+              : `OR-${String(paymentId(index)).padStart(8, '0')}`,
           date_paid: datePaid,
         },
       });

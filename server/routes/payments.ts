@@ -78,11 +78,18 @@ export function paymentStatus(state: DevState, bill: BillRecord) {
     status = 'PAID';
     paidAt = payment === undefined ? null : `${payment.record.date_paid}T08:00:00.000Z`;
   }
+  // Once paid, what the receipt quotes: the payment record's reference and receipt number.
+  const record =
+    status === 'PAID'
+      ? state.payments.find((entry) => entry.record.billing_id === bill.billing_id)?.record
+      : undefined;
   return {
     billing_id: bill.billing_id,
     bill_status: bill.bill_status,
     payment_status: status,
     paid_at: paidAt,
+    payment_reference: record?.payment_reference ?? null,
+    receipt_number: record?.receipt_number ?? null,
   };
 }
 

@@ -71,6 +71,11 @@ export function isBillSettled(bill: Pick<BillHistoryItem, 'bill_status'>): boole
   return bill.bill_status !== null && bill.bill_status.toUpperCase() === 'PAID';
 }
 
+/** A payment record has a receipt once it carries a receipt number that is not blank. */
+export function hasReceiptNumber(payment: Pick<PaymentHistoryItem, 'receipt_number'>): boolean {
+  return payment.receipt_number !== null && payment.receipt_number.trim() !== '';
+}
+
 export const HISTORY_PAGE_SIZE = 20;
 
 const INVALID_HISTORY: PlainTextKey = 'api.invalidHistory';

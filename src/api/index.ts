@@ -17,6 +17,7 @@ export type {
 export {
   ConsumerHistoryApi,
   HISTORY_PAGE_SIZE,
+  hasReceiptNumber,
   isBillSettled,
   readBill,
   readPayment,

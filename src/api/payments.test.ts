@@ -278,11 +278,29 @@ describe('readPaymentStatus', () => {
         billStatus: 'PAID',
         paymentStatus: 'PAID',
         paidAt: '2026-12-22T10:00:00Z',
+        paymentReference: null,
+        receiptNumber: null,
       },
     ],
     [
       { billing_id: 41, bill_status: 'Unpaid', payment_status: 'NONE', paid_at: null },
-      { billingId: '41', billStatus: 'Unpaid', paymentStatus: 'NONE', paidAt: null },
+      {
+        billingId: '41',
+        billStatus: 'Unpaid',
+        paymentStatus: 'NONE',
+        paidAt: null,
+        paymentReference: null,
+        receiptNumber: null,
+      },
+    ],
+    [
+      { ...paidStatus, payment_reference: 'pmt_4f1c', receipt_number: 'OR-00090046' },
+      expect.objectContaining({ paymentReference: 'pmt_4f1c', receiptNumber: 'OR-00090046' }),
+    ],
+    // Receipt details of another kind, or blank, are left out; the status still reads.
+    [
+      { ...paidStatus, payment_reference: 4417, receipt_number: '  ' },
+      expect.objectContaining({ paymentStatus: 'PAID', paymentReference: null, receiptNumber: null }),
     ],
   ])('reads %j', (data, expected) => {
     expect(readPaymentStatus(data)).toEqual(expected);

@@ -56,6 +56,13 @@ export interface PaymentStatus {
   readonly billStatus: string;
   readonly paymentStatus: PaymentStatusCode;
   readonly paidAt: string | null;
+  /**
+   * What a receipt quotes, for services that add them once the payment is
+   * recorded: the provider's reference and the utility's receipt number.
+   * Null when not sent; never a reason to refuse the status.
+   */
+  readonly paymentReference: string | null;
+  readonly receiptNumber: string | null;
 }
 
 const INVALID_METHODS: PlainTextKey = 'api.invalidMethods';
@@ -173,11 +180,19 @@ export const readPaymentSession: (data: unknown) => PaymentSession = reader(
   },
 );
 
+/** A detail the status may carry: text that is not empty, else null, whatever else was sent. */
+function detailOrNull(record: JsonRecord, key: string): string | null {
+  const value = optional(record, key);
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 export const readPaymentStatus: (data: unknown) => PaymentStatus = reader(INVALID_STATUS, (r) => ({
   billingId: identifierText(r, 'billing_id'),
   billStatus: text(r, 'bill_status'),
   paymentStatus: oneOf(r, 'payment_status', PAYMENT_STATUSES),
   paidAt: textOrNull(r, 'paid_at'),
+  paymentReference: detailOrNull(r, 'payment_reference'),
+  receiptNumber: detailOrNull(r, 'receipt_number'),
 }));
 
 /** The bill's path segment: everything but the unreserved characters percent-encoded, a slash included. */

@@ -92,6 +92,28 @@ export const en = {
     comingSoon: 'Coming Soon…',
     selected: 'SELECTED',
   },
+  receipt: {
+    brand: 'ZUVAN',
+    title: 'Receipt',
+    amount: 'Amount paid',
+    method: 'Payment method',
+    reference: 'Reference',
+    receiptNumber: 'Receipt number',
+    paidAt: 'Date and time paid',
+    datePaid: 'Date paid',
+    bill: 'Bill number',
+    period: 'Billing period',
+    notAvailable: 'Not available',
+    share: 'Share receipt',
+    preparing: 'Preparing the receipt…',
+    shareFailed: 'The receipt could not be shared. Try again.',
+    shareTitle: 'Share your payment receipt',
+    view: 'View receipt',
+    close: 'Close',
+    documentTitle: 'Payment receipt',
+    documentLead: 'Proof of payment of your ZUVAN water bill.',
+    documentFooter: 'Made with ZUVAN Consumer on {{when}}.',
+  },
   signIn: {
     modes: {
       login: {

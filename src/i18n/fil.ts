@@ -98,6 +98,28 @@ export const fil: CatalogShape<EnglishCatalog> = {
     comingSoon: 'Malapit na…',
     selected: 'NAPILI',
   },
+  receipt: {
+    brand: 'ZUVAN',
+    title: 'Resibo',
+    amount: 'Halagang binayaran',
+    method: 'Paraan ng pagbayad',
+    reference: 'Reference',
+    receiptNumber: 'Numero ng resibo',
+    paidAt: 'Petsa at oras ng pagbayad',
+    datePaid: 'Petsa ng pagbayad',
+    bill: 'Numero ng bill',
+    period: 'Billing period',
+    notAvailable: 'Hindi available',
+    share: 'I-share ang resibo',
+    preparing: 'Inihahanda ang resibo…',
+    shareFailed: 'Hindi ma-share ang resibo. Subukan ulit.',
+    shareTitle: 'I-share ang resibo ng iyong payment',
+    view: 'Tingnan ang resibo',
+    close: 'Isara',
+    documentTitle: 'Resibo ng payment',
+    documentLead: 'Patunay ng pagbayad ng iyong ZUVAN water bill.',
+    documentFooter: 'Ginawa sa ZUVAN Consumer noong {{when}}.',
+  },
   signIn: {
     modes: {
       login: {

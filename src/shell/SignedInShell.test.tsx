@@ -23,11 +23,17 @@ jest.mock('../screens/home', () => {
 jest.mock('../screens/history', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    HistoryScreen: (props: { onPayBill: (id: string) => void }) => (
+    HistoryScreen: (props: {
+      onPayBill: (id: string) => void;
+      onViewReceipt: (payment: { payment_id: number }) => void;
+    }) => (
       <View>
         <Text>History screen</Text>
         <Pressable onPress={() => props.onPayBill('bill-8')}>
           <Text>Pay from history</Text>
+        </Pressable>
+        <Pressable onPress={() => props.onViewReceipt({ payment_id: 9001 })}>
+          <Text>View receipt</Text>
         </Pressable>
       </View>
     ),
@@ -39,6 +45,10 @@ jest.mock('../screens/payment', () => {
     PayMongoPaymentFlow: (props: { billingId: string }) => (
       <Text>{`Paying ${props.billingId}`}</Text>
     ),
+    ReceiptSheet: (props: { payment: { payment_id: number } | null; onClose: () => void }) =>
+      props.payment === null ? null : (
+        <Text onPress={props.onClose}>{`Receipt of payment ${props.payment.payment_id}`}</Text>
+      ),
   };
 });
 jest.mock('../screens/inbox', () => {
@@ -113,5 +123,29 @@ describe('the system back button on the signed-in screens', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
     view.unmount();
     expect(fakeBackHandler.press()).toBe('left the app');
+  });
+});
+
+describe('the receipt of a payment record', () => {
+  it('opens over the history, which stays under it, and closes back to it', () => {
+    render(<Shell />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    fireEvent.press(screen.getByText('View receipt'));
+    expect(screen.getByText('Receipt of payment 9001')).toBeTruthy();
+    expect(screen.getByText('History screen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Receipt of payment 9001'));
+    expect(screen.queryByText(/Receipt of payment/)).toBeNull();
+    expect(screen.getByText('History screen')).toBeTruthy();
+  });
+
+  it('is not left open over another tab', () => {
+    render(<Shell />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    fireEvent.press(screen.getByText('View receipt'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.queryByText(/Receipt of payment/)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    expect(screen.getByText('History screen')).toBeTruthy();
+    expect(screen.queryByText(/Receipt of payment/)).toBeNull();
   });
 });

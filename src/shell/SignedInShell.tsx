@@ -1,10 +1,13 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { PaymentHistoryItem } from '../api';
 
 import { AccountScreen } from '../screens/home';
 import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
 import { NotificationsScreen } from '../screens/inbox';
-import { PayMongoPaymentFlow } from '../screens/payment';
+import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
 import { useSystemBack } from '../platform';
 import { useSession } from '../session';
 import { colors } from '../theme';
@@ -22,6 +25,11 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
   const { screen, billingId } = navigation;
   useSystemBack(shellBackAction(navigation));
   const showsPayment = screen === 'payment' && billingId !== null;
+  // A payment's receipt opens over the history, which stays as it was under it.
+  const [receipt, setReceipt] = useState<PaymentHistoryItem | null>(null);
+  useEffect(() => {
+    if (screen !== 'history') setReceipt(null);
+  }, [screen]);
 
   let content;
   if (showsPayment) {
@@ -43,6 +51,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         token={session.token}
         initialKind={navigation.activityRequest.kind}
         onPayBill={navigation.payBill}
+        onViewReceipt={setReceipt}
       />
     );
   } else if (screen === 'notifications') {
@@ -71,6 +80,10 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
   return (
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>
+      <ReceiptSheet
+        payment={screen === 'history' ? receipt : null}
+        onClose={() => setReceipt(null)}
+      />
       {screen === 'payment' ? null : (
         <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
       )}

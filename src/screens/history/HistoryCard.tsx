@@ -1,7 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BillHistoryItem, HistoryKind } from '../../api';
+import {
+  hasReceiptNumber,
+  type BillHistoryItem,
+  type HistoryKind,
+  type PaymentHistoryItem,
+} from '../../api';
 import { useT } from '../../i18n';
 import { colors, ActionButton } from '../../theme';
 import { cardText, type AmountTone, type HistoryEntry } from './entries';
@@ -14,22 +19,27 @@ export interface HistoryCardProps {
   /** Called with the card's identity. */
   onPress: (identity: string) => void;
   onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
+  /** Opens the receipt of a payment record that has a receipt number. */
+  onViewReceipt?: (payment: PaymentHistoryItem) => void;
 }
 
 const TONE: Record<AmountTone, string> = { green: colors.green, red: colors.red, ink: colors.ink };
 
-/** One record; expands to every detail, and an open bill offers to pay it. */
+/** One record; expands to every detail; an open bill offers to pay it, a receipted payment its receipt. */
 export const HistoryCard = memo(function HistoryCard({
   entry,
   category,
   expanded,
   onPress,
   onPayBill,
+  onViewReceipt,
 }: HistoryCardProps) {
   const t = useT();
   const text = cardText(entry, category, t);
   const toggle = () => onPress(entry.identity);
   const payBillingId = text.payBillingId;
+  const receiptPayment =
+    entry.kind === 'payments' && hasReceiptNumber(entry.item) ? entry.item : null;
 
   return (
     <View style={styles.card} testID="history-card">
@@ -54,6 +64,12 @@ export const HistoryCard = memo(function HistoryCard({
               onPress={() =>
                 onPayBill(payBillingId, entry.kind === 'bills' ? entry.item : undefined)
               }
+            />
+          ) : null}
+          {receiptPayment !== null && onViewReceipt !== undefined ? (
+            <ActionButton
+              label={t('receipt.view')}
+              onPress={() => onViewReceipt(receiptPayment)}
             />
           ) : null}
         </View>

@@ -242,6 +242,30 @@ describe('HistoryScreen pulled down', () => {
 });
 
 describe('HistoryScreen cards', () => {
+  it('offers View receipt on a payment with a receipt number only, handing over that record', async () => {
+    const onViewReceipt = jest.fn();
+    const { calls } = renderHistory({ initialKind: 'payments', onViewReceipt });
+    await calls[0].reply(
+      200,
+      pageJson([
+        paymentJson({ payment_id: 9001, receipt_number: 'OR-1' }),
+        paymentJson({ payment_id: 9002, receipt_number: null }),
+        paymentJson({ payment_id: 9003, receipt_number: '  ' }),
+      ]),
+    );
+    for (const id of [9002, 9003]) {
+      fireEvent.press(screen.getByText(`Payment #${id}`));
+      expect(screen.getAllByText('Receipt number')).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: 'View receipt' })).toBeNull();
+    }
+    fireEvent.press(screen.getByText('Payment #9001'));
+    fireEvent.press(screen.getByRole('button', { name: 'View receipt' }));
+    expect(onViewReceipt).toHaveBeenCalledWith(
+      expect.objectContaining({ payment_id: 9001, receipt_number: 'OR-1' }),
+    );
+    expect(screen.queryByRole('button', { name: 'Pay bill with QRPh' })).toBeNull();
+  });
+
   it('expands one card at a time and pays an open bill with its id as text', async () => {
     const { calls, onPayBill } = renderHistory();
     await calls[0].reply(

@@ -17,6 +17,7 @@ import {
   type BillHistoryItem,
   type ConsumerHistoryApi,
   type HistoryKind,
+  type PaymentHistoryItem,
 } from '../../api';
 import { t as textNow, useT } from '../../i18n';
 import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
@@ -28,6 +29,7 @@ export interface HistoryScreenProps {
   token: string;
   initialKind?: HistoryKind;
   onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
+  onViewReceipt?: (payment: PaymentHistoryItem) => void;
 }
 
 // Worded when the failure happens, in the language shown then.
@@ -39,7 +41,13 @@ const describeFailure = (failure: unknown, during: 'first' | 'next') =>
  * one. Choosing another kind or month starts the list again, and replies to
  * the one before are dropped.
  */
-export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScreenProps) {
+export function HistoryScreen({
+  api,
+  token,
+  initialKind,
+  onPayBill,
+  onViewReceipt,
+}: HistoryScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [kind, setKind] = useState<HistoryKind>(initialKind ?? 'bills');
@@ -81,6 +89,7 @@ export function HistoryScreen({ api, token, initialKind, onPayBill }: HistoryScr
       expanded={expanded === item.identity}
       onPress={toggleCard}
       onPayBill={onPayBill}
+      onViewReceipt={onViewReceipt}
     />
   );
 

@@ -4,14 +4,18 @@ import {
   getDefaultNormalizer,
   render,
   screen,
+  waitFor,
+  within,
 } from '@testing-library/react-native';
 import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { deferred } from '../../../jest/deferred';
+import { fakeFileSharing } from '../../../jest/fakeFileSharing';
 import {
   ApiError,
   ConsumerPaymentsApi,
+  type BillHistoryItem,
   type PaymentMethod,
   type PaymentSession,
   type PaymentStatus,
@@ -57,7 +61,14 @@ function statusOf(
   billStatus = 'UNPAID',
   paidAt: string | null = null,
 ): PaymentStatus {
-  return { billingId: 'B-100', billStatus, paymentStatus, paidAt };
+  return {
+    billingId: 'B-100',
+    billStatus,
+    paymentStatus,
+    paidAt,
+    paymentReference: null,
+    receiptNumber: null,
+  };
 }
 
 /** A client whose three operations are scripted per test; nothing reaches the network. */
@@ -604,5 +615,84 @@ describe('in Filipino', () => {
       ),
     ).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Bumalik sa mga bill' })).toHaveLength(2);
+  });
+});
+
+describe('the receipt after "Payment confirmed"', () => {
+  const bill = {
+    billing_id: 'B-100',
+    bill_number: '202612-10045',
+    billing_month: '2026-12-01',
+  } as unknown as BillHistoryItem;
+
+  async function confirm(status: PaymentStatus) {
+    const fake = fakeApi();
+    fake.status.mockResolvedValue(status);
+    render(
+      <PayMongoPaymentFlow
+        api={fake.api}
+        token="tok-1"
+        billingId="B-100"
+        bill={bill}
+        onBack={jest.fn()}
+      />,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));
+    await screen.findByText('Payment confirmed');
+    return fake;
+  }
+
+  const receiptRows = () =>
+    within(screen.getByTestId('receipt'))
+      .getAllByLabelText(/: /)
+      .map((row) => row.props['aria-label']);
+
+  it('lists what was paid, how, under which numbers, when, and for which bill and period', async () => {
+    await confirm({
+      ...statusOf('PAID', 'PAID', '2026-12-23T02:15:00Z'),
+      paymentReference: 'pay-1',
+      receiptNumber: 'OR-00090046',
+    });
+    expect(receiptRows()).toEqual([
+      'Amount paid: ₱566.80',
+      'Payment method: QRPh',
+      'Reference: pay-1',
+      'Receipt number: OR-00090046',
+      `Date and time paid: ${new Date(Date.UTC(2026, 11, 23, 2, 15)).toLocaleString(undefined, {
+        dateStyle: 'medium',
+        timeStyle: 'short',
+      })}`,
+      'Bill number: 202612-10045',
+      'Billing period: December 2026',
+    ]);
+  });
+
+  it('Share receipt prints one page and hands the PDF to the share sheet', async () => {
+    await confirm({ ...statusOf('PAID', 'PAID', null), receiptNumber: 'OR-00090046' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share receipt' })));
+    await waitFor(() => expect(fakeFileSharing.shared).toHaveLength(1));
+    expect(fakeFileSharing.printed).toHaveLength(1);
+    const [printed] = fakeFileSharing.printed;
+    expect(printed).toMatchObject({ width: 595, height: 842 });
+    expect(printed?.html).toContain('<td>OR-00090046</td>');
+    expect(printed?.html).toContain('<td>202612-10045</td>');
+    expect(printed?.html).toContain('<p class="amount">₱566.80</p>');
+    expect(fakeFileSharing.shared[0]).toMatchObject({
+      mimeType: 'application/pdf',
+      dialogTitle: 'Share your payment receipt',
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a receipt that cannot be made is a sentence, and Share receipt works again', async () => {
+    fakeFileSharing.printFailure = new Error('WebView crashed');
+    await confirm(statusOf('PAID', 'PAID', null));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share receipt' })));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The receipt could not be shared. Try again.',
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share receipt' })));
+    await waitFor(() => expect(fakeFileSharing.shared).toHaveLength(1));
   });
 });

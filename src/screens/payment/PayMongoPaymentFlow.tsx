@@ -15,6 +15,8 @@ import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
+import { confirmationReceipt } from './receipt';
+import { Receipt } from './ReceiptCard';
 import { AmountCard, cardStyles, PaymentCard } from './PaymentCards';
 import {
   FALLBACK_METHODS,
@@ -229,6 +231,9 @@ export function PayMongoPaymentFlow({
             {t('payment.confirmedAt', { when: formatDateTime(status.paidAt) })}
           </Text>
         ) : null}
+        <Receipt
+          lines={confirmationReceipt(session, status, bill, billingId, t('receipt.notAvailable'))}
+        />
         <Pressable role="button" onPress={onBack} style={cardStyles.primary}>
           <Text style={cardStyles.primaryText}>{t('payment.back')}</Text>
         </Pressable>

@@ -1,0 +1,51 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PaymentHistoryItem } from '../../api';
+import { useT } from '../../i18n';
+import { colors } from '../../theme';
+import { cardStyles } from './cardStyles';
+import { recordReceipt } from './receipt';
+import { Receipt } from './ReceiptCard';
+
+export interface ReceiptSheetProps {
+  /** The payment record whose receipt shows; null shows nothing. */
+  readonly payment: PaymentHistoryItem | null;
+  readonly onClose: () => void;
+}
+
+/** The receipt of a payment record over the screen that opened it, which stays as it was. */
+export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={payment !== null}
+      animationType="slide"
+      onRequestClose={onClose}
+      presentationStyle="fullScreen"
+    >
+      {payment !== null ? (
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <View aria-modal style={cardStyles.card}>
+            <Receipt lines={recordReceipt(payment, t('receipt.notAvailable'))} />
+          </View>
+          <Pressable role="button" onPress={onClose} style={cardStyles.primary}>
+            <Text style={cardStyles.primaryText}>{t('receipt.close')}</Text>
+          </Pressable>
+        </ScrollView>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingHorizontal: 18, gap: 16 },
+});
