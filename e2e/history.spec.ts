@@ -108,3 +108,32 @@ test('home shows the amount due and opens the history, which pages, filters and 
   await page.getByRole('radio', { name: 'All periods' }).click();
   await expect(page.getByText('Showing 20 of 45')).toBeVisible();
 });
+
+test('a receipted payment opens its receipt over the history; one still without a receipt number offers none', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Payments', exact: true }).click();
+  const cards = page.getByTestId('history-card');
+  await expect(cards.first()).toBeVisible();
+
+  // The newest payment has its receipt number.
+  const first = cards.first();
+  await first.getByRole('button').first().click();
+  const receiptNumber = (await first.getByText(/^OR-\d{8}$/).textContent()) ?? '';
+  await first.getByRole('button', { name: 'View receipt' }).click();
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
+  await expect(receipt.getByLabel(`Receipt number: ${receiptNumber}`)).toBeVisible();
+  await expect(receipt.getByLabel(/^Date paid: /)).toBeVisible();
+  await expect(receipt.getByRole('button', { name: 'Share receipt' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('receipt')).toHaveCount(0);
+  await expect(first.getByRole('button', { name: 'View receipt' })).toBeVisible();
+
+  // The demo's online payment still waiting for its official receipt.
+  const pending = cards.filter({ hasText: 'Payment #90040' });
+  await pending.getByRole('button').first().click();
+  await expect(pending.getByText('Receipt number')).toBeVisible();
+  await expect(pending.getByRole('button', { name: 'View receipt' })).toHaveCount(0);
+});

@@ -57,6 +57,25 @@ test('pays the latest bill by QR until the server confirms it, then shows it pai
   expect(statusChecks).toHaveLength(1);
   await page.clock.resume();
 
+  // The receipt, from the status that confirmed it and the bill home had read.
+  const receipt = page.getByTestId('receipt');
+  await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
+  await expect(receipt.getByLabel(/^Amount paid: ₱[\d,]+\.\d{2}$/)).toBeVisible();
+  await expect(receipt.getByLabel('Payment method: QRPh')).toBeVisible();
+  await expect(receipt.getByLabel(/^Reference: pmt_[0-9a-f]{16}$/)).toBeVisible();
+  await expect(receipt.getByLabel(/^Receipt number: OR-\d{8}$/)).toBeVisible();
+  await expect(receipt.getByLabel(/^Date and time paid: /)).toBeVisible();
+  await expect(receipt.getByLabel(new RegExp(`^Bill number: \\d{6}-${billingId}$`))).toBeVisible();
+  await expect(receipt.getByLabel(/^Billing period: [A-Z][a-z]+ \d{4}$/)).toBeVisible();
+
+  // On the web, Share receipt prints the receipt page alone from a frame of its own.
+  await page.getByRole('button', { name: 'Share receipt' }).click();
+  const frame = page.frameLocator('iframe[title="Share your payment receipt"]');
+  await expect(frame.locator('p.title')).toHaveText('Payment receipt');
+  await expect(frame.locator('td').filter({ hasText: /^OR-\d{8}$/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Back to bills', exact: true }).last().click();
   const card = page.getByTestId('history-card').filter({ hasText: `-${billingId}` });
   await expect(card).toBeVisible();
