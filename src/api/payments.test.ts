@@ -300,7 +300,11 @@ describe('readPaymentStatus', () => {
     // Receipt details of another kind, or blank, are left out; the status still reads.
     [
       { ...paidStatus, payment_reference: 4417, receipt_number: '  ' },
-      expect.objectContaining({ paymentStatus: 'PAID', paymentReference: null, receiptNumber: null }),
+      expect.objectContaining({
+        paymentStatus: 'PAID',
+        paymentReference: null,
+        receiptNumber: null,
+      }),
     ],
   ])('reads %j', (data, expected) => {
     expect(readPaymentStatus(data)).toEqual(expected);

@@ -80,10 +80,9 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
   return (
     <View style={styles.shell}>
       <View style={styles.content}>{content}</View>
-      <ReceiptSheet
-        payment={screen === 'history' ? receipt : null}
-        onClose={() => setReceipt(null)}
-      />
+      {screen === 'history' && receipt !== null ? (
+        <ReceiptSheet payment={receipt} onClose={() => setReceipt(null)} />
+      ) : null}
       {screen === 'payment' ? null : (
         <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
       )}

@@ -67,10 +67,7 @@ export const HistoryCard = memo(function HistoryCard({
             />
           ) : null}
           {receiptPayment !== null && onViewReceipt !== undefined ? (
-            <ActionButton
-              label={t('receipt.view')}
-              onPress={() => onViewReceipt(receiptPayment)}
-            />
+            <ActionButton label={t('receipt.view')} onPress={() => onViewReceipt(receiptPayment)} />
           ) : null}
         </View>
       ) : (

@@ -13,7 +13,6 @@ const paid = {
   receiptNumber: 'OR-00090046',
 };
 const bill = { bill_number: '202612-10045', billing_month: '2026-12-01' };
-const fields = (lines: readonly ReceiptLine[]) => lines.map((line) => line.field);
 
 describe('the receipt after a confirmed payment', () => {
   it.each<[string, Parameters<typeof confirmationReceipt>, [string, string][]]>([

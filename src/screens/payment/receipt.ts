@@ -10,14 +10,7 @@ import {
 
 /** What a receipt line says; each has its label in the catalogs under `receipt.`. */
 export type ReceiptField =
-  | 'amount'
-  | 'method'
-  | 'reference'
-  | 'receiptNumber'
-  | 'paidAt'
-  | 'datePaid'
-  | 'bill'
-  | 'period';
+  'amount' | 'method' | 'reference' | 'receiptNumber' | 'paidAt' | 'datePaid' | 'bill' | 'period';
 
 export interface ReceiptLine {
   readonly field: ReceiptField;
