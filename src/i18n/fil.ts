@@ -441,7 +441,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     emptyTitle: 'Wala pang notification',
     emptyBody: 'Dito lalabas ang mga update tungkol sa iyong mga bill at bayad.',
     showing: 'Ipinapakita ang {{shown}} sa {{total}}',
-    markAllRead: 'Markahang nabasa lahat',
+    markAllRead: 'Markahang nabasa ang lahat',
     loadingMore: 'Naglo-load…',
     loadMore: 'Ipakita pa',
     markRead: 'Markahang nabasa',
