@@ -42,7 +42,7 @@ describe('TabBar', () => {
     ]);
     expect(screen.getByRole('tab', { selected: true })).toBe(tabs[2]);
     expect(tint('inbox', 'Inbox')).toBe(colors.navy);
-    expect(tint('home', 'Home')).toBe(colors.muted);
+    expect(tint('home', 'Home')).toBe(colors.mutedOnLight);
   });
 
   it.each([

@@ -26,7 +26,7 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
     <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
       {TABS.map((tab) => {
         const selected = tab.screen === screen;
-        const tint = selected ? colors.navy : colors.muted;
+        const tint = selected ? colors.navy : colors.mutedOnLight;
         const showBadge = tab.id === 'inbox' && badge !== null;
         const label = t(tab.label);
         return (

@@ -68,7 +68,7 @@ const dark = StyleSheet.create({
 });
 
 const light = StyleSheet.create({
-  text: { color: colors.muted },
+  text: { color: colors.mutedOnLight },
   selected: { color: colors.navy, fontWeight: '800', textDecorationLine: 'underline' },
-  separator: { color: colors.muted },
+  separator: { color: colors.mutedOnLight },
 });

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   segmentSelected: { backgroundColor: colors.navy },
-  segmentText: { color: colors.muted, fontSize: 14, fontWeight: '700' },
+  segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700' },
   pills: { flexDirection: 'row' },
   pill: {
     minHeight: 44,

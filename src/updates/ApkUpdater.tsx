@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   iconText: { color: colors.gold, fontSize: 28, fontWeight: '800' },
   title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   body: { color: colors.ink, fontSize: 15, lineHeight: 21, marginTop: 10, textAlign: 'center' },
-  notes: { color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 12 },
+  notes: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20, marginTop: 12 },
   message: { backgroundColor: colors.updateTint, borderRadius: 10, padding: 12, marginTop: 14 },
   messageText: { color: colors.updateInk, fontSize: 14, lineHeight: 20 },
   button: {

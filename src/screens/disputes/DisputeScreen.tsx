@@ -323,7 +323,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
             placeholder={t('disputes.reasonPlaceholder')}
             aria-label={t('disputes.reasonLabel')}
             maxLength={REASON_MAX_LENGTH}
-            placeholderTextColor={colors.muted}
+            placeholderTextColor={colors.mutedOnLight}
             style={styles.input}
           />
           <TextInput
@@ -333,7 +333,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
             aria-label={t('disputes.detailsLabel')}
             maxLength={DETAILS_MAX_LENGTH}
             multiline
-            placeholderTextColor={colors.muted}
+            placeholderTextColor={colors.mutedOnLight}
             style={[styles.input, styles.details]}
           />
         </Card>
@@ -446,13 +446,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 16 },
   intro: { marginBottom: 16, gap: 6 },
-  overline: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
+  overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
   title: { color: colors.navy, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
   loading: { alignItems: 'center', paddingVertical: 24, gap: 12 },
-  loadingText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  loadingText: { color: colors.mutedOnLight, fontSize: 14, textAlign: 'center' },
   options: { gap: 8 },
-  muted: { color: colors.muted, fontSize: 14 },
+  muted: { color: colors.mutedOnLight, fontSize: 14 },
   input: {
     minHeight: 48,
     borderWidth: 1,

@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  rowReason: { color: colors.muted, fontSize: 13 },
+  rowReason: { color: colors.mutedOnLight, fontSize: 13 },
   rowStatus: { color: colors.navy, fontSize: 13, fontWeight: '700' },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
-  optionMark: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  optionMark: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   optionMarkChecked: { color: colors.navy },
   outline: {
     flex: 1,

@@ -87,5 +87,5 @@ export function ReadingLabel({ reading }: { reading: ReadingHistoryItem }) {
 const styles = StyleSheet.create({
   lines: { flexShrink: 1, gap: 2 },
   first: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  other: { color: colors.muted, fontSize: 13 },
+  other: { color: colors.mutedOnLight, fontSize: 13 },
 });

@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     gap: 12,
   },
-  detailLabel: { color: colors.muted, fontSize: 14 },
+  detailLabel: { color: colors.mutedOnLight, fontSize: 14 },
   detailValue: {
     flexShrink: 1,
     color: colors.ink,

@@ -23,7 +23,11 @@ export interface HistoryCardProps {
   onViewReceipt?: (payment: PaymentHistoryItem) => void;
 }
 
-const TONE: Record<AmountTone, string> = { green: colors.green, red: colors.red, ink: colors.ink };
+const TONE: Record<AmountTone, string> = {
+  green: colors.greenOnLight,
+  red: colors.red,
+  ink: colors.ink,
+};
 
 /** One record; expands to every detail; an open bill offers to pay it, a receipted payment its receipt. */
 export const HistoryCard = memo(function HistoryCard({
@@ -95,9 +99,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   headerText: { flex: 1 },
   title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  dateLine: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  dateLine: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2 },
   amount: { fontSize: 16, fontWeight: '700' },
-  subtitle: { color: colors.muted, fontSize: 14, marginTop: 6 },
+  subtitle: { color: colors.mutedOnLight, fontSize: 14, marginTop: 6 },
   details: { marginTop: 10, paddingBottom: 10 },
   more: { minHeight: 44, justifyContent: 'center' },
   moreText: { color: colors.blue, fontSize: 14, fontWeight: '600' },

@@ -24,7 +24,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   chargeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  chargeLabel: { color: colors.muted, fontSize: 14 },
+  chargeLabel: { color: colors.mutedOnLight, fontSize: 14 },
   chargeAmount: { color: colors.red, fontSize: 14, fontWeight: '600' },
   infoRow: {
     flexDirection: 'row',
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     gap: 12,
   },
-  infoLabel: { color: colors.muted, fontSize: 14 },
+  infoLabel: { color: colors.mutedOnLight, fontSize: 14 },
   infoValue: {
     flexShrink: 1,
     color: colors.ink,

@@ -52,7 +52,7 @@ export const NotificationCard = memo(function NotificationCard({
           <View style={styles.dot} accessible role="img" aria-label={t('inbox.unread')} />
         ) : null}
         <Text style={styles.cardTitle}>{item.title}</Text>
-        <Text style={[styles.state, { color: unread ? colors.blue : colors.muted }]}>
+        <Text style={[styles.state, { color: unread ? colors.blue : colors.mutedOnLight }]}>
           {unread ? t('inbox.unread') : t('inbox.read')}
         </Text>
       </View>
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   state: { fontSize: 12, fontWeight: '700', marginLeft: 8 },
   cardBody: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: 6 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  time: { flex: 1, color: colors.muted, fontSize: 12 },
+  time: { flex: 1, color: colors.mutedOnLight, fontSize: 12 },
   cardActions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 20, paddingBottom: 8 },
   eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
-  lead: { color: colors.muted, fontSize: 14, marginTop: 4 },
+  lead: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // The same, as the content of a scroll view that fills the screen.
   centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { color: colors.muted, fontSize: 14, marginTop: 10, textAlign: 'center' },
+  note: { color: colors.mutedOnLight, fontSize: 14, marginTop: 10, textAlign: 'center' },
   error: { color: colors.red, fontSize: 15, textAlign: 'center' },
   emptyTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
   list: { flex: 1 },
@@ -318,5 +318,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 6,
   },
-  showing: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  showing: { color: colors.mutedOnLight, fontSize: 13, fontWeight: '600' },
 });

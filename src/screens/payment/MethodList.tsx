@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.navy },
   texts: { flex: 1 },
   label: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  description: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  description: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2 },
   badge: {
     fontSize: 11,
     fontWeight: '700',

@@ -303,8 +303,8 @@ const styles = StyleSheet.create({
   back: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
   backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
   header: { gap: 6 },
-  overline: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
+  overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
   title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.muted, fontSize: 14, lineHeight: 20 },
+  lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
   preparing: { alignItems: 'center', gap: 12, paddingVertical: 32 },
 });

@@ -158,11 +158,11 @@ export function PaymentCard({
 
 const styles = StyleSheet.create({
   ...cardStyles,
-  overline: { color: colors.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  overline: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   total: { color: colors.ink, fontSize: 34, fontWeight: '800' },
   rows: { gap: 8, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { color: colors.muted, fontSize: 14 },
+  rowLabel: { color: colors.mutedOnLight, fontSize: 14 },
   rowAmount: { color: colors.ink, fontSize: 14, fontWeight: '600' },
   qrFrame: {
     alignSelf: 'center',

@@ -14,7 +14,7 @@ export const cardStyles = StyleSheet.create({
   },
   heading: { color: colors.ink, fontSize: 18, fontWeight: '700' },
   text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
-  hint: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  hint: { color: colors.mutedOnLight, fontSize: 13, lineHeight: 18 },
   alert: {
     color: colors.errorInk,
     backgroundColor: colors.errorTint,

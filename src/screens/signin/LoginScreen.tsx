@@ -121,7 +121,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 keyboardType="email-address"
                 inputMode="email"
                 placeholder="juan.delacruz@example.ph"
-                placeholderTextColor={colors.muted}
+                placeholderTextColor={colors.mutedOnLight}
               />
             </View>
           ) : null}
@@ -144,7 +144,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 inputMode="numeric"
                 maxLength={6}
                 placeholder={t('signIn.codePlaceholder')}
-                placeholderTextColor={colors.muted}
+                placeholderTextColor={colors.mutedOnLight}
               />
             </View>
           ) : null}
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   },
   block: { marginBottom: 16 },
   label: {
-    color: colors.muted,
+    color: colors.mutedOnLight,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.2,
@@ -318,6 +318,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   links: { marginTop: 12, alignItems: 'center' },
-  prompt: { color: colors.muted, fontSize: 14, marginTop: 4 },
+  prompt: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
   footer: { color: colors.onNavySubtle, fontSize: 13, marginTop: 24, textAlign: 'center' },
 });

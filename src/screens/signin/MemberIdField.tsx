@@ -90,6 +90,6 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1 },
-  separator: { color: colors.muted, fontSize: 16, fontWeight: '700', marginHorizontal: 3 },
+  separator: { color: colors.mutedOnLight, fontSize: 16, fontWeight: '700', marginHorizontal: 3 },
   characters: { color: colors.ink, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
 });

@@ -9,7 +9,7 @@ import { focusEntry } from './segments';
 
 const LOOK = {
   filled: { borderColor: colors.navy, backgroundColor: colors.white },
-  active: { borderColor: colors.gold, backgroundColor: colors.white },
+  active: { borderColor: colors.goldOnLight, backgroundColor: colors.white },
   empty: { borderColor: colors.line, backgroundColor: colors.fieldEmpty },
 } as const;
 type Look = keyof typeof LOOK;
@@ -133,7 +133,7 @@ describe('MemberIdField', () => {
     render(<MemberIdField value="" onChange={jest.fn()} />);
     const hyphens = screen.getAllByText('-');
     expect(hyphens).toHaveLength(4);
-    expect(hyphens[0]).toHaveStyle({ color: colors.muted });
+    expect(hyphens[0]).toHaveStyle({ color: colors.mutedOnLight });
   });
 
   it('losing focus leaves no box active', () => {

@@ -12,7 +12,7 @@ export function segmentLook(filled: boolean, active: boolean): SegmentLook {
 
 const LOOKS: Record<SegmentLook, ViewStyle> = {
   filled: { borderColor: colors.navy, backgroundColor: colors.white },
-  active: { borderColor: colors.gold, backgroundColor: colors.white },
+  active: { borderColor: colors.goldOnLight, backgroundColor: colors.white },
   empty: { borderColor: colors.line, backgroundColor: colors.fieldEmpty },
 };
 
