@@ -136,7 +136,14 @@ function Root({ clients, rejections }: Created) {
 
   return (
     <View style={styles.fill}>
-      {view}
+      {/* The signed-in shell marks its own main region, beside the tab bar's navigation. */}
+      {rootView(state) === 'signedIn' && shell.Component !== null ? (
+        view
+      ) : (
+        <View role="main" style={styles.fill}>
+          {view}
+        </View>
+      )}
       <ApkUpdater />
       {state.toast !== null ? (
         <Toast

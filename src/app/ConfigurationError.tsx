@@ -11,7 +11,7 @@ export function ConfigurationError({ message }: { message: string }) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {t('app.cannotStart')}
       </Text>
       <Text style={styles.text} role="alert">

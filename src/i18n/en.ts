@@ -177,8 +177,6 @@ export const en = {
     backToDeviceUnlock: 'Back to device unlock',
     footer: 'Your account is protected by ZUVAN.',
     memberIdLabel: 'Member ID',
-    memberIdProgress: '{{entered}} of {{total}} characters entered',
-    pinProgress: '{{entered}} of {{total}} digits entered',
     needMemberId: 'Enter your full Member ID.',
     needEmail: 'Enter a valid email address.',
     needSentCode: 'Enter the six-digit code sent to your email.',
@@ -490,6 +488,11 @@ export const en = {
         'The compressed photo is too large to upload. Choose a smaller image and try again.',
       processFailed: 'Unable to process the selected photo.',
     },
+  },
+  a11y: {
+    // What a screen reader hears for a control repeated on every item of a
+    // list: the words shown, then which item it acts on.
+    actionOnItem: '{{action}}: {{item}}',
   },
 } as const;
 

@@ -185,8 +185,6 @@ export const fil: CatalogShape<EnglishCatalog> = {
     backToDeviceUnlock: 'Bumalik sa device unlock',
     footer: 'Protektado ng ZUVAN ang iyong account.',
     memberIdLabel: 'Member ID',
-    memberIdProgress: '{{entered}} sa {{total}} na character ang nailagay',
-    pinProgress: '{{entered}} sa {{total}} na digit ang nailagay',
     needMemberId: 'Ilagay ang buo mong Member ID.',
     needEmail: 'Maglagay ng tamang e-mail address.',
     needSentCode: 'Ilagay ang 6-digit na code na ipinadala sa iyong e-mail.',
@@ -511,5 +509,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
         'Masyado pa ring malaki ang na-compress na litrato para i-upload. Pumili ng mas maliit na larawan at subukan ulit.',
       processFailed: 'Hindi maihanda ang napiling litrato.',
     },
+  },
+  a11y: {
+    actionOnItem: '{{action}}: {{item}}',
   },
 };

@@ -26,7 +26,7 @@ export function BiometricUnlockScreen({
         <Text style={styles.markText}>Z</Text>
       </View>
       <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {t('session.unlockTitle')}
       </Text>
       <Text style={styles.subtitle}>{t('session.unlockSubtitle')}</Text>

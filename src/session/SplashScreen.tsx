@@ -20,7 +20,7 @@ export function SplashScreen({ notice, onRetry }: SplashScreenProps) {
           <Text style={styles.monogram}>Z</Text>
         </View>
       </View>
-      <Text style={styles.wordmark} role="heading">
+      <Text style={styles.wordmark} role="heading" aria-level={1}>
         ZUVAN
       </Text>
       <View style={styles.rule} />

@@ -79,12 +79,16 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.content}>{content}</View>
+      <View role="main" style={styles.content}>
+        {content}
+      </View>
       {screen === 'history' && receipt !== null ? (
         <ReceiptSheet payment={receipt} onClose={() => setReceipt(null)} />
       ) : null}
       {screen === 'payment' ? null : (
-        <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
+        <View role="navigation">
+          <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
+        </View>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '../i18n';
 import { colors } from './colors';
 
 export interface ButtonProps {
@@ -25,21 +26,32 @@ export function ActionButton({ label, onPress, disabled = false }: ButtonProps) 
   );
 }
 
+export interface TextButtonProps extends ButtonProps {
+  color?: string;
+  /**
+   * The item of a list the button acts on ("Bill due"), for a button that
+   * every item repeats: it is named with its words and then the item, so each
+   * says which one it is.
+   */
+  item?: string;
+}
+
 /** A coloured word that acts as a button, with a full-size touch target. */
 export function TextButton({
   label,
   onPress,
   disabled = false,
   color = colors.blue,
-}: ButtonProps & { color?: string }) {
+  item,
+}: TextButtonProps) {
+  const t = useT();
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={item === undefined ? label : t('a11y.actionOnItem', { action: label, item })}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
       style={[styles.textButton, disabled ? styles.dimmed : null]}
     >
       <Text style={[styles.textButtonText, { color }]}>{label}</Text>
@@ -59,6 +71,12 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  textButton: {
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   textButtonText: { fontSize: 14, fontWeight: '700' },
 });

@@ -14,7 +14,7 @@ export {
 } from './display';
 export { parseDateTime, formatDateTime } from './display';
 export { ActionButton, TextButton } from './buttons';
-export type { ButtonProps } from './buttons';
+export type { ButtonProps, TextButtonProps } from './buttons';
 export { SegmentedControl } from './SegmentedControl';
 export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { LanguageSwitch } from './LanguageSwitch';

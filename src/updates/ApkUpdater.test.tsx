@@ -119,8 +119,15 @@ describe('checking for an update', () => {
       // The app's transport, which can abandon a request that gets no reply.
       signal: expect.any(AbortSignal),
     });
+    // The modal is the one dialog, named by the title it shows; nothing inside is another.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({
+      'aria-modal': true,
+      'aria-label': 'Update available · 1.4.0',
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Update available · 1.4.0' })).toBeTruthy();
     const dialog = screen.getByTestId('update-dialog');
-    expect(dialog.props['aria-modal']).toBe(true);
     expect(within(dialog).getByText('Update available · 1.4.0')).toBeTruthy();
     expect(within(dialog).getByText('Install ZUVAN Consumer 1.4.0 to continue.')).toBeTruthy();
     expect(within(dialog).getByText('Faster bill history.')).toBeTruthy();
@@ -132,8 +139,8 @@ describe('checking for an update', () => {
   it('speaks the language shown, and switches with it while open', async () => {
     await applyLanguage('fil');
     await showUpdater();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('May bagong update · 1.4.0');
     const dialog = screen.getByTestId('update-dialog');
-    expect(dialog.props['aria-label']).toBe('May bagong update · 1.4.0');
     expect(
       within(dialog).getByText('I-install ang ZUVAN Consumer 1.4.0 para makapagpatuloy.'),
     ).toBeTruthy();

@@ -22,7 +22,11 @@ export function ApkUpdater() {
   const notes = update.releaseNotes ?? '';
 
   return (
+    // The modal is the one dialog, named by its title: on the web it draws the
+    // dialog element itself, so the card inside is no second dialog.
     <Modal
+      aria-label={title}
+      aria-modal
       visible
       transparent
       animationType="fade"
@@ -31,17 +35,11 @@ export function ApkUpdater() {
       onRequestClose={ignoreBack}
     >
       <View style={styles.scrim}>
-        <View
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID="update-dialog"
-        >
+        <View style={styles.card} testID="update-dialog">
           <View style={styles.icon}>
             <Text style={styles.iconText}>!</Text>
           </View>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {title}
           </Text>
           <Text style={styles.body}>{t('updates.body', { version: update.version })}</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
@@ -532,6 +532,24 @@ describe('DisputeScreen refresh and photos', () => {
     expect(screen.queryByText('Stale complaint')).toBeNull();
     expect(screen.getByText('Fresh complaint')).toBeTruthy();
     expect(isRefreshing()).toBe(false);
+  });
+
+  it('names the group of records with the card’s title, and headings by level', async () => {
+    renderScreen();
+    await screen.findByRole('radio', { name: /^Bill #BN-101/ });
+    const group = screen.getByLabelText('1. Choose a record');
+    expect(group.props.role).toBe('radiogroup');
+    expect(within(group).getAllByRole('radio')).toHaveLength(3);
+    const levels = screen
+      .getAllByRole('heading')
+      .map((heading) => [heading.props['aria-level'], heading.props.children]);
+    expect(levels).toEqual([
+      [1, 'Dispute a reading or bill'],
+      [2, '1. Choose a record'],
+      [2, '2. Tell us what is wrong'],
+      [2, '3. Attach a meter photo'],
+      [2, 'Your disputes'],
+    ]);
   });
 
   it('shows a failed refresh above the button and keeps the earlier lists', async () => {

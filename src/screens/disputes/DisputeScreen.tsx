@@ -249,7 +249,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
   const intro = (
     <View style={styles.intro}>
       <Text style={styles.overline}>{t('disputes.overline')}</Text>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {t('disputes.title')}
       </Text>
       <Text style={styles.lead}>{t('disputes.lead')}</Text>
@@ -301,7 +301,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
               {t(recordType === 'bill' ? 'disputes.noBills' : 'disputes.noReadings')}
             </Text>
           ) : (
-            <View role="radiogroup" style={styles.options}>
+            <View role="radiogroup" aria-label={t('disputes.chooseRecord')} style={styles.options}>
               {records.map((record) => (
                 <RecordOption
                   key={record.id}
@@ -393,7 +393,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
         </Pressable>
 
         <View style={styles.listHead}>
-          <Text role="heading" style={styles.listTitle}>
+          <Text role="heading" aria-level={2} style={styles.listTitle}>
             {t('disputes.yourDisputes')}
           </Text>
           <TextButton label={t('disputes.refresh')} onPress={reload} />

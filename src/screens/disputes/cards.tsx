@@ -21,7 +21,7 @@ export function Card({
       {title === undefined && action === undefined ? null : (
         <View style={styles.cardHead}>
           {title === undefined ? null : (
-            <Text role="heading" style={styles.cardTitle}>
+            <Text role="heading" aria-level={2} style={styles.cardTitle}>
               {title}
             </Text>
           )}

@@ -75,7 +75,16 @@ export const HistoryCard = memo(function HistoryCard({
           ) : null}
         </View>
       ) : (
-        <Pressable role="button" onPress={toggle} style={styles.more}>
+        <Pressable
+          role="button"
+          // Each card's link says which record it opens.
+          aria-label={t('a11y.actionOnItem', {
+            action: t('history.viewDetails'),
+            item: text.title,
+          })}
+          onPress={toggle}
+          style={styles.more}
+        >
           <Text style={styles.moreText}>{t('history.viewDetails')}</Text>
         </Pressable>
       )}
@@ -103,6 +112,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '700' },
   subtitle: { color: colors.mutedOnLight, fontSize: 14, marginTop: 6 },
   details: { marginTop: 10, paddingBottom: 10 },
-  more: { minHeight: 44, justifyContent: 'center' },
+  more: { minHeight: 48, justifyContent: 'center' },
   moreText: { color: colors.blue, fontSize: 14, fontWeight: '600' },
 });

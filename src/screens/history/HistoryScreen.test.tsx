@@ -292,6 +292,25 @@ describe('HistoryScreen cards', () => {
     expect(screen.queryByText('Bill amount')).toBeNull();
   });
 
+  it('names each card’s details link with its words and its record', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(
+      200,
+      pageJson([
+        billJson({ billing_id: 7001, bill_number: null }),
+        billJson({ billing_id: 7002, bill_number: '202612-10045' }),
+      ]),
+    );
+    const links = screen.getAllByRole('button', { name: /Tap to view details/ });
+    expect(links.map((link) => link.props['aria-label'] ?? link.props.accessibilityLabel)).toEqual([
+      'Tap to view details: Bill #7001',
+      'Tap to view details: Bill 202612-10045',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to view details: Bill 202612-10045' }));
+    expect(screen.getByRole('button', { expanded: true })).toHaveTextContent(/Bill 202612-10045/);
+    expect(screen.getAllByRole('button', { name: /^Tap to view details: / })).toHaveLength(1);
+  });
+
   it('keeps a card open across a load more', async () => {
     const { calls } = renderHistory();
     await calls[0].reply(200, page(1, 20, 1));

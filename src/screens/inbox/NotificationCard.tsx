@@ -48,9 +48,8 @@ export const NotificationCard = memo(function NotificationCard({
       testID={`notification-${item.id}`}
     >
       <View style={styles.cardHeading}>
-        {unread ? (
-          <View style={styles.dot} accessible role="img" aria-label={t('inbox.unread')} />
-        ) : null}
+        {/* The dot only draws the state word beside it, which screen readers read. */}
+        {unread ? <View style={styles.dot} aria-hidden testID="unread-dot" /> : null}
         <Text style={styles.cardTitle}>{item.title}</Text>
         <Text style={[styles.state, { color: unread ? colors.blue : colors.mutedOnLight }]}>
           {unread ? t('inbox.unread') : t('inbox.read')}
@@ -63,11 +62,17 @@ export const NotificationCard = memo(function NotificationCard({
           {unread ? (
             <TextButton
               label={t('inbox.markRead')}
+              item={item.title}
               color={colors.blue}
               onPress={() => onMarkRead(item)}
             />
           ) : null}
-          <TextButton label={t('inbox.clear')} color={colors.red} onPress={() => onClear(item)} />
+          <TextButton
+            label={t('inbox.clear')}
+            item={item.title}
+            color={colors.red}
+            onPress={() => onClear(item)}
+          />
         </View>
       </View>
     </View>

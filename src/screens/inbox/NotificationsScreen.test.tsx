@@ -63,7 +63,8 @@ const press = async (label: string, within_?: ReturnType<typeof card>) => {
   const target =
     within_ === undefined
       ? screen.getByRole('button', { name: label })
-      : within(within_).getByRole('button', { name: label });
+      : // On a card, each action's name goes on with the notification's title.
+        within(within_).getByRole('button', { name: new RegExp(`^${label}: `) });
   // The press's own promise may be held on purpose: wait for the render, not for it.
   await act(async () => {
     fireEvent.press(target);
@@ -182,9 +183,17 @@ describe('cards', () => {
       },
     ]);
     const unread = card(2);
-    expect(within(unread).getByText('Unread')).toBeTruthy();
-    expect(within(unread).getByLabelText('Unread')).toBeTruthy();
-    expect(within(unread).getByRole('button', { name: 'Mark read' })).toBeTruthy();
+    // "Unread" is read once, as the word: the dot beside it is drawing only.
+    expect(within(unread).getAllByText('Unread')).toHaveLength(1);
+    expect(within(unread).queryByLabelText('Unread')).toBeNull();
+    expect(within(unread).getByTestId('unread-dot', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(unread).queryByTestId('unread-dot')).toBeNull();
+    // Each action says which notification it acts on, starting with its own words.
+    expect(
+      within(unread)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']),
+    ).toEqual(['Mark read: Bill ready', 'Clear: Bill ready']);
     expect(flatStyle(unread)).toMatchObject({
       borderColor: colors.unreadEdge,
       backgroundColor: colors.unreadTint,
@@ -193,8 +202,9 @@ describe('cards', () => {
 
     const read = card(1);
     expect(within(read).getByText('Read')).toBeTruthy();
-    expect(within(read).queryByLabelText('Unread')).toBeNull();
-    expect(within(read).queryByRole('button', { name: 'Mark read' })).toBeNull();
+    expect(within(read).queryByTestId('unread-dot', { includeHiddenElements: true })).toBeNull();
+    expect(within(read).getByRole('button', { name: 'Clear: Paid' })).toBeTruthy();
+    expect(within(read).queryByRole('button', { name: /^Mark read/ })).toBeNull();
     expect(flatStyle(read)).toMatchObject({
       borderColor: colors.line,
       backgroundColor: colors.white,
@@ -223,7 +233,7 @@ describe('actions and the badge', () => {
     await press('Mark read', card(2));
     expect(inbox.requests).toContain('PATCH /v1/consumer/notifications/2/read');
     expect(within(card(2)).getByText('Read')).toBeTruthy();
-    expect(within(card(2)).queryByRole('button', { name: 'Mark read' })).toBeNull();
+    expect(within(card(2)).queryByRole('button', { name: /^Mark read/ })).toBeNull();
     expect(showing()).toBe('Showing 3 of 3');
     expect(badge()).toBe('2');
   });
@@ -289,7 +299,7 @@ describe('actions and the badge', () => {
     expect(inbox.requests).toContain('PATCH /v1/consumer/notifications/read-all');
     for (const id of [3, 2, 1]) {
       expect(within(card(id)).getByText('Read')).toBeTruthy();
-      expect(within(card(id)).queryByLabelText('Unread')).toBeNull();
+      expect(within(card(id)).queryByText('Unread')).toBeNull();
     }
     expect(badge()).toBe('0');
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeDisabled();
@@ -316,7 +326,7 @@ describe('actions and the badge', () => {
         wrapper: sessionWrapper(fakeSession({ unreadCount: count })),
       });
       await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
-      expect(within(card(2)).getByLabelText('Unread')).toBeTruthy();
+      expect(within(card(2)).getByText('Unread')).toBeTruthy();
       const button = screen.getByRole('button', { name: 'Mark all read' });
       if (enabled) expect(button).toBeEnabled();
       else expect(button).toBeDisabled();
@@ -587,10 +597,11 @@ describe('in Filipino', () => {
     expect(screen.getByText('Ipinapakita ang 1 sa 1')).toBeTruthy();
     // The card is memoised: it must follow the language on its own.
     const unread = card(2);
-    expect(within(unread).getByText('Hindi pa nababasa')).toBeTruthy();
-    expect(within(unread).getByLabelText('Hindi pa nababasa')).toBeTruthy();
-    expect(within(unread).getByRole('button', { name: 'Markahang nabasa' })).toBeTruthy();
-    expect(within(unread).getByRole('button', { name: 'Burahin' })).toBeTruthy();
+    expect(within(unread).getAllByText('Hindi pa nababasa')).toHaveLength(1);
+    expect(
+      within(unread).getByRole('button', { name: 'Markahang nabasa: Bill ready' }),
+    ).toBeTruthy();
+    expect(within(unread).getByRole('button', { name: 'Burahin: Bill ready' })).toBeTruthy();
     expect(within(unread).getByText('Bill ready')).toBeTruthy();
     expect(within(unread).getByText('Your March bill is ready.')).toBeTruthy();
 

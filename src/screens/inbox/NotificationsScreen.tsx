@@ -263,7 +263,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     <View style={styles.screen}>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
         <Text style={styles.eyebrow}>{t('inbox.eyebrow')}</Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {t('inbox.title')}
         </Text>
         <Text style={styles.lead}>{t('inbox.lead')}</Text>

@@ -96,7 +96,7 @@ export function PaymentCard({
     <View style={styles.card}>
       {session.method === 'qrph' ? (
         <>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {t('payment.scanToPay')}
           </Text>
           <QrFrame payload={session.qrCode.payload} imageUrl={session.qrCode.imageUrl} />
@@ -109,7 +109,7 @@ export function PaymentCard({
         </>
       ) : (
         <>
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {t('payment.continueWith', { method: session.methodLabel })}
           </Text>
           <Text style={styles.hint}>{t('payment.providerHint')}</Text>

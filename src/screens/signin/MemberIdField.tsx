@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { colors } from '../../theme';
+import { compactMemberId, formatMemberId, memberIdPartStarts, memberIdParts } from './memberId';
 import {
-  compactMemberId,
-  formatMemberId,
-  MEMBER_ID_LENGTH,
-  memberIdPartStarts,
-  memberIdParts,
-} from './memberId';
-import { focusEntry, hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+  BOXES_ARE_DRAWING,
+  focusEntry,
+  hiddenEntryStyle,
+  SegmentBox,
+  segmentLook,
+  segmentStyles,
+} from './segments';
 
 export interface MemberIdFieldProps {
   /** The ID as the screen holds it; drawn from its compact form whatever its own separators. */
@@ -18,13 +19,15 @@ export interface MemberIdFieldProps {
   /** Receives the display form after every change of the typed text. */
   onChange: (value: string) => void;
   editable?: boolean;
+  /** The keyboard's Enter (or the soft keyboard's action key) in the field. */
+  onSubmit?: () => void;
 }
 
 /** Typed and pasted text longer than this is cut by the entry before it is compacted. */
 const ENTRY_MAX_LENGTH = 32;
 
 /** Five boxes for the five groups of a Member ID, fed by one hidden entry. */
-export function MemberIdField({ value, onChange, editable = true }: MemberIdFieldProps) {
+export function MemberIdField({ value, onChange, editable = true, onSubmit }: MemberIdFieldProps) {
   const t = useT();
   const entry = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -33,12 +36,7 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
   return (
     <View style={segmentStyles.holder}>
       <Pressable
-        role="button"
-        accessibilityLabel={t('signIn.memberIdProgress', {
-          entered: compact.length,
-          total: MEMBER_ID_LENGTH,
-        })}
-        aria-disabled={!editable}
+        {...BOXES_ARE_DRAWING}
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}
         style={[segmentStyles.row, !editable && segmentStyles.dimmed]}
@@ -81,6 +79,9 @@ export function MemberIdField({ value, onChange, editable = true }: MemberIdFiel
         spellCheck={false}
         importantForAutofill="no"
         caretHidden
+        blurOnSubmit={false}
+        onSubmitEditing={onSubmit}
+        enterKeyHint="next"
         testID="member-id-entry"
       />
     </View>

@@ -1,9 +1,15 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useT } from '../../i18n';
 import { colors } from '../../theme';
-import { focusEntry, hiddenEntryStyle, SegmentBox, segmentLook, segmentStyles } from './segments';
+import {
+  BOXES_ARE_DRAWING,
+  focusEntry,
+  hiddenEntryStyle,
+  SegmentBox,
+  segmentLook,
+  segmentStyles,
+} from './segments';
 
 export const PIN_LENGTH = 6;
 
@@ -14,6 +20,8 @@ export interface PinFieldProps {
   editable?: boolean;
   /** The label of the hidden entry, such as "PIN" or "New PIN". */
   accessibilityLabel: string;
+  /** The keyboard's Enter (or the soft keyboard's action key) in the field. */
+  onSubmit?: () => void;
 }
 
 export function pinDigits(value: string): string {
@@ -23,8 +31,13 @@ export function pinDigits(value: string): string {
 const BOXES = Array.from({ length: PIN_LENGTH }, (_, index) => index);
 
 /** Six masked boxes: they show how many digits were typed, never the digits. */
-export function PinField({ value, onChange, editable = true, accessibilityLabel }: PinFieldProps) {
-  const t = useT();
+export function PinField({
+  value,
+  onChange,
+  editable = true,
+  accessibilityLabel,
+  onSubmit,
+}: PinFieldProps) {
   const entry = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const digits = pinDigits(value);
@@ -33,9 +46,7 @@ export function PinField({ value, onChange, editable = true, accessibilityLabel 
   return (
     <View style={segmentStyles.holder}>
       <Pressable
-        role="button"
-        accessibilityLabel={t('signIn.pinProgress', { entered: digits.length, total: PIN_LENGTH })}
-        aria-disabled={!editable}
+        {...BOXES_ARE_DRAWING}
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}
         style={[segmentStyles.row, styles.row, !editable && segmentStyles.dimmed]}
@@ -73,6 +84,9 @@ export function PinField({ value, onChange, editable = true, accessibilityLabel 
         autoCorrect={false}
         importantForAutofill="no"
         caretHidden
+        blurOnSubmit={false}
+        onSubmitEditing={onSubmit}
+        enterKeyHint="go"
         testID="pin-entry"
       />
     </View>

@@ -14,9 +14,13 @@ const LOOK = {
 } as const;
 type Look = keyof typeof LOOK;
 
+// The boxes are drawing only, hidden from screen readers: the queries that
+// look at them say so.
+const drawn = { includeHiddenElements: true } as const;
+
 function looksOf(prefix: string, count: number): Look[] {
   return Array.from({ length: count }, (_, index) => {
-    const style = screen.getByTestId(`${prefix}-${index}`).props.style;
+    const style = screen.getByTestId(`${prefix}-${index}`, drawn).props.style;
     const flat = Object.assign({}, ...[style].flat(3).filter(Boolean));
     const found = (Object.keys(LOOK) as Look[]).find(
       (look) =>
@@ -84,7 +88,7 @@ function focusOf(): jest.Mock {
 
 function memberIdBoxes(): string[] {
   return [0, 1, 2, 3, 4].map((index) => {
-    const box = screen.getByTestId(`member-id-part-${index}`);
+    const box = screen.getByTestId(`member-id-part-${index}`, drawn);
     return String(box.findByType(Text).props.children ?? '');
   });
 }
@@ -131,7 +135,7 @@ describe('MemberIdField', () => {
 
   it('shows a muted hyphen between the boxes, four in all', () => {
     render(<MemberIdField value="" onChange={jest.fn()} />);
-    const hyphens = screen.getAllByText('-');
+    const hyphens = screen.getAllByText('-', drawn);
     expect(hyphens).toHaveLength(4);
     expect(hyphens[0]).toHaveStyle({ color: colors.mutedOnLight });
   });
@@ -197,15 +201,15 @@ describe('MemberIdField', () => {
   it('pressing the row focuses the hidden entry', () => {
     render(<MemberIdField value="" onChange={jest.fn()} />);
     const focus = focusOf();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByTestId('member-id-field', drawn));
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('when not editable: dimmed, disabled, no active box, takes no text, still shows the value', () => {
     render(<HeldMemberId initial="ZUV-DEM" editable={false} />);
-    const row = screen.getByRole('button');
+    const row = screen.getByTestId('member-id-field', drawn);
     const entry = screen.getByLabelText('Member ID');
-    expect(row).toBeDisabled();
+    expect(row.props.accessibilityState?.disabled ?? row.props['aria-disabled']).toBeTruthy();
     expect(row).toHaveStyle({ opacity: 0.6 });
     const focus = focusOf();
     fireEvent.press(row);
@@ -234,19 +238,19 @@ describe('PinField', () => {
     const entry = screen.getByLabelText('PIN');
     if (focused) fireEvent(entry, 'focus');
     expect(looksOf('pin-box', 6)).toEqual(looks);
-    expect(screen.queryAllByTestId(/^pin-dot-/)).toHaveLength(dots);
+    expect(screen.queryAllByTestId(/^pin-dot-/, drawn)).toHaveLength(dots);
     expect(entry.props.value).toBe(value.replace(/\D/g, '').slice(0, 6));
   });
 
   it('never draws the digits as text', () => {
     render(<PinField accessibilityLabel="PIN" value="987654" onChange={jest.fn()} />);
     const texts = screen
-      .getByTestId('pin-field')
+      .getByTestId('pin-field', drawn)
       .findAll((node: { props: { children?: unknown } }) =>
         ['string', 'number'].includes(typeof node.props.children),
       );
     expect(texts).toEqual([]);
-    expect(screen.queryByText(/[0-9]{2}/)).toBeNull();
+    expect(screen.queryByText(/[0-9]{2}/, drawn)).toBeNull();
   });
 
   it.each([
@@ -275,7 +279,7 @@ describe('PinField', () => {
 
   it('when not editable: pressing does not focus, no box is active', () => {
     render(<HeldPin initial="12" editable={false} />);
-    const row = screen.getByRole('button');
+    const row = screen.getByTestId('pin-field', drawn);
     const entry = screen.getByLabelText('PIN');
     const focus = focusOf();
     fireEvent.press(row);
@@ -283,6 +287,54 @@ describe('PinField', () => {
     expect(row).toHaveStyle({ opacity: 0.6 });
     fireEvent(entry, 'focus');
     expect(looksOf('pin-box', 6)).toEqual(['filled', 'filled', 'empty', 'empty', 'empty', 'empty']);
+  });
+});
+
+describe('one stop per field for screen readers and keyboards', () => {
+  const fields = [
+    {
+      name: 'Member ID',
+      row: 'member-id-field',
+      entry: 'member-id-entry',
+      draw: (onSubmit: () => void) => (
+        <MemberIdField value="ZUV-DEM" onChange={jest.fn()} onSubmit={onSubmit} />
+      ),
+    },
+    {
+      name: 'PIN',
+      row: 'pin-field',
+      entry: 'pin-entry',
+      draw: (onSubmit: () => void) => (
+        <PinField accessibilityLabel="PIN" value="12" onChange={jest.fn()} onSubmit={onSubmit} />
+      ),
+    },
+  ];
+
+  it.each(fields)(
+    '$name: only the entry is reached, by its name; the boxes are out of both',
+    (field) => {
+      render(field.draw(jest.fn()));
+      // Nothing announces a count of characters in place of what the boxes show.
+      expect(screen.queryAllByRole('button')).toEqual([]);
+      expect(screen.getByLabelText(field.name)).toBe(screen.getByTestId(field.entry));
+      const row = screen.getByTestId(field.row, drawn);
+      expect(screen.queryByTestId(field.row)).toBeNull();
+      expect(row.props).toMatchObject({
+        accessible: false,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+        tabIndex: -1,
+      });
+    },
+  );
+
+  it.each(fields)('$name: Enter in the entry submits, and keeps the focus there', (field) => {
+    const onSubmit = jest.fn();
+    render(field.draw(onSubmit));
+    const entry = screen.getByLabelText(field.name);
+    expect(entry.props.blurOnSubmit).toBe(false);
+    fireEvent(entry, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });
 

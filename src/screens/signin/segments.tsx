@@ -49,6 +49,19 @@ export function focusEntry(input: TextInput | null): void {
   input.focus();
 }
 
+/**
+ * The row of boxes is a drawing of what the hidden entry holds, and a touch
+ * target that brings the entry's keyboard up. Screen readers and keyboards
+ * reach the entry alone (one stop per field, named as its heading, with the
+ * text it holds), so the row is left out of both.
+ */
+export const BOXES_ARE_DRAWING = {
+  accessible: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  tabIndex: -1,
+} as const;
+
 /** The keystroke entry behind a segmented field: one point square, invisible, outside the layout. */
 export const hiddenEntryStyle: ViewStyle = {
   position: 'absolute',
