@@ -51,3 +51,5 @@ export type {
   SaveOutcome,
   ShareOutcome,
 } from './fileSharing';
+export { moveFocusTo } from './focus';
+export type { FocusTarget } from './focus';

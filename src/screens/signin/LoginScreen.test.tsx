@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
@@ -1042,4 +1043,73 @@ describe('a code request answered with a sentence no member could read', () => {
       expect(title()).toBe('Enter your sign-in code');
     },
   );
+});
+
+describe('LoginScreen keyboard and screen-reader focus', () => {
+  /** The text of each element that took the focus, read when it took it. */
+  function focusedTexts(): string[] {
+    const texts: string[] = [];
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((target, event) => {
+      const { children } = (target as unknown as { props: { children: unknown } }).props;
+      texts.push(`${event}: ${String(children)}`);
+    });
+    return texts;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('moves the focus to the new step’s heading at each change of step, never at the first', async () => {
+    const moved = focusedTexts();
+    const fake = fakeApi();
+    await open({ fake });
+    expect(moved).toEqual([]);
+    await toLoginVerify(fake);
+    press('Back to sign in');
+    press('Forgot your PIN?');
+    expect(moved).toEqual([
+      'focus: Enter your sign-in code',
+      'focus: Sign in to your account',
+      'focus: Recover your PIN',
+    ]);
+  });
+
+  it('a failed step keeps the focus where it is', async () => {
+    const moved = focusedTexts();
+    await open();
+    press('Send sign-in code'); // nothing entered: the step refuses and stays
+    await toast('Error', 'Enter your full Member ID.');
+    expect(moved).toEqual([]);
+  });
+
+  it.each([
+    ['Member ID', 'Send sign-in code'],
+    ['PIN', 'Send sign-in code'],
+  ])('Enter in %s sends the step as its button does', async (field) => {
+    const fake = fakeApi();
+    fake.requestLoginCode.mockResolvedValueOnce(sent('A sign-in code was sent.'));
+    await open({ fake });
+    type('Member ID', MEMBER);
+    type('PIN', '123456');
+    fireEvent(entry(field), 'submitEditing');
+    await toast('Success', 'A sign-in code was sent.');
+    expect(fake.requestLoginCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter in the code field signs in; the code field offers the e-mailed code to autofill', async () => {
+    const fake = fakeApi();
+    const onAuthenticated = jest.fn<Promise<void>, []>(async () => undefined);
+    await open({ fake, onAuthenticated });
+    await toLoginVerify(fake);
+    const code = entry('Email code');
+    expect(code.props).toMatchObject({
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'yes',
+      blurOnSubmit: false,
+    });
+    fake.login.mockResolvedValueOnce(SESSION);
+    type('Email code', '123456');
+    fireEvent(code, 'submitEditing');
+    await waitFor(() => expect(onAuthenticated).toHaveBeenCalledTimes(1));
+    expect(fake.login).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import { useT } from '../../i18n';
-import { useSystemBack } from '../../platform';
+import { moveFocusTo, useSystemBack } from '../../platform';
 import { colors, LanguageSwitch, TextButton, Toast, type ToastMessage } from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
@@ -45,6 +47,17 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
   if (flow.ready && flow.mode !== 'login') back = () => goTo('login');
   else if (flow.ready && onCancel !== undefined) back = onCancel;
   useSystemBack(back);
+  const heading = useRef<Text>(null);
+  const shownMode = useRef<string | null>(null);
+  const mode = flow.ready ? flow.mode : null;
+  // A new step replaces the old one in place: focus goes to its heading, so a
+  // screen reader starts there and the keyboard goes on from the top. The
+  // first step shown keeps the focus where the system put it.
+  useEffect(() => {
+    if (mode === null) return;
+    if (shownMode.current !== null && shownMode.current !== mode) moveFocusTo(heading.current);
+    shownMode.current = mode;
+  }, [mode]);
 
   if (!flow.ready) {
     return (
@@ -55,11 +68,14 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
     );
   }
 
-  const { mode, busy } = flow;
-  const copyKey = MODE_COPY[mode];
-  const blocks = MODE_BLOCKS[mode];
-  const newCodeTarget = NEW_CODE_TARGET[mode];
-  const approvalNotice = mode === 'activation-verify' && flow.activationToken !== '';
+  const { busy } = flow;
+  const step = flow.mode;
+  const copyKey = MODE_COPY[step];
+  const blocks = MODE_BLOCKS[step];
+  const newCodeTarget = NEW_CODE_TARGET[step];
+  const approvalNotice = step === 'activation-verify' && flow.activationToken !== '';
+  // Enter in any field of the step does what the step's button does.
+  const submit = () => void flow.submit();
 
   return (
     <View style={styles.screen}>
@@ -81,7 +97,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
           <Text style={styles.markText}>Z</Text>
         </View>
         <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
-        <Text style={styles.title} role="heading">
+        <Text ref={heading} style={styles.title} role="heading" aria-level={1}>
           {t(`${copyKey}.title`)}
         </Text>
         <Text style={styles.subtitle}>{t(`${copyKey}.subtitle`)}</Text>
@@ -95,7 +111,12 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
           {blocks.memberId === 'entry' ? (
             <View style={styles.block}>
               <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
-              <MemberIdField value={flow.memberId} onChange={flow.setMemberId} editable={!busy} />
+              <MemberIdField
+                value={flow.memberId}
+                onChange={flow.setMemberId}
+                editable={!busy}
+                onSubmit={submit}
+              />
             </View>
           ) : (
             <View style={[styles.block, styles.summary]} testID="activation-summary">
@@ -120,6 +141,9 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 autoCorrect={false}
                 keyboardType="email-address"
                 inputMode="email"
+                blurOnSubmit={false}
+                onSubmitEditing={submit}
+                enterKeyHint="next"
                 placeholder="juan.delacruz@example.ph"
                 placeholderTextColor={colors.mutedOnLight}
               />
@@ -143,6 +167,14 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={6}
+                // The code comes by e-mail: the browser and iOS offer it as a
+                // one-time code, Android's autofill as an e-mailed one.
+                autoComplete={Platform.OS === 'android' ? 'email-otp' : 'one-time-code'}
+                textContentType="oneTimeCode"
+                importantForAutofill="yes"
+                blurOnSubmit={false}
+                onSubmitEditing={submit}
+                enterKeyHint="go"
                 placeholder={t('signIn.codePlaceholder')}
                 placeholderTextColor={colors.mutedOnLight}
               />
@@ -161,6 +193,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 accessibilityLabel={
                   blocks.pin === 'pin' ? t('signIn.pinLabel') : t('signIn.newPinLabel')
                 }
+                onSubmit={submit}
               />
             </View>
           ) : null}
@@ -171,7 +204,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
             aria-disabled={busy}
             aria-busy={busy}
             disabled={busy}
-            onPress={() => void flow.submit()}
+            onPress={submit}
             style={[styles.button, busy && styles.dimmed]}
             testID="login-submit"
           >
@@ -183,26 +216,26 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
           </Pressable>
 
           <View style={styles.links}>
-            {mode === 'login' ? <Text style={styles.prompt}>{t('signIn.newToApp')}</Text> : null}
-            {mode === 'login' && flow.activationToken !== '' ? (
+            {step === 'login' ? <Text style={styles.prompt}>{t('signIn.newToApp')}</Text> : null}
+            {step === 'login' && flow.activationToken !== '' ? (
               <TextButton
                 label={t('signIn.finishActivating')}
                 onPress={() => flow.goTo('activation-pending')}
               />
             ) : null}
-            {mode === 'login' && flow.activationToken === '' ? (
+            {step === 'login' && flow.activationToken === '' ? (
               <TextButton
                 label={t('signIn.activate')}
                 onPress={() => flow.goTo('activation-request')}
               />
             ) : null}
-            {mode === 'login' ? (
+            {step === 'login' ? (
               <TextButton
                 label={t('signIn.forgotPin')}
                 onPress={() => flow.goTo('recovery-request')}
               />
             ) : null}
-            {mode !== 'login' ? (
+            {step !== 'login' ? (
               <TextButton label={t('signIn.backToSignIn')} onPress={() => flow.goTo('login')} />
             ) : null}
             {newCodeTarget !== undefined ? (
@@ -211,7 +244,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
                 onPress={() => flow.goTo(newCodeTarget)}
               />
             ) : null}
-            {mode === 'activation-pending' ? (
+            {step === 'activation-pending' ? (
               <TextButton
                 label={t('signIn.restartActivation')}
                 onPress={() => void flow.restartActivation()}
