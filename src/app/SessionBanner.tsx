@@ -30,6 +30,6 @@ export function SessionBanner({ message, onRetry }: SessionBannerProps) {
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.navy, paddingHorizontal: 20, paddingBottom: 12 },
   text: { color: colors.onNavyError, fontSize: 14 },
-  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
   retryText: { color: colors.gold, fontSize: 14, fontWeight: '700' },
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
-import { badgeText, TabBar } from './TabBar';
+import { badgeText, TabBar, tabForArrowKey } from './TabBar';
 import type { TabId } from './navigation';
 
 describe('badgeText', () => {
@@ -15,6 +16,19 @@ describe('badgeText', () => {
     [1500, '99+'],
   ])('%p unread → %p', (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe('tabForArrowKey', () => {
+  it.each([
+    ['home', 'ArrowRight', 'activity'],
+    ['support', 'ArrowRight', 'home'],
+    ['home', 'ArrowLeft', 'support'],
+    ['inbox', 'ArrowLeft', 'activity'],
+    ['inbox', 'Enter', null],
+    ['inbox', 'ArrowDown', null],
+  ] as const)('%s + %s → %p', (current, key, next) => {
+    expect(tabForArrowKey(current, key)).toBe(next);
   });
 });
 
@@ -52,14 +66,38 @@ describe('TabBar', () => {
     { count: 100, badge: '99+' },
   ])('shows the inbox badge $badge for $count unread', ({ count, badge }) => {
     render(<TabBar screen="account" unreadCount={count} onChange={() => undefined} />);
+    // The pill is seen, not read out: the inbox tab's name carries the count.
+    const hidden = { includeHiddenElements: true };
     if (badge === null) {
-      expect(screen.queryByTestId('unread-badge')).toBeNull();
+      expect(screen.queryByTestId('unread-badge', hidden)).toBeNull();
+      expect(screen.getByTestId('tab-inbox').props.accessibilityLabel).toBe('Inbox');
       return;
     }
-    const pill = screen.getByTestId('unread-badge');
-    expect(within(pill).getByText(badge)).toBeTruthy();
-    // The pill sits on the inbox item only.
-    expect(within(screen.getByTestId('tab-inbox')).getByTestId('unread-badge')).toBe(pill);
+    const pill = screen.getByTestId('unread-badge', hidden);
+    expect(within(pill).getByText(badge, hidden)).toBeTruthy();
+    // The pill sits on the inbox item only, beside its glyph in the flow, covering nothing.
+    expect(within(screen.getByTestId('tab-inbox')).getByTestId('unread-badge', hidden)).toBe(pill);
+    const icon = within(screen.getByTestId('tab-icon-inbox'));
+    expect(icon.getByTestId('unread-badge', hidden)).toBe(pill);
+    expect(icon.getByTestId('glyph-inbox', hidden)).toBeTruthy();
+    expect(StyleSheet.flatten(pill.props.style).position).toBeUndefined();
+    expect(screen.getByTestId('tab-inbox').props.accessibilityLabel).toBe(`Inbox, ${badge} unread`);
+  });
+
+  it('draws each tab’s line glyph, the shortcuts’ own, hidden from screen readers', () => {
+    render(<TabBar screen="account" unreadCount={0} onChange={() => undefined} />);
+    const hidden = { includeHiddenElements: true };
+    const glyphs = ['home', 'activity', 'inbox', 'support'].map((id) =>
+      within(screen.getByTestId(`tab-${id}`))
+        .getAllByTestId(/^glyph-/, hidden)
+        .map((glyph) => [glyph.props.testID, glyph.props['aria-hidden']]),
+    );
+    expect(glyphs).toEqual([
+      [['glyph-home', true]],
+      [['glyph-bills', true]],
+      [['glyph-inbox', true]],
+      [['glyph-dispute', true]],
+    ]);
   });
 
   it('calls onChange with the id of the pressed tab, selected or not', () => {

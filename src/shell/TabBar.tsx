@@ -1,14 +1,33 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, Glyph } from '../theme';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
 export function badgeText(unreadCount: number): string | null {
   if (unreadCount <= 0) return null;
   return unreadCount > 99 ? '99+' : String(unreadCount);
+}
+
+/** The tab an arrow key moves to from `current`, wrapping at either end; null for other keys. */
+export function tabForArrowKey(current: TabId, key: string): TabId | null {
+  const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+  if (step === 0) return null;
+  const index = TABS.findIndex((tab) => tab.id === current);
+  return TABS[(index + step + TABS.length) % TABS.length].id;
+}
+
+/** The tab whose screen is shown; a screen without a tab (the payment flow) counts as home's. */
+function tabOfScreen(screen: ShellScreen): TabId {
+  return TABS.find((tab) => tab.screen === screen)?.id ?? 'home';
+}
+
+/** A tab's focus handle on the web, where the arrow keys move focus with the selection. */
+interface Focusable {
+  focus: () => void;
 }
 
 export interface TabBarProps {
@@ -22,8 +41,22 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
+  const tabRefs = useRef<Partial<Record<TabId, Focusable | null>>>({});
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = tabForArrowKey(tabOfScreen(screen), event.key);
+    if (next === null) return;
+    event.preventDefault();
+    onChange(next);
+    tabRefs.current[next]?.focus();
+  };
+  // Keyboards reach the bar at its selected tab only; the arrow keys go on from there.
+  const webKeyboard = Platform.OS === 'web' ? { onKeyDown } : {};
   return (
-    <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}>
+    <View
+      role="tablist"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      {...webKeyboard}
+    >
       {TABS.map((tab) => {
         const selected = tab.screen === screen;
         const tint = selected ? colors.navy : colors.mutedOnLight;
@@ -32,24 +65,39 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
         return (
           <Pressable
             key={tab.id}
+            ref={(node: Focusable | null) => {
+              tabRefs.current[tab.id] = node;
+            }}
             role="tab"
             aria-selected={selected}
+            // The name starts with the label shown; the count the badge shows follows it.
             accessibilityLabel={
               showBadge ? t('shell.unreadTab', { tab: label, count: badge }) : label
             }
+            tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
             onPress={() => onChange(tab.id)}
             style={styles.item}
             testID={`tab-${tab.id}`}
           >
-            <View>
-              <Text style={[styles.glyph, { color: tint }]}>{tab.glyph}</Text>
+            {/* Drawn bottom to top, so that what is read comes in the name's
+                order (label, then count) while the icon shows above the label. */}
+            <View style={[styles.marker, selected ? styles.markerSelected : null]} />
+            {/* The space keeps label and count apart where the text is read
+                run together (the web's checks of name against visible text). */}
+            <Text style={[styles.label, { color: tint }]}>{showBadge ? `${label} ` : label}</Text>
+            <View style={styles.iconRow} testID={`tab-icon-${tab.id}`}>
+              <Glyph name={tab.glyph} color={tint} />
               {showBadge ? (
-                <View style={styles.badge} testID="unread-badge">
+                <View
+                  style={styles.badge}
+                  testID="unread-badge"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
                   <Text style={styles.badgeText}>{badge}</Text>
                 </View>
               ) : null}
             </View>
-            <Text style={[styles.label, { color: tint }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -64,13 +112,22 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
-  item: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  glyph: { fontSize: 20, lineHeight: 24, textAlign: 'center' },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingHorizontal: 2,
+  },
+  // The badge sits beside the glyph, never over it.
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 24 },
   label: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  // The selected tab is marked by more than its colour.
+  marker: { width: 24, height: 3, borderRadius: 2, marginTop: 3 },
+  markerSelected: { backgroundColor: colors.navy },
   badge: {
-    position: 'absolute',
-    top: -4,
-    left: 12,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { BillHistoryItem, HistoryKind } from '../api';
+import type { GlyphName } from '../theme';
 
 export type ShellScreen = 'account' | 'history' | 'notifications' | 'disputes' | 'payment';
 export type TabId = 'home' | 'activity' | 'inbox' | 'support';
@@ -15,17 +16,17 @@ export interface Tab {
   readonly id: TabId;
   /** Where the tab's name sits in the catalogs. */
   readonly label: `shell.${TabId}`;
-  readonly glyph: string;
+  readonly glyph: GlyphName;
   /** The screen the tab opens; the tab shows as selected while that screen is shown. */
   readonly screen: ShellScreen;
 }
 
 /** The tab bar, in order. A screen without a tab of its own (the payment flow) hides the bar. */
 export const TABS: readonly Tab[] = [
-  { id: 'home', label: 'shell.home', glyph: '⌂', screen: 'account' },
-  { id: 'activity', label: 'shell.activity', glyph: '≡', screen: 'history' },
-  { id: 'inbox', label: 'shell.inbox', glyph: '▣', screen: 'notifications' },
-  { id: 'support', label: 'shell.support', glyph: '?', screen: 'disputes' },
+  { id: 'home', label: 'shell.home', glyph: 'home', screen: 'account' },
+  { id: 'activity', label: 'shell.activity', glyph: 'bills', screen: 'history' },
+  { id: 'inbox', label: 'shell.inbox', glyph: 'inbox', screen: 'notifications' },
+  { id: 'support', label: 'shell.support', glyph: 'dispute', screen: 'disputes' },
 ];
 
 function screenOfTab(id: TabId): ShellScreen {

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700' },
   pills: { flexDirection: 'row' },
   pill: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 64,
     paddingHorizontal: 16,
-    borderRadius: 22,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.white,

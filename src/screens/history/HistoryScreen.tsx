@@ -141,7 +141,7 @@ export function HistoryScreen({
     <View>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
         <Text style={styles.eyebrow}>{t('history.eyebrow')}</Text>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {t('history.title')}
         </Text>
         <Text style={styles.lead}>{t('history.lead')}</Text>
@@ -166,7 +166,7 @@ export function HistoryScreen({
         style={styles.chips}
       />
       <View style={styles.resultsHeader}>
-        <Text style={styles.sectionTitle} role="heading">
+        <Text style={styles.sectionTitle} role="heading" aria-level={2}>
           {t(`history.kinds.${kind}.label`)}
         </Text>
         <Pressable
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   sectionTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  refresh: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  refresh: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 4 },
   refreshDisabled: { opacity: 0.4 },
   refreshText: { color: colors.blue, fontSize: 15, fontWeight: '600' },
   state: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { billJson, controlledHistoryApi, pageJson, readingJson } from '../../../jest/fakeHistory';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
@@ -6,8 +7,8 @@ import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
 import { LANGUAGE_KEY } from '../../i18n';
-import type { SignedInSession } from '../../session';
 import { colors } from '../../theme';
+import type { SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
@@ -257,6 +258,29 @@ describe('AccountScreen', () => {
     expect(
       screen.queryByText('Set a screen lock on this device before turning this on.') !== null,
     ).toBe(hint);
+  });
+
+  it.each([
+    ['usable', { available: true, busy: false }, colors.switchOffTrackOnLight, 1],
+    ['without a screen lock', { available: false, busy: false }, colors.switchOffTrack, 0.45],
+    ['busy', { available: true, busy: true }, colors.switchOffTrack, 0.45],
+  ])('a %s switch that is off shows whether it can be used', (_label, state, track, opacity) => {
+    renderHome({}, { deviceUnlock: { ...state, enabled: false, message: '' } });
+    const toggle = screen.UNSAFE_getByType(Switch);
+    expect(toggle.props.trackColor).toEqual({ false: track, true: colors.navy });
+    expect(StyleSheet.flatten(toggle.props.style).opacity ?? 1).toBe(opacity);
+  });
+
+  it.each([
+    ['usable', { available: true, busy: false }, [[true]]],
+    ['busy', { available: true, busy: true }, []],
+  ])('a tap on the words of a %s switch moves it as the switch does', (_label, state, calls) => {
+    const { session } = renderHome({}, { deviceUnlock: { ...state, enabled: false, message: '' } });
+    // Out of the screen reader's way: the switch itself carries the same name.
+    const words = screen.getByTestId('device-unlock-label');
+    expect(words.props.accessible).toBe(false);
+    fireEvent.press(words);
+    expect(session.toggleDeviceUnlock.mock.calls).toEqual(calls);
   });
 
   it('passes the wanted value of the switch and shows its message', () => {

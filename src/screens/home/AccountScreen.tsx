@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -21,8 +22,7 @@ import {
 } from '../../api';
 import { useT } from '../../i18n';
 import { useSession } from '../../session';
-import { ActionButton, colors, formatPeso, LanguageSwitch } from '../../theme';
-import { ActionGlyph } from './ActionGlyph';
+import { ActionButton, colors, formatPeso, Glyph, LanguageSwitch } from '../../theme';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { OutstandingLine } from './OutstandingLine';
 import { summarizeOutstanding } from './outstanding';
@@ -103,7 +103,7 @@ export function AccountScreen(props: AccountScreenProps) {
       <StatusBar style="light" />
       <View style={[styles.band, { paddingTop: insets.top + 20 }]}>
         <Text style={styles.eyebrow}>ZUVAN</Text>
-        <Text style={styles.greeting} role="heading">
+        <Text style={styles.greeting} role="heading" aria-level={1}>
           {t('home.greeting', { name: firstName(profile.name) })}
         </Text>
         <Text style={styles.memberLine}>
@@ -155,27 +155,27 @@ export function AccountScreen(props: AccountScreenProps) {
       <View style={styles.actions}>
         <QuickAction
           label={t('home.bills')}
-          glyph={<ActionGlyph name="bills" />}
+          glyph={<Glyph name="bills" />}
           onPress={() => onOpenActivity('bills')}
         />
         <QuickAction
           label={t('home.readings')}
-          glyph={<ActionGlyph name="readings" />}
+          glyph={<Glyph name="readings" />}
           onPress={() => onOpenActivity('readings')}
         />
         <QuickAction
           label={t('home.payments')}
-          glyph={<ActionGlyph name="payments" />}
+          glyph={<Glyph name="payments" />}
           onPress={() => onOpenActivity('payments')}
         />
         <QuickAction
           label={t('home.dispute')}
-          glyph={<ActionGlyph name="dispute" />}
+          glyph={<Glyph name="dispute" />}
           onPress={onOpenSupport}
         />
       </View>
 
-      <Text style={styles.section} role="heading">
+      <Text style={styles.section} role="heading" aria-level={2}>
         {t('home.accountSection')}
       </Text>
       <View style={styles.sheet}>
@@ -193,7 +193,7 @@ export function AccountScreen(props: AccountScreenProps) {
         ) : null}
       </View>
 
-      <Text style={styles.section} role="heading">
+      <Text style={styles.section} role="heading" aria-level={2}>
         {t('home.usageSection')}
       </Text>
       <UsageChart
@@ -204,23 +204,39 @@ export function AccountScreen(props: AccountScreenProps) {
         onOpenReadings={() => onOpenActivity('readings')}
       />
 
-      <Text style={styles.section} role="heading">
+      <Text style={styles.section} role="heading" aria-level={2}>
         {t('home.securitySection')}
       </Text>
       <View style={styles.sheet}>
         <View style={styles.switchRow}>
-          <View style={styles.switchText}>
+          {/* The words act as the switch's label: a tap on them moves it, so the
+              target is the whole row, not only the switch. Screen readers and
+              keyboards reach the switch itself, which is named the same. */}
+          <Pressable
+            accessible={false}
+            tabIndex={-1}
+            disabled={switchDisabled}
+            onPress={() => toggleDeviceUnlock(!deviceUnlock.enabled)}
+            style={styles.switchText}
+            testID="device-unlock-label"
+          >
             <Text style={styles.switchTitle}>{t('home.deviceUnlock')}</Text>
             <Text style={styles.hint}>{t('home.deviceUnlockHint')}</Text>
-          </View>
+          </Pressable>
           <Switch
             aria-label={t('home.deviceUnlock')}
             value={deviceUnlock.enabled}
             disabled={switchDisabled}
             aria-disabled={switchDisabled}
             onValueChange={toggleDeviceUnlock}
-            trackColor={{ false: colors.switchOffTrack, true: colors.navy }}
+            // A switch that cannot be used is pale and dimmed, so it never
+            // passes for a usable one that is off (the web draws no state).
+            trackColor={{
+              false: switchDisabled ? colors.switchOffTrack : colors.switchOffTrackOnLight,
+              true: colors.navy,
+            }}
             thumbColor={colors.white}
+            style={[styles.switch, switchDisabled ? styles.switchDisabled : null]}
           />
         </View>
         {deviceUnlock.available ? null : (
@@ -317,6 +333,9 @@ const styles = StyleSheet.create({
   languageLabel: { color: colors.mutedOnLight, fontSize: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
   switchText: { flex: 1, paddingVertical: 10 },
+  // The web draws a 40×20 switch by default; Android's own is at least 48 dp wide.
+  switch: Platform.OS === 'web' ? { width: 48, height: 24 } : {},
+  switchDisabled: { opacity: 0.45 },
   switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
   biometricMessage: { color: colors.navy, fontSize: 13, paddingBottom: 10 },

@@ -222,7 +222,7 @@ export function PayMongoPaymentFlow({
   } else if (session !== null && status !== null && isBillPaid(status)) {
     body = (
       <View style={cardStyles.card}>
-        <Text role="heading" style={cardStyles.heading}>
+        <Text role="heading" aria-level={2} style={cardStyles.heading}>
           {t('payment.confirmedTitle')}
         </Text>
         <Text style={cardStyles.text}>{t('payment.confirmedBody')}</Text>
@@ -242,7 +242,7 @@ export function PayMongoPaymentFlow({
   } else if (session !== null && status !== null && final) {
     body = (
       <View style={cardStyles.card}>
-        <Text role="heading" style={cardStyles.heading}>
+        <Text role="heading" aria-level={2} style={cardStyles.heading}>
           {t('payment.notCompletedTitle')}
         </Text>
         <Text style={cardStyles.text}>
@@ -286,7 +286,7 @@ export function PayMongoPaymentFlow({
       </Pressable>
       <View style={styles.header}>
         <Text style={styles.overline}>{t('payment.overline')}</Text>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           {t('payment.title', { billingId })}
         </Text>
         <Text style={styles.lead}>{t('payment.lead')}</Text>
@@ -300,7 +300,7 @@ export function PayMongoPaymentFlow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingHorizontal: 18, gap: 16 },
-  back: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
+  back: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
   backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
   header: { gap: 6 },
   overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
