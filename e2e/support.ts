@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
@@ -268,4 +269,70 @@ export function writeJpeg(path: string, width: number, height: number): string {
   }
   writeFileSync(path, jpeg.encode({ data, width, height }, 85).data);
   return path;
+}
+
+/** The violations a screen state must never have: axe-core's critical and serious ones. */
+const BLOCKING_IMPACTS: ReadonlySet<string> = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core over the page as it stands (WCAG 2.1 A and AA and axe's best
+ * practices) and fails with every critical or serious finding listed, each with
+ * the elements it names, so a failure says what to mend without a rerun.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const blocking = results.violations.filter((violation) =>
+    BLOCKING_IMPACTS.has(violation.impact ?? ''),
+  );
+  const report = blocking.map(
+    (violation) =>
+      `${violation.impact ?? ''} ${violation.id}: ${violation.help}\n` +
+      violation.nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')} — ${node.failureSummary ?? ''}`)
+        .join('\n'),
+  );
+  expect.soft(report, `axe-core findings on ${state}`).toEqual([]);
+}
+
+/**
+ * Every control drawn smaller than 48 × 48 CSS pixels (one per dp at the
+ * preview's scale), as "name (width×height)". A transparent control counts by
+ * what it covers, so the keystroke entries behind the segmented fields (whose
+ * touch target is the row of boxes) are left out, and so is the web's switch,
+ * which is 48 × 24 with its whole row as the label that moves it.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      '[role=button]',
+      '[role=tab]',
+      '[role=radio]',
+      '[role=link]',
+      '[role=checkbox]',
+    ].join(',');
+    const seen = (element: Element) => {
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none')
+          return false;
+      }
+      return element.getClientRects().length > 0;
+    };
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => seen(element) && element.getAttribute('role') !== 'switch')
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => Math.round(box.width) < 48 || Math.round(box.height) < 48)
+      .map(({ element, box }) => {
+        const name =
+          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        return `${name} (${Math.round(box.width)}×${Math.round(box.height)})`;
+      });
+  });
 }
