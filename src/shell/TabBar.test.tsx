@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { applyLanguage } from '../i18n';
 import { colors } from '../theme';
 import { badgeText, TabBar, tabForArrowKey } from './TabBar';
 import type { TabId } from './navigation';
@@ -106,5 +107,14 @@ describe('TabBar', () => {
     fireEvent.press(screen.getByTestId('tab-activity'));
     fireEvent.press(screen.getByTestId('tab-support'));
     expect(onChange.mock.calls).toEqual([['activity'], ['support']]);
+  });
+
+  it('names the tabs, and the unread count in the inbox tab, in the language shown', async () => {
+    render(<TabBar screen="account" unreadCount={120} onChange={() => undefined} />);
+    const names = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(names()).toEqual(['Home', 'Activity', 'Inbox, 99+ unread', 'Support']);
+    await act(() => applyLanguage('fil'));
+    expect(names()).toEqual(['Home', 'Aktibidad', 'Inbox, 99+ hindi pa nababasa', 'Tulong']);
+    expect(within(screen.getByTestId('tab-activity')).getByText('Aktibidad')).toBeTruthy();
   });
 });
