@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { devApi, expect, MAIN_MEMBER, NEW_MEMBER, openWithSavedToken, writeJpeg } from './support';
+import {
+  devApi,
+  expect,
+  MAIN_MEMBER,
+  NEW_MEMBER,
+  offerUpdate,
+  openWithSavedToken,
+  writeJpeg,
+} from './support';
 
 /**
  * Every state of the app a reviewer looks at, each reached from freshly
@@ -208,6 +216,15 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await devApi.setOffline(true);
       await openWithSavedToken(page, token);
       await expect(page.getByRole('button', { name: 'Retry session check' })).toBeVisible();
+    },
+  },
+  {
+    name: 'update-dialog',
+    kind: 'start-up',
+    open: async (page) => {
+      await offerUpdate(page, '9.9.0');
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: 'Update available · 9.9.0' })).toBeVisible();
     },
   },
 ];

@@ -336,3 +336,46 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       });
   });
 }
+
+/** The API's address as the page sees it while an update is on offer: the updater trusts only HTTPS. */
+const SECURE_API_ROOT = 'https://api.zuvan.test';
+
+/**
+ * Makes the preview offer the update `version`, as a phone would see it: the
+ * page gets a stand-in installer (the preview has none) that reports an older
+ * installed version, the app's scripts are served with the API at an HTTPS
+ * address, and there the release manifest answers; every other request goes
+ * on to the development API. Call before the page opens the app.
+ */
+export async function offerUpdate(page: Page, version = '9.9.0'): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, {
+      zuvanPreviewInstaller: {
+        getInstalledVersion: async () => ({ versionCode: 1 }),
+        installApk: async () => 'installer_opened',
+        openInstallPermissionSettings: async () => undefined,
+      },
+    });
+  });
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    await route.fulfill({ response, body: script.split(devApi.root).join(SECURE_API_ROOT) });
+  });
+  const manifest = {
+    version,
+    versionCode: 999,
+    apkUrl: `${SECURE_API_ROOT}/consumer-apk/zuvan-consumer-${version}.apk`,
+    sha256: 'ab'.repeat(32),
+    releaseNotes: 'Faster bill history.',
+  };
+  await page.route(`${SECURE_API_ROOT}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/consumer-apk/latest.json') {
+      await route.fulfill({ json: manifest, headers: { 'Access-Control-Allow-Origin': '*' } });
+      return;
+    }
+    const response = await route.fetch({ url: `${devApi.root}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
