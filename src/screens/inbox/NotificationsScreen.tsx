@@ -297,10 +297,13 @@ const styles = StyleSheet.create({
   eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
   lead: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
+  // Rows wrap: the Filipino words, or a large font, may not fit beside each other.
   toolbar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
     marginTop: 14,
   },
   content: { flex: 1 },
@@ -314,8 +317,10 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 20, paddingBottom: 24 },
   listHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
     marginBottom: 6,
   },
   showing: { color: colors.mutedOnLight, fontSize: 13, fontWeight: '600' },
