@@ -14,7 +14,7 @@ import { restoreLanguage, t } from '../i18n';
 import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
-import { Toast } from '../theme';
+import { colors, Toast } from '../theme';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';
@@ -134,28 +134,33 @@ function Root({ clients, rejections }: Created) {
     }
   }
 
+  // The toast sits above the view, never over it: the view starts below it
+  // for as long as it shows.
   return (
     <View style={styles.fill}>
+      {state.toast !== null ? (
+        <View style={styles.toastBand}>
+          <Toast
+            tone={state.toast.tone}
+            message={state.toast.message}
+            onDismiss={root.dismissToast}
+          />
+        </View>
+      ) : null}
       {/* The signed-in shell marks its own main region, beside the tab bar's navigation. */}
       {rootView(state) === 'signedIn' && shell.Component !== null ? (
-        view
+        <View style={styles.fill}>{view}</View>
       ) : (
         <View role="main" style={styles.fill}>
           {view}
         </View>
       )}
       <ApkUpdater />
-      {state.toast !== null ? (
-        <Toast
-          tone={state.toast.tone}
-          message={state.toast.message}
-          onDismiss={root.dismissToast}
-        />
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  toastBand: { backgroundColor: colors.navy },
 });

@@ -48,7 +48,11 @@ export interface ToastProps extends ToastMessage {
   onDismiss: () => void;
 }
 
-/** A transient banner at the top; taps outside it reach the screen beneath. */
+/**
+ * A transient banner, laid out in the flow at the top of the screen (the
+ * screen's own content starts below it for as long as it shows), so that it
+ * never covers a heading, an entry or the brand mark.
+ */
 export function Toast({ tone, message, onDismiss }: ToastProps) {
   const insets = useSafeAreaInsets();
   const t = useT();
@@ -63,16 +67,13 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
 
   const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + 12;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View style={[styles.layer, { paddingTop: top }]}>
       <Pressable
         role="alert"
         aria-live="assertive"
         accessibilityLabel={`${label}. ${message}`}
         onPress={onDismiss}
-        style={[
-          styles.box,
-          { top, backgroundColor: palette.background, borderColor: palette.border },
-        ]}
+        style={[styles.box, { backgroundColor: palette.background, borderColor: palette.border }]}
       >
         <Text style={[styles.label, { color: palette.text }]}>{label.toUpperCase()}</Text>
         <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
@@ -82,19 +83,8 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    elevation: 1000,
-  },
+  layer: { paddingHorizontal: 16, paddingBottom: 4 },
   box: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 16,

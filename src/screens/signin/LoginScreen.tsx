@@ -80,6 +80,15 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      {/* Above the form, never over it: the form moves down while it shows. */}
+      {flow.toast !== null ? (
+        <Toast
+          key={flow.toastSerial}
+          tone={flow.toast.tone}
+          message={flow.toast.message}
+          onDismiss={flow.dismissToast}
+        />
+      ) : null}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -93,7 +102,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
             onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
           />
         </View>
-        <View style={styles.mark} aria-hidden>
+        <View style={styles.mark} aria-hidden testID="brand-mark">
           <Text style={styles.markText}>Z</Text>
         </View>
         <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
@@ -258,14 +267,6 @@ export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps
 
         <Text style={styles.footer}>{t('signIn.footer')}</Text>
       </ScrollView>
-      {flow.toast !== null ? (
-        <Toast
-          key={flow.toastSerial}
-          tone={flow.toast.tone}
-          message={flow.toast.message}
-          onDismiss={flow.dismissToast}
-        />
-      ) : null}
     </View>
   );
 }
