@@ -3,20 +3,30 @@ import { join } from 'node:path';
 
 import { SCREEN_STATES } from './screenStates';
 import { devApi, test } from './support';
-import { textLayoutFaults, useTextScale } from './textLayout';
+import { textLayoutFaults, useTextScale, ZOOM_200_VIEWPORT } from './textLayout';
 
 /** Where the pictures go (git ignores it); each run overwrites the last run's files. */
 const OUTPUT = join(__dirname, '..', 'screenshots');
+const PHONE = { width: 390, height: 844 } as const;
 
-/** A phone of 390×844, as shown and with its text at Android's largest scale (2×). */
+/**
+ * A phone of 390×844, as shown and with its text at Android's largest scale
+ * (2×); and the same screen at 200% browser zoom.
+ */
 const VARIANTS = [
-  { name: 'normal', textScale: 1 },
-  { name: 'text-2x', textScale: 2 },
+  { name: 'normal', textScale: 1, viewport: PHONE, deviceScaleFactor: 1 },
+  { name: 'text-2x', textScale: 2, viewport: PHONE, deviceScaleFactor: 1 },
+  { name: 'zoom-200', textScale: 1, viewport: ZOOM_200_VIEWPORT, deviceScaleFactor: 2 },
 ] as const;
 
 for (const variant of VARIANTS) {
   test.describe(variant.name, () => {
-    test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'Asia/Manila' });
+    test.use({
+      viewport: variant.viewport,
+      deviceScaleFactor: variant.deviceScaleFactor,
+      locale: 'en-US',
+      timezoneId: 'Asia/Manila',
+    });
     test.beforeEach(async ({ context }) => {
       if (variant.textScale !== 1) await useTextScale(context, variant.textScale);
     });
@@ -37,7 +47,9 @@ for (const variant of VARIANTS) {
         if (faults.length > 0) {
           console.log(
             `${variant.name}/${state.name}.png: ${faults.length} text layout fault(s): ` +
-              faults.map((fault) => `${fault.kind} “${fault.text}”`).join('; '),
+              faults
+                .map((fault) => `${fault.kind} “${fault.text}” ${fault.other ?? ''}`)
+                .join('; '),
           );
         }
       });

@@ -175,11 +175,14 @@ export async function textLayoutFaults(
         }
       }
 
-      // Words: runs of letters and digits; a break at a space, hyphen, slash,
-      // "@" or "." (addresses) is a break between words.
+      // Words: runs of letters and digits; a break at a space, hyphen, slash
+      // or "." is a break between words. An address (e-mail or link) is no
+      // word: longer than the line at large text, it may break anywhere.
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const content = node.textContent ?? '';
+        const content = (node.textContent ?? '').replace(/\S*[@/]\S*/g, (address) =>
+          ' '.repeat(address.length),
+        );
         for (const match of content.matchAll(/[\p{L}\p{N}’'…%₱,]+/gu)) {
           if (match[0].length < 2) continue;
           const range = document.createRange();

@@ -92,8 +92,11 @@ export function SegmentedControl<T extends string>({
 }
 
 const styles = StyleSheet.create({
+  // Side by side while the labels fit; with large text the row wraps
+  // rather than drawing one label over the next.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
@@ -102,14 +105,16 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: 12,
     minHeight: 48,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },
   segmentSelected: { backgroundColor: colors.navy },
-  segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700' },
+  segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   pills: { flexDirection: 'row' },
   pill: {
     minHeight: 48,

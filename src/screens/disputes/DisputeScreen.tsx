@@ -360,9 +360,7 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
                 aria-label={t('disputes.previewLabel')}
                 style={styles.preview}
               />
-              <Text style={styles.photoName} numberOfLines={1}>
-                {evidence.name}
-              </Text>
+              <Text style={styles.photoName}>{evidence.name}</Text>
               <TextButton label={t('disputes.removePhoto')} onPress={() => setEvidence(null)} />
             </View>
           )}
@@ -466,9 +464,10 @@ const styles = StyleSheet.create({
   },
   details: { minHeight: 96, textAlignVertical: 'top' },
   photoButtons: { flexDirection: 'row', gap: 10 },
-  photo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // With large text "Remove photo" moves under the picture and its name.
+  photo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   preview: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.line },
-  photoName: { flex: 1, color: colors.ink, fontSize: 14 },
+  photoName: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.ink, fontSize: 14 },
   error: { color: colors.red, fontSize: 14, fontWeight: '600' },
   notice: { color: colors.navy, fontSize: 14, fontWeight: '600' },
   line: { marginBottom: 12 },

@@ -62,12 +62,8 @@ export function DisputeRow({ dispute }: { dispute: Dispute }) {
   return (
     <View role="listitem" style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {disputeTitle(dispute, t)}
-        </Text>
-        <Text style={styles.rowReason} numberOfLines={2}>
-          {dispute.reason}
-        </Text>
+        <Text style={styles.rowTitle}>{disputeTitle(dispute, t)}</Text>
+        <Text style={styles.rowReason}>{dispute.reason}</Text>
       </View>
       <Text style={styles.rowStatus}>{disputeStatusText(dispute.status, t)}</Text>
     </View>
@@ -84,7 +80,13 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     gap: 10,
   },
-  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   cardTitle: { color: colors.navy, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   progressCard: {
     backgroundColor: colors.white,
@@ -100,13 +102,15 @@ const styles = StyleSheet.create({
   fill: { height: 8, backgroundColor: colors.blue },
   row: {
     flexDirection: 'row',
+    // With large text the status moves under the title and reason.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   rowTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   rowReason: { color: colors.mutedOnLight, fontSize: 13 },
   rowStatus: { color: colors.navy, fontSize: 13, fontWeight: '700' },

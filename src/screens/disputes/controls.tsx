@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, SteadyText } from '../../theme';
 
 /** A bill or reading offered for dispute, as a radio option. */
 export function RecordOption({
@@ -26,9 +26,11 @@ export function RecordOption({
       style={[styles.option, checked ? styles.optionChecked : null]}
     >
       {children}
-      <Text style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}>
-        {checked ? t('disputes.selected') : t('disputes.select')}
-      </Text>
+      <SteadyText
+        value={checked ? t('disputes.selected') : t('disputes.select')}
+        values={[t('disputes.select'), t('disputes.selected')]}
+        style={[styles.optionMark, checked ? styles.optionMarkChecked : null]}
+      />
     </Pressable>
   );
 }
@@ -46,6 +48,8 @@ const styles = StyleSheet.create({
   option: {
     minHeight: 56,
     flexDirection: 'row',
+    // With large text the mark moves under the record's lines.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,

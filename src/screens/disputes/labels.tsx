@@ -68,7 +68,7 @@ function Lines({ lines }: { lines: readonly string[] }) {
   return (
     <View style={styles.lines}>
       {lines.map((line, index) => (
-        <Text key={index} style={index === 0 ? styles.first : styles.other} numberOfLines={1}>
+        <Text key={index} style={index === 0 ? styles.first : styles.other}>
           {line}
         </Text>
       ))}
@@ -85,7 +85,8 @@ export function ReadingLabel({ reading }: { reading: ReadingHistoryItem }) {
 }
 
 const styles = StyleSheet.create({
-  lines: { flexShrink: 1, gap: 2 },
+  // Beside the mark while 160 points fit, else on a row of their own.
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   first: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   other: { color: colors.mutedOnLight, fontSize: 13 },
 });

@@ -305,7 +305,15 @@ const styles = StyleSheet.create({
   payText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   loadFailure: { marginTop: 12 },
   loadError: { color: colors.red, fontSize: 14 },
-  actions: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 20, gap: 4 },
+  // Four across while their labels fit, two by two with large text.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    marginTop: 20,
+    gap: 4,
+    rowGap: 12,
+  },
   section: {
     color: colors.ink,
     fontSize: 16,
@@ -325,6 +333,7 @@ const styles = StyleSheet.create({
   },
   languageRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     minHeight: 56,

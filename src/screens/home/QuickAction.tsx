@@ -22,7 +22,14 @@ export function QuickAction({
 }
 
 const styles = StyleSheet.create({
-  action: { flex: 1, alignItems: 'center', minHeight: 48, paddingVertical: 4 },
+  action: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: 80,
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+  },
   actionSquare: {
     width: 52,
     height: 52,
@@ -33,5 +40,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { marginTop: 6, color: colors.ink, fontSize: 13, fontWeight: '600' },
+  actionLabel: {
+    marginTop: 6,
+    color: colors.ink,
+    fontSize: 13,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

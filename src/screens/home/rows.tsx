@@ -28,6 +28,9 @@ const styles = StyleSheet.create({
   chargeAmount: { color: colors.red, fontSize: 14, fontWeight: '600' },
   infoRow: {
     flexDirection: 'row',
+    // A value too long for the row (an e-mail address in large text) moves
+    // under its label and wraps there.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 14,
@@ -38,6 +41,8 @@ const styles = StyleSheet.create({
   infoLabel: { color: colors.mutedOnLight, fontSize: 14 },
   infoValue: {
     flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 'auto',
     color: colors.ink,
     fontSize: 14,
     fontWeight: '700',

@@ -83,12 +83,21 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 10 },
   cardUnread: { borderColor: colors.unreadEdge, backgroundColor: colors.unreadTint },
   cardRead: { borderColor: colors.line, backgroundColor: colors.white },
-  cardHeading: { flexDirection: 'row', alignItems: 'center' },
+  // On narrow screens and with large text, the state and the actions wrap
+  // under the title and the time instead of being pushed past the edge.
+  cardHeading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginRight: 8 },
-  cardTitle: { flex: 1, color: colors.ink, fontSize: 15, fontWeight: '700' },
+  cardTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    color: colors.ink,
+    fontSize: 15,
+    fontWeight: '700',
+  },
   state: { fontSize: 12, fontWeight: '700', marginLeft: 8 },
   cardBody: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  cardFooter: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  time: { flex: 1, color: colors.mutedOnLight, fontSize: 12 },
+  cardFooter: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
+  time: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.mutedOnLight, fontSize: 12 },
   cardActions: { flexDirection: 'row', alignItems: 'center' },
 });

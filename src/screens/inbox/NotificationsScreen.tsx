@@ -19,7 +19,14 @@ import {
 import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
-import { ActionButton, colors, SegmentedControl, TextButton, usePagedList } from '../../theme';
+import {
+  ActionButton,
+  colors,
+  SegmentedControl,
+  TextButton,
+  useNarrowWindow,
+  usePagedList,
+} from '../../theme';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 export interface NotificationsScreenProps {
@@ -57,6 +64,7 @@ function describeListFailure(failure: unknown, during: 'first' | 'next'): string
 export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   // The badge's count is the session's: the inbox sets it from each page and lowers it on each read.
   const { unreadCount, changeUnreadCount: onUnreadCountChange } = useSession();
   const [unreadOnly, setUnreadOnly] = useState(false);
@@ -261,9 +269,9 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+      <View style={[styles.top, narrow && styles.topNarrow, { paddingTop: insets.top + 16 }]}>
         <Text style={styles.eyebrow}>{t('inbox.eyebrow')}</Text>
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={[styles.title, narrow && styles.titleNarrow]} role="heading" aria-level={1}>
           {t('inbox.title')}
         </Text>
         <Text style={styles.lead}>{t('inbox.lead')}</Text>
@@ -294,8 +302,10 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   top: { paddingHorizontal: 20, paddingBottom: 8 },
+  topNarrow: { paddingHorizontal: 12 },
   eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
+  titleNarrow: { fontSize: 22 },
   lead: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
   // Rows wrap: the Filipino words, or a large font, may not fit beside each other.
   toolbar: {

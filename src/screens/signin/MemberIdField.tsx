@@ -26,6 +26,9 @@ export interface MemberIdFieldProps {
 /** Typed and pasted text longer than this is cut by the entry before it is compacted. */
 const ENTRY_MAX_LENGTH = 32;
 
+/** A wide character of each kind, to size a group's box. */
+const SIZER = { letter: 'M', digit: '0' } as const;
+
 /** Five boxes for the five groups of a Member ID, fed by one hidden entry. */
 export function MemberIdField({ value, onChange, editable = true, onSubmit }: MemberIdFieldProps) {
   const t = useT();
@@ -39,7 +42,7 @@ export function MemberIdField({ value, onChange, editable = true, onSubmit }: Me
         {...BOXES_ARE_DRAWING}
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}
-        style={[segmentStyles.row, !editable && segmentStyles.dimmed]}
+        style={[segmentStyles.row, styles.groups, !editable && segmentStyles.dimmed]}
         testID="member-id-field"
       >
         {memberIdParts.map((part, index) => {
@@ -48,17 +51,29 @@ export function MemberIdField({ value, onChange, editable = true, onSubmit }: Me
           const active =
             focused && editable && compact.length >= start && compact.length < start + part.length;
           return (
-            <View key={start} style={[styles.group, { flex: part.length }]}>
+            <View key={start} style={[styles.group, { flexGrow: part.length }]}>
               {index > 0 ? <Text style={styles.separator}>-</Text> : null}
-              <SegmentBox
-                testID={`member-id-part-${index}`}
-                look={segmentLook(slice.length === part.length, active)}
-                style={styles.box}
-              >
-                <Text style={styles.characters} numberOfLines={1}>
-                  {slice}
+              <View style={styles.slot}>
+                {/* Sizes the slot for a full group in the text size of the
+                    moment: with large text the groups wrap onto a second
+                    row instead of squeezing their characters. */}
+                <Text
+                  style={[styles.characters, styles.sizer]}
+                  aria-hidden
+                  importantForAccessibility="no"
+                >
+                  {SIZER[part.kind].repeat(part.length)}
                 </Text>
-              </SegmentBox>
+                <SegmentBox
+                  testID={`member-id-part-${index}`}
+                  look={segmentLook(slice.length === part.length, active)}
+                  style={StyleSheet.absoluteFill}
+                >
+                  <Text style={styles.characters} numberOfLines={1}>
+                    {slice}
+                  </Text>
+                </SegmentBox>
+              </View>
             </View>
           );
         })}
@@ -89,8 +104,10 @@ export function MemberIdField({ value, onChange, editable = true, onSubmit }: Me
 }
 
 const styles = StyleSheet.create({
-  group: { flexDirection: 'row', alignItems: 'center' },
-  box: { flex: 1 },
+  groups: { flexWrap: 'wrap', rowGap: 8 },
+  group: { flexDirection: 'row', alignItems: 'center', flexBasis: 'auto' },
+  slot: { flexGrow: 1, minHeight: 52, justifyContent: 'center' },
+  sizer: { opacity: 0, paddingHorizontal: 6 },
   separator: { color: colors.mutedOnLight, fontSize: 16, fontWeight: '700', marginHorizontal: 3 },
   characters: { color: colors.ink, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
 });

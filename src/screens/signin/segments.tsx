@@ -82,7 +82,7 @@ export const segmentStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   box: {
-    height: 52,
+    minHeight: 52,
     borderWidth: 1.5,
     borderRadius: 10,
     alignItems: 'center',
