@@ -47,16 +47,24 @@ export function MethodList({ methods, selected, onSelect }: MethodListProps) {
               {isSelected ? <View style={styles.markDot} /> : null}
             </View>
             <View style={styles.texts}>
-              <Text style={styles.label}>{entry.label}</Text>
+              {/* The badge sits on the name's line, never beside the
+                  description: choosing an entry leaves its lines as they
+                  were, so nothing below it moves. */}
+              <View style={styles.nameLine}>
+                <Text style={styles.label}>{entry.label}</Text>
+                {badge !== null ? (
+                  <Text
+                    style={[
+                      styles.badge,
+                      entry.comingSoon ? styles.badgeSoon : styles.badgeSelected,
+                    ]}
+                  >
+                    {badge}
+                  </Text>
+                ) : null}
+              </View>
               <Text style={styles.description}>{describe(t, entry)}</Text>
             </View>
-            {badge !== null ? (
-              <Text
-                style={[styles.badge, entry.comingSoon ? styles.badgeSoon : styles.badgeSelected]}
-              >
-                {badge}
-              </Text>
-            ) : null}
           </Pressable>
         );
       })}
@@ -65,14 +73,16 @@ export function MethodList({ methods, selected, onSelect }: MethodListProps) {
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 10 },
+  // Compact enough that, at 390×844, the QR code below the six methods shows
+  // whole without scrolling.
+  group: { gap: 6 },
   entry: {
-    minHeight: 56,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: 6,
     borderRadius: 12,
     // The same width selected or not, so choosing an entry does not shift its content.
     borderWidth: 2,
@@ -93,15 +103,18 @@ const styles = StyleSheet.create({
   markSelected: { borderColor: colors.navy },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.navy },
   texts: { flex: 1 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   label: { color: colors.ink, fontSize: 16, fontWeight: '600' },
   description: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2 },
   badge: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.5,
+    lineHeight: 14,
     paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingVertical: 2,
     borderRadius: 8,
+    overflow: 'hidden',
   },
   badgeSelected: { color: colors.white, backgroundColor: colors.navy },
   badgeSoon: { color: colors.warningInk, backgroundColor: colors.warningTint },

@@ -258,8 +258,9 @@ export function PayMongoPaymentFlow({
     );
   } else if (session !== null) {
     body = (
+      // The code or the provider's button first, so that it shows without
+      // scrolling under the methods; the amount's breakdown follows.
       <>
-        <AmountCard session={session} />
         <PaymentCard
           session={session}
           billName={billNameOf(bill, billingId)}
@@ -269,6 +270,7 @@ export function PayMongoPaymentFlow({
           onCheck={() => void checkStatus()}
           onOpenProvider={openProvider}
         />
+        <AmountCard session={session} />
       </>
     );
   }
@@ -278,7 +280,7 @@ export function PayMongoPaymentFlow({
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 24 },
       ]}
     >
       <Pressable role="button" aria-label={t('payment.back')} onPress={onBack} style={styles.back}>
@@ -299,10 +301,10 @@ export function PayMongoPaymentFlow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: 18, gap: 16 },
+  content: { paddingHorizontal: 18, gap: 12 },
   back: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
   backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
-  header: { gap: 6 },
+  header: { gap: 4 },
   overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
   title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
   lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
-import { colors, formatPeso } from '../../theme';
+import { colors, formatPeso, useNarrowWindow } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
 import { QrImageActions } from './QrImageActions';
@@ -23,10 +23,13 @@ export function AmountRow({ label, amount }: { label: string; amount: number }) 
 
 export function AmountCard({ session }: { session: PaymentSession }) {
   const t = useT();
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card}>
       <Text style={styles.overline}>{t('payment.totalToPay')}</Text>
-      <Text style={styles.total}>{formatPeso(session.grossAmount)}</Text>
+      <Text style={[styles.total, narrow && styles.totalNarrow]}>
+        {formatPeso(session.grossAmount)}
+      </Text>
       <View style={styles.rows}>
         <AmountRow label={t('payment.billAmount')} amount={billAmount(session)} />
         {session.penaltyAmount > 0 ? (
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   ...cardStyles,
   overline: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   total: { color: colors.ink, fontSize: 34, fontWeight: '800' },
+  totalNarrow: { fontSize: 24 },
   rows: { gap: 8, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { color: colors.mutedOnLight, fontSize: 14 },
