@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { SCREEN_STATES } from './screenStates';
+import { devApi, expect, NEW_MEMBER, test } from './support';
+
+// Where notices and the payment's code sit on a 390×844 phone.
+test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${String(locator)} is not laid out.`);
+  return box;
+}
+
+function crosses(a: Box, b: Box): boolean {
+  return (
+    Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) &&
+    Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y)
+  );
+}
+
+/** Wholly on the screen, without scrolling. */
+async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
+  const box = await boxOf(locator);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(box.y, `${String(locator)} starts on the screen`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `${String(locator)} ends on the screen`).toBeLessThanOrEqual(
+    viewport.height,
+  );
+}
+
+async function expectUncovered(toast: Locator, covered: readonly Locator[]): Promise<void> {
+  const notice = await boxOf(toast);
+  for (const locator of covered) {
+    await expect(locator).toBeVisible();
+    expect(crosses(notice, await boxOf(locator)), `the toast covers ${String(locator)}`).toBe(
+      false,
+    );
+  }
+}
+
+function state(name: string) {
+  const found = SCREEN_STATES.find((candidate) => candidate.name === name);
+  if (found === undefined) throw new Error(`No screen state is named ${name}.`);
+  return found;
+}
+
+test('the sign-in error toast leaves the brand mark, the heading and the entries in view', async ({
+  page,
+}, testInfo) => {
+  await state('signin-error-toast').open(page, (file) => testInfo.outputPath(file));
+  const toast = page.getByRole('alert', { name: /^Error\. / });
+  await expect(toast).toBeVisible();
+  await expectUncovered(toast, [
+    page.getByTestId('brand-mark'),
+    page.getByRole('heading', { name: 'Sign in to your account' }),
+    page.getByTestId('member-id-field'),
+    page.getByTestId('pin-field'),
+  ]);
+});
+
+test('the toast after activation leaves the greeting in view', async ({ page }, testInfo) => {
+  await state('activation-pending').open(page, (file) => testInfo.outputPath(file));
+  await devApi.approveActivation(NEW_MEMBER.memberId);
+  await page.getByRole('button', { name: 'Check approval', exact: true }).click();
+  const toast = page.getByRole('alert', { name: /^Success\. / });
+  await expect(toast).toBeVisible();
+  await expectUncovered(toast, [page.getByRole('heading', { name: /^Hello, / })]);
+});
+
+test('the QR code shows whole without scrolling, and choosing a method moves no entry', async ({
+  page,
+}, testInfo) => {
+  await state('payment-qr').open(page, (file) => testInfo.outputPath(file));
+  await expectOnScreen(page, page.getByRole('img', { name: 'QRPh payment code' }));
+
+  const methods = page.getByRole('radio');
+  const before = await Promise.all((await methods.all()).map(boxOf));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('radio', { name: /GrabPay/ }).click();
+  await (await popup).close();
+  const button = page.getByRole('button', { name: 'Continue to GrabPay' });
+  await expect(button).toBeVisible();
+  await expectOnScreen(page, button);
+  expect(await Promise.all((await methods.all()).map(boxOf))).toEqual(before);
+});
