@@ -11,6 +11,7 @@ const CHECKED = [
   'inbox',
   'disputes-photo',
   'startup-banner',
+  'update-dialog',
 ];
 
 const states = CHECKED.map((name) => {

@@ -48,8 +48,8 @@ export interface TextFault {
  * an ancestor's box, beyond the screen's sides, a word broken inside, or two
  * texts drawn over each other. Hidden elements and texts in a horizontal
  * scroller (which may run past the edge by design) are passed over for what
- * does not apply to them. `ignore` names elements (by CSS selector) whose
- * texts are not checked, such as a notice that floats over the screen.
+ * does not apply to them; while a dialog is open, only its texts are read.
+ * `ignore` names elements (by CSS selector) whose texts are not checked.
  */
 export async function textLayoutFaults(
   page: Page,
@@ -60,8 +60,15 @@ export async function textLayoutFaults(
     const SLACK = 1.5;
     const viewportWidth = document.documentElement.clientWidth;
 
+    // While a dialog is open, the screen under its scrim is not read: only
+    // the dialog's own texts count.
+    const dialog = Array.from(document.querySelectorAll('[role="dialog"]')).find(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
     const texts = Array.from(
-      document.querySelectorAll<HTMLElement>('[dir="auto"]:not([dir="auto"] [dir="auto"])'),
+      (dialog ?? document).querySelectorAll<HTMLElement>(
+        '[dir="auto"]:not([dir="auto"] [dir="auto"])',
+      ),
     ).filter((element) => {
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
         return false;
