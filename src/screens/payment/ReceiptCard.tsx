@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  label: { color: colors.muted, fontSize: 14 },
+  label: { color: colors.mutedOnLight, fontSize: 14 },
   value: { flexShrink: 1, color: colors.ink, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   amount: { fontSize: 16, fontWeight: '800' },
 });

@@ -19,7 +19,10 @@ export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
+    // The modal is the dialog, named as the receipt's heading.
     <Modal
+      aria-label={t('receipt.title')}
+      aria-modal
       visible={payment !== null}
       animationType="slide"
       onRequestClose={onClose}
@@ -33,7 +36,7 @@ export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
             { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
           ]}
         >
-          <View aria-modal style={cardStyles.card}>
+          <View style={cardStyles.card}>
             <Receipt lines={recordReceipt(payment, t('receipt.notAvailable'))} />
           </View>
           <Pressable role="button" onPress={onClose} style={cardStyles.primary}>

@@ -75,14 +75,14 @@ body { font-family: Roboto, "Helvetica Neue", Arial, sans-serif; color: ${colors
 .band { background: ${colors.navy}; color: ${colors.white}; margin: 0 -48pt; padding: 28pt 48pt; display: flex; align-items: center; gap: 14pt; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .brand { font-size: 20pt; font-weight: 800; letter-spacing: 2pt; }
 .title { color: ${colors.gold}; font-size: 11pt; font-weight: 700; letter-spacing: 1.5pt; text-transform: uppercase; margin: 2pt 0 0; }
-.lead { color: ${colors.muted}; font-size: 11pt; margin: 24pt 0 0; }
-.amount-label { color: ${colors.muted}; font-size: 10pt; font-weight: 700; letter-spacing: 1pt; text-transform: uppercase; margin: 22pt 0 4pt; }
+.lead { color: ${colors.mutedOnLight}; font-size: 11pt; margin: 24pt 0 0; }
+.amount-label { color: ${colors.mutedOnLight}; font-size: 10pt; font-weight: 700; letter-spacing: 1pt; text-transform: uppercase; margin: 22pt 0 4pt; }
 .amount { font-size: 30pt; font-weight: 800; margin: 0; color: ${colors.ink}; }
 table { width: 100%; border-collapse: collapse; margin-top: 20pt; font-size: 12pt; }
 th, td { padding: 10pt 0; border-top: 0.75pt solid ${colors.line}; vertical-align: top; }
-th { text-align: left; color: ${colors.muted}; font-weight: 400; width: 45%; }
+th { text-align: left; color: ${colors.mutedOnLight}; font-weight: 400; width: 45%; }
 td { text-align: right; font-weight: 600; word-break: break-all; }
-.footer { color: ${colors.muted}; font-size: 9pt; margin-top: 28pt; border-top: 0.75pt solid ${colors.line}; padding-top: 10pt; }
+.footer { color: ${colors.mutedOnLight}; font-size: 9pt; margin-top: 28pt; border-top: 0.75pt solid ${colors.line}; padding-top: 10pt; }
 </style>
 </head>
 <body>

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { paymentJson } from '../../../jest/fakeHistory';
+import { readPayment } from '../../api';
+import { ReceiptSheet } from './ReceiptSheet';
+
+describe('ReceiptSheet', () => {
+  it('is one dialog, named as its heading, and closes on its button', () => {
+    const onClose = jest.fn();
+    render(<ReceiptSheet payment={readPayment(paymentJson())} onClose={onClose} />);
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      'aria-label': 'Receipt',
+      'aria-modal': true,
+    });
+    expect(screen.getByRole('heading', { name: 'Receipt' })).toBeTruthy();
+    // Nothing drawn inside the modal claims to be a second one.
+    type Node = { type: unknown; props: Record<string, unknown> };
+    const drawnModal: readonly Node[] = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type === 'string' && node.props['aria-modal'] === true,
+    );
+    expect(drawnModal.map((node) => node.type)).toEqual(['Modal']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
