@@ -164,6 +164,20 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'history-receipt',
+    kind: 'history',
+    open: async (page) => {
+      await signedIn(page);
+      await button(page, 'Payments').click();
+      const card = page.getByTestId('history-card').first();
+      await card.getByRole('button').first().click();
+      await card.getByRole('button', { name: 'View receipt' }).click();
+      await expect(
+        page.getByTestId('receipt').getByRole('heading', { name: 'Receipt' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'payment-qr',
     kind: 'payment',
     open: async (page) => {
