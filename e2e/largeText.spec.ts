@@ -58,11 +58,8 @@ test('the check finds each kind of fault in a page made to have them, and none i
   expect(await textLayoutFaults(page)).toEqual([]);
 });
 
-// The unread badge is pinned over its tab's icon, a glyph and not words.
-const IGNORED = ['[data-testid="unread-badge"]'];
-
 async function expectWholeText(state: ScreenState, page: Parameters<ScreenState['open']>[0]) {
-  const faults = await textLayoutFaults(page, { ignore: IGNORED });
+  const faults = await textLayoutFaults(page);
   expect(
     faults.map(
       (fault) => `${fault.kind}: “${fault.text}”${fault.other ? ` / ${fault.other}` : ''}`,
