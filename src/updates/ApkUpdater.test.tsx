@@ -127,6 +127,9 @@ describe('checking for an update', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Update available · 1.4.0' })).toBeTruthy();
+    // Read in the dialog: the title, the body, the notes and the button, not the "!" mark.
+    expect(screen.queryByText('!')).toBeNull();
+    expect(screen.getByText('!', { includeHiddenElements: true })).toBeTruthy();
     const dialog = screen.getByTestId('update-dialog');
     expect(within(dialog).getByText('Update available · 1.4.0')).toBeTruthy();
     expect(within(dialog).getByText('Install ZUVAN Consumer 1.4.0 to continue.')).toBeTruthy();

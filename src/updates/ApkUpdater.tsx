@@ -36,7 +36,8 @@ export function ApkUpdater() {
     >
       <View style={styles.scrim}>
         <View style={styles.card} testID="update-dialog">
-          <View style={styles.icon}>
+          {/* The mark is drawing only: the title says what the dialog is. */}
+          <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.iconText}>!</Text>
           </View>
           <Text style={styles.title} role="heading" aria-level={2}>
