@@ -8,8 +8,13 @@ const PAYLOAD = '00020101021228590011ph.ppmi.p2m0111ZUVANWATER5406464.505802PH63
 
 async function renderActions(payload: string | null = PAYLOAD) {
   render(<QrImageActions payload={payload} billName="202612-10045" amount={464.5} />);
-  // The file-sharing module arrives on its own.
-  return payload === null ? null : screen.findByRole('button', { name: 'Save QR image' });
+  if (payload === null) return null;
+  // The file-sharing module arrives on its own, after the first render: until
+  // then Save QR image is shown disabled (and a press does nothing), so wait
+  // for the button to come alive, not merely to exist.
+  const save = screen.getByRole('button', { name: 'Save QR image' });
+  await waitFor(() => expect(save).toBeEnabled());
+  return save;
 }
 
 describe('Save QR image', () => {
