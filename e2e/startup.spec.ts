@@ -95,6 +95,11 @@ test('a session ended on the server while the app is open leads back to sign-in,
   const token = await devApi.sessionToken();
   await openWithSavedToken(page, token);
   await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
+  // Home's own loads (the bill, the unpaid bills, water use, the unread count)
+  // must be answered first: one still in flight after the sign-out elsewhere
+  // would end the session before the member's press, and the tab would be gone.
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   // Signed out elsewhere: the service no longer accepts this token.
   const logout = await fetch(`${devApi.baseUrl}/v1/consumer/logout`, {
     method: 'POST',
