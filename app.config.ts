@@ -82,7 +82,8 @@ const config: ExpoConfig = {
         // library, so none of Android 13's read-media permissions.
         granularPermissions: [],
         photosPermission: false,
-        savePhotosPermission: 'Allow ZUVAN Consumer to save the QR code of your bill to your photos.',
+        savePhotosPermission:
+          'Allow ZUVAN Consumer to save the QR code of your bill to your photos.',
       },
     ],
     [

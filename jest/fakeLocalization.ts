@@ -13,6 +13,11 @@ export const expoLocalizationMock = {
   getLocales: () =>
     deviceLocale.tags.map((tag) => {
       const [languageCode, regionCode] = tag.split('-');
-      return { languageTag: tag, languageCode, regionCode: regionCode ?? null, textDirection: 'ltr' };
+      return {
+        languageTag: tag,
+        languageCode,
+        regionCode: regionCode ?? null,
+        textDirection: 'ltr',
+      };
     }),
 };

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { Fetcher } from '../api';
 import { loadSignedInShell, type SignedInShellProps } from '../shell';
 
-
 export interface LazyLoad<P> {
   /** The component, or null while it loads or after its load failed. */
   readonly Component: ComponentType<P> | null;
