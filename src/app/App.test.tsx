@@ -3,11 +3,13 @@ import type { AppStateStatus } from 'react-native';
 
 import { fakeDeviceAuth } from '../../jest/fakeDeviceAuth';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
+import { deferred } from '../../jest/deferred';
 import { deviceLocale } from '../../jest/fakeLocalization';
 import { fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
+import { UNREAD_REFRESH_FAILURE_LOG } from './useUnreadCount';
 import { STORE_KEYS, type SignedInSession } from '../session';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
@@ -123,12 +125,12 @@ const PROFILE = {
 };
 const UNREACHABLE = 'Unable to reach ZUVAN. Check your connection and try again.';
 const OFFLINE: FakeReply = { networkError: 'Network request failed' };
-const quietNotifications = {
-  'GET /v1/consumer/notifications': jsonReply(200, {
-    data: [],
-    meta: { current_page: 1, last_page: 1, total: 0, unread_count: 0 },
-  }),
-};
+/** The one-item page behind the inbox badge, with nothing in it and `count` unread. */
+const unreadReply = (count: number) => ({
+  status: 200,
+  body: { data: [], meta: { current_page: 1, last_page: 1, total: 0, unread_count: count } },
+});
+const quietNotifications = { 'GET /v1/consumer/notifications': unreadReply(0) };
 
 let appState: FakeAppState;
 
@@ -162,6 +164,20 @@ function bannerText() {
 
 async function findBannerText() {
   return within(await screen.findByTestId('session-banner')).getByRole('alert');
+}
+
+/**
+ * Collects the unread-count failures the app logs on purpose, which the test
+ * then checks; anything else logged still reaches the console.
+ */
+function watchUnreadFailureLog() {
+  const original = console.error;
+  const logged: unknown[][] = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (args[0] === UNREAD_REFRESH_FAILURE_LOG) logged.push(args);
+    else original(...args);
+  });
+  return logged;
 }
 
 function goTo(state: AppStateStatus) {
@@ -390,6 +406,7 @@ describe('a session the service ends while the app is open', () => {
     async (status) => {
       mockPush.token = 'push-abc';
       saved('tok-1', 'false');
+      const logged = watchUnreadFailureLog();
       const api = serve({
         'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }),
         'GET /v1/consumer/notifications': jsonReply(status, {
@@ -406,6 +423,9 @@ describe('a session the service ends while the app is open', () => {
         'GET /v1/consumer/account',
         expect.stringMatching(/^GET \/v1\/consumer\/notifications/),
       ]);
+      expect(logged).toEqual([
+        [UNREAD_REFRESH_FAILURE_LOG, 'Your session has ended. Sign in again.'],
+      ]);
 
       // The next sign-in opens the shell and the notice is gone.
       serve({
@@ -421,10 +441,12 @@ describe('a session the service ends while the app is open', () => {
   );
 
   it('a signed-in request failing otherwise (500) leaves the session open', async () => {
+    const logged = watchUnreadFailureLog();
     await signedIn({ 'GET /v1/consumer/notifications': jsonReply(500, { message: 'Down.' }) });
     await act(async () => undefined);
     expect(screen.getByText('Home of Maria Clara Santos')).toBeTruthy();
     expect(stored().token).toBe('tok-1');
+    expect(logged).toEqual([[UNREAD_REFRESH_FAILURE_LOG, 'Down.']]);
   });
 });
 
@@ -501,12 +523,22 @@ describe('device unlock', () => {
   }
 
   it('locks on going to the background, except while the photo picker is open', async () => {
-    await lockedWithUnlockOn();
+    // The return from the picker refreshes the inbox badge: its reply is held
+    // and answered inside act, so that it lands while the test still watches.
+    const unread = deferred<ReturnType<typeof unreadReply>>();
+    await lockedWithUnlockOn({
+      'GET /v1/consumer/notifications': [
+        quietNotifications['GET /v1/consumer/notifications'],
+        () => unread.promise,
+      ],
+    });
     fireEvent.press(screen.getByText('Open support'));
     fireEvent.press(screen.getByText('Open picker'));
     goTo('background');
     goTo('active');
     expect(screen.getByText('Support screen')).toBeTruthy();
+    await act(async () => unread.resolve(unreadReply(3)));
+    expect(screen.getByRole('tab', { name: 'Inbox, 3 unread' })).toBeTruthy();
     fireEvent.press(screen.getByText('Close picker'));
     goTo('inactive');
     expect(screen.getByText('Support screen')).toBeTruthy();
