@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -10,11 +10,15 @@ import { BackHandler } from 'react-native';
  */
 export function useSystemBack(action: (() => void) | null): void {
   const latest = useRef(action);
-  useEffect(() => {
+  // Layout effects run as the screen is committed, so the back button does
+  // what the step on screen says from the moment it is drawn; passive
+  // effects come later, and a press in between ran the previous step's way
+  // back (or left the app).
+  useLayoutEffect(() => {
     latest.current = action;
   });
   const active = action !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const current = latest.current;
