@@ -7,7 +7,7 @@ import { readReading, type AccountProfile } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { colors } from '../../theme';
 import { AccountScreen } from './AccountScreen';
-import { usageBarLabel } from './UsageChart';
+import { monthInitial, usageBarLabel } from './UsageChart';
 import { monthlyUsage } from './usage';
 
 // Only the calendar is fixed: the replies' promises and React's timers run as usual.
@@ -156,9 +156,34 @@ describe('the water-use chart on home', () => {
     expect(screen.getByText('Ngayong buwan: 16 m³')).toBeTruthy();
     expect(screen.getByTestId('usage-2026-12')).toHaveProp(
       'aria-label',
-      expect.stringMatching(/: 16 cubic meter, average na 16$/),
+      expect.stringMatching(/: 16 cubic meter, karaniwang gamit 16$/),
     );
+    expect(screen.getByText('Karaniwang gamit: 16 m³')).toBeTruthy();
+    // Under the bars (hidden from screen readers, which hear each bar's name),
+    // January to December: one letter each, as in English.
+    expect(
+      screen
+        .getAllByText(/^[A-Z]$/, { includeHiddenElements: true })
+        .map((initial) => initial.props.children),
+    ).toEqual(['E', 'P', 'M', 'A', 'M', 'H', 'H', 'A', 'S', 'O', 'N', 'D']);
     expect(screen.getByRole('button', { name: 'Tingnan ang lahat ng reading' })).toBeTruthy();
+  });
+});
+
+describe('the month initials under the bars', () => {
+  // The platform's Filipino narrow months are uneven ("Hun", "Hul"): every
+  // initial is one capital letter, the first of the month's name.
+  it.each([
+    ['en', 'January February March April May June July August September October November December'],
+    [
+      'fil',
+      'Enero Pebrero Marso Abril Mayo Hunyo Hulyo Agosto Setyembre Oktubre Nobyembre Disyembre',
+    ],
+  ] as const)('in %s, one letter a month, the first of its name', async (language, names) => {
+    await applyLanguage(language);
+    const initials = Array.from({ length: 12 }, (_, index) => monthInitial(index + 1));
+    expect(initials).toEqual(names.split(' ').map((name) => name[0]));
+    expect(monthInitial(13)).toBe('');
   });
 });
 

@@ -12,6 +12,16 @@ function monthDate(month: UsageMonth): Date {
   return new Date(month.year, month.monthNumber - 1, 1);
 }
 
+/**
+ * The month's initial under its bar, from the catalog: one letter for every
+ * month in either language. The platform's narrow month names are not even
+ * in Filipino (some months come back as three letters), which a row of
+ * twelve narrow columns cannot take.
+ */
+export function monthInitial(monthNumber: number): string {
+  return t('home.usageMonthInitials').split(' ')[monthNumber - 1] ?? '';
+}
+
 /** Cubic metres as written in the language shown: at most one decimal. */
 export function formatCubicMetres(value: number): string {
   return new Intl.NumberFormat(currentDateLocale(), { maximumFractionDigits: 1 }).format(value);
@@ -161,7 +171,7 @@ function Plot({
               style={[styles.initial, month.current ? styles.initialCurrent : null]}
               numberOfLines={1}
             >
-              {monthDate(month).toLocaleDateString(currentDateLocale(), { month: 'narrow' })}
+              {monthInitial(month.monthNumber)}
             </Text>
           ))}
         </View>
