@@ -45,7 +45,11 @@ jest.mock('../screens/signin', () => {
 });
 jest.mock('../screens/home', () => {
   const { Text } = jest.requireActual('react-native');
-  return { AccountScreen: () => <Text>Home screen</Text> };
+  return {
+    // The tab bar draws its glyphs with the home screen's.
+    Glyph: jest.requireActual('../screens/home').Glyph,
+    AccountScreen: () => <Text>Home screen</Text>,
+  };
 });
 jest.mock('../screens/inbox', () => {
   const { Text } = jest.requireActual('react-native');

@@ -59,6 +59,8 @@ jest.mock('../screens/home', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useSession } = jest.requireActual('../session');
   return {
+    // The tab bar draws its glyphs with the home screen's.
+    Glyph: jest.requireActual('../screens/home').Glyph,
     AccountScreen: (props: { profile: AccountProfile; onOpenSupport: () => void }) => {
       const session: SignedInSession = useSession();
       const unlock = session.deviceUnlock;

@@ -20,6 +20,8 @@ jest.mock('../screens/signin', () => {
 jest.mock('../screens/home', () => {
   const { Text } = jest.requireActual('react-native');
   return {
+    // The tab bar draws its glyphs with the home screen's.
+    Glyph: jest.requireActual('../screens/home').Glyph,
     AccountScreen: (props: { profile: { name: string } }) => (
       <Text>{`Home of ${props.profile.name}`}</Text>
     ),

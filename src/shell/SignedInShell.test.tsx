@@ -10,6 +10,8 @@ import { SignedInShell } from './SignedInShell';
 jest.mock('../screens/home', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
+    // The tab bar draws its glyphs with the home screen's.
+    Glyph: jest.requireActual('../screens/home').Glyph,
     AccountScreen: (props: { onPayBill: (id: string) => void }) => (
       <View>
         <Text>Home screen</Text>

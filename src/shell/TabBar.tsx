@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors, Glyph } from '../theme';
+import { Glyph } from '../screens/home';
+import { colors } from '../theme';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */

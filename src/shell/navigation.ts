@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { BillHistoryItem, HistoryKind } from '../api';
-import type { GlyphName } from '../theme';
+import type { GlyphName } from '../screens/home';
 
 export type ShellScreen = 'account' | 'history' | 'notifications' | 'disputes' | 'payment';
 export type TabId = 'home' | 'activity' | 'inbox' | 'support';

@@ -23,5 +23,3 @@ export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
 export { usePagedList } from './usePagedList';
-export { Glyph } from './Glyph';
-export type { GlyphName } from './Glyph';

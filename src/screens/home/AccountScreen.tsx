@@ -22,8 +22,9 @@ import {
 } from '../../api';
 import { useT } from '../../i18n';
 import { useSession } from '../../session';
-import { ActionButton, colors, formatPeso, Glyph, LanguageSwitch } from '../../theme';
+import { ActionButton, colors, formatPeso, LanguageSwitch } from '../../theme';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
+import { Glyph } from './Glyph';
 import { OutstandingLine } from './OutstandingLine';
 import { summarizeOutstanding } from './outstanding';
 import { monthlyUsage } from './usage';

@@ -1,9 +1,14 @@
 import { View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { colors } from './colors';
+import { colors } from '../../theme';
 
-/** The home shortcuts' glyphs, and the tab bar's, drawn in one line style. */
+/**
+ * The home shortcuts' glyphs, and the tab bar's, drawn in one line style. They
+ * live with the home screen, not in the theme, because the theme is loaded
+ * before the sign-in shows and react-native-svg should load only with the
+ * signed-in screens.
+ */
 export type GlyphName = 'bills' | 'readings' | 'payments' | 'dispute' | 'home' | 'inbox';
 
 function shapes(name: string, color: string) {
