@@ -57,7 +57,9 @@ export const NotificationCard = memo(function NotificationCard({
       </View>
       <Text style={styles.cardBody}>{item.body}</Text>
       <View style={styles.cardFooter}>
-        <Text style={styles.time}>{formatCreatedAt(item.createdAt)}</Text>
+        <Text style={styles.time} testID="notification-time">
+          {formatCreatedAt(item.createdAt)}
+        </Text>
         <View style={styles.cardActions}>
           {unread ? (
             <TextButton
@@ -98,6 +100,10 @@ const styles = StyleSheet.create({
   state: { fontSize: 12, fontWeight: '700', marginLeft: 8 },
   cardBody: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: 6 },
   cardFooter: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
-  time: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.mutedOnLight, fontSize: 12 },
+  // The time is measured at its own width: where it and the actions do not
+  // fit side by side (Filipino at 320 px), the actions go under it rather than
+  // squeezing the time into a column of broken lines. Only a time wider than
+  // the card (the largest text) wraps.
+  time: { flexGrow: 1, flexShrink: 1, color: colors.mutedOnLight, fontSize: 12 },
   cardActions: { flexDirection: 'row', alignItems: 'center' },
 });
