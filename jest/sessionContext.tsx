@@ -9,6 +9,7 @@ import {
   type Fetcher,
 } from '../src/api';
 import { SessionContext, type SignedInSession } from '../src/session';
+import { fakeProfile } from './fakeProfile';
 
 const BASE = 'https://api.zuvan.test/api';
 
@@ -31,13 +32,7 @@ export function fakeSession(overrides: Partial<SignedInSession> = {}): FakeSessi
   return {
     session: {
       token: 'tok-1',
-      profile: {
-        member_id: 'ZUV-DEM-ONE-101-0001',
-        name: 'Maria Clara Santos',
-        email: null,
-        meter_number: null,
-        member_status: 'Active',
-      },
+      profile: fakeProfile,
     },
     clients: {
       auth: new ConsumerAuthApi(BASE, unexpected),

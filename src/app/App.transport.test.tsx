@@ -12,6 +12,7 @@ import {
 import { fetchWithTimeout } from '../platform';
 import { STORE_KEYS } from '../session';
 import { App } from './App';
+import { fakeProfile } from '../../jest/fakeProfile';
 
 jest.mock('../screens/signin', () => {
   const { Text } = jest.requireActual('react-native');
@@ -35,13 +36,7 @@ jest.mock('../session', () => ({
 
 const BASE = 'https://api.zuvan.test/api';
 const UNREACHABLE = 'Unable to reach ZUVAN. Check your connection and try again.';
-const PROFILE = {
-  member_id: 'ZUV-DEM-ONE-101-0001',
-  name: 'Maria Clara Santos',
-  email: null,
-  meter_number: null,
-  member_status: 'Active',
-};
+const PROFILE = fakeProfile;
 
 /** Requests that the network accepted and never answered, in order; each can still be answered late. */
 let hanging: { url: string; answer: (response: Response) => void }[] = [];

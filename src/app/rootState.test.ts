@@ -7,6 +7,7 @@ import {
   type RootEvent,
   type RootState,
 } from './rootState';
+import { fakeProfile } from '../../jest/fakeProfile';
 
 const SESSION_EXPIRED_NOTICE = en.app.sessionExpired;
 const SESSION_ENDED_NOTICE = en.app.sessionEnded;
@@ -14,13 +15,7 @@ const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE = en.app.unlockNeedsScreenLock;
 const UNLOCK_OFF_MESSAGE = en.app.unlockOff;
 const UNLOCK_ON_MESSAGE = en.app.unlockOn;
 
-const PROFILE = {
-  member_id: 'ZUV-DEM-ONE-101-0001',
-  name: 'Maria Clara Santos',
-  email: null,
-  meter_number: null,
-  member_status: 'Active',
-};
+const PROFILE = fakeProfile;
 const SESSION: Session = { token: 'tok-1', profile: PROFILE };
 const NEW_SESSION: Session = { token: 'tok-2', profile: PROFILE };
 const TOAST = { tone: 'success', message: 'Welcome back.' } as const;

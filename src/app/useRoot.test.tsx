@@ -14,16 +14,11 @@ import {
 import { STORE_KEYS } from '../session';
 import { watchRejections } from './rejectionWatch';
 import { useRoot } from './useRoot';
+import { fakeProfile } from '../../jest/fakeProfile';
 
 const BASE = 'https://api.zuvan.test/api';
 const DEVICE_TOKEN = 'ExponentPushToken[test-device]';
-const PROFILE = {
-  member_id: 'ZUV-DEM-ONE-101-0001',
-  name: 'Maria Clara Santos',
-  email: null,
-  meter_number: null,
-  member_status: 'Active',
-};
+const PROFILE = fakeProfile;
 const REGISTER = 'POST /v1/consumer/push-tokens';
 
 function serve(routes: Parameters<typeof scriptedFetcher>[1]) {

@@ -6,15 +6,10 @@ import { ConsumerNotificationsApi, type Fetcher } from '../api';
 import type { Session } from '../session';
 import { UNREAD_REFRESH_FAILURE_LOG, useUnreadCount } from './useUnreadCount';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
+import { fakeProfile } from '../../jest/fakeProfile';
 
 const BASE = 'https://api.zuvan.test/api';
-const PROFILE = {
-  member_id: 'ZUV-DEM-ONE-101-0001',
-  name: 'Maria Clara Santos',
-  email: null,
-  meter_number: null,
-  member_status: 'Active',
-};
+const PROFILE = fakeProfile;
 
 function sessionOf(token: string): Session {
   return { token, profile: PROFILE };

@@ -7,16 +7,11 @@ import { expoNotificationsMock, fakeNotifications } from '../../jest/fakeNotific
 import { ConsumerAuthApi } from '../api';
 import type { Session } from './types';
 import { PUSH_FAILURE_LOG, usePushRegistration } from './usePushRegistration';
+import { fakeProfile } from '../../jest/fakeProfile';
 
 const BASE = 'https://api.zuvan.test/api';
 const DEVICE_TOKEN = 'ExponentPushToken[test-device]';
-const PROFILE = {
-  member_id: 'ZUV-DEM-ONE-101-0001',
-  name: 'Maria Clara Santos',
-  email: null,
-  meter_number: null,
-  member_status: 'Active',
-};
+const PROFILE = fakeProfile;
 const REGISTER = 'POST /v1/consumer/push-tokens';
 
 function sessionOf(token: string): Session {
