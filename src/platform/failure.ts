@@ -8,7 +8,8 @@ export type DeviceFailureReason =
   | 'downloadUnfinished'
   | 'downloadStalled'
   | 'downloadRefused'
-  | 'photoUnprocessable';
+  | 'photoUnprocessable'
+  | 'pickerUnavailable';
 
 export class DeviceFailure extends Error {
   readonly reason: DeviceFailureReason;

@@ -1,4 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
+
+import { DeviceFailure } from './failure';
 
 // The camera and the library picker behave alike natively and in the browser
 // (there a file input), so both twins of the media module share this.
@@ -16,12 +18,32 @@ export interface PickedAsset {
   readonly type?: string | null;
 }
 
+type ImagePicker = typeof import('expo-image-picker');
+
+let loading: Promise<ImagePicker> | null = null;
+
+/**
+ * The picker package, loaded the first time a picture is asked for: only a
+ * signed-in screen takes pictures, so on the web it is a chunk of its own and
+ * natively it is not evaluated at start. A load that fails is forgotten, so
+ * the next attempt tries again.
+ */
+function imagePicker(): Promise<ImagePicker> {
+  loading ??= import('expo-image-picker').catch((cause: unknown) => {
+    loading = null;
+    const detail = cause instanceof Error ? cause.message : String(cause);
+    throw new DeviceFailure('pickerUnavailable', `The picture picker did not load: ${detail}`);
+  });
+  return loading;
+}
+
 /** Asks for the camera or the photo-library permission; true when granted. */
 export async function requestPickerPermission(source: PickerSource): Promise<boolean> {
+  const picker = await imagePicker();
   const response =
     source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      ? await picker.requestCameraPermissionsAsync()
+      : await picker.requestMediaLibraryPermissionsAsync();
   return response.granted;
 }
 
@@ -30,15 +52,16 @@ export async function launchPicker(
   source: PickerSource,
   quality: number,
 ): Promise<PickedAsset | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const picker = await imagePicker();
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: false,
     quality,
   };
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+      ? await picker.launchCameraAsync(options)
+      : await picker.launchImageLibraryAsync(options);
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (asset === undefined) return null;

@@ -55,9 +55,9 @@ function parse(overrides: Record<string, unknown>, manifestUrl = MANIFEST_URL) {
 }
 
 describe('parseConsumerUpdateManifest: fields', () => {
-  it('gives the record as it stood, other members dropped', () => {
+  it('gives the record as it stood, other members dropped', async () => {
     const upper = 'AB'.repeat(32);
-    expect(parse({ sha256: upper, releaseNotes: 'Faster bills.', extra: true })).toEqual({
+    expect(await parse({ sha256: upper, releaseNotes: 'Faster bills.', extra: true })).toEqual({
       version: '1.4.0',
       versionCode: 43,
       apkUrl: APK,
@@ -66,20 +66,23 @@ describe('parseConsumerUpdateManifest: fields', () => {
     });
   });
 
-  it('keeps the apkUrl text unnormalised and leaves out absent notes', () => {
+  it('keeps the apkUrl text unnormalised and leaves out absent notes', async () => {
     const raw = 'HTTPS://API.ZUVAN.PH:443/x/../consumer-apk/ZUVAN-CONSUMER-1.4.0.APK';
-    const result = parse({ apkUrl: raw });
+    const result = await parse({ apkUrl: raw });
     expect(result).toEqual({ version: '1.4.0', versionCode: 43, apkUrl: raw, sha256: DIGEST });
     expect(result !== null && 'releaseNotes' in result).toBe(false);
   });
 
-  it('keeps empty release notes (the dialog hides them)', () => {
-    expect(parse({ releaseNotes: '' })?.releaseNotes).toBe('');
+  it('keeps empty release notes (the dialog hides them)', async () => {
+    expect((await parse({ releaseNotes: '' }))?.releaseNotes).toBe('');
   });
 
-  it.each([null, [], 'manifest', 42, true])('refuses a body that is not an object: %j', (body) => {
-    expect(parseConsumerUpdateManifest(body, MANIFEST_URL)).toBeNull();
-  });
+  it.each([null, [], 'manifest', 42, true])(
+    'refuses a body that is not an object: %j',
+    async (body) => {
+      expect(await parseConsumerUpdateManifest(body, MANIFEST_URL)).toBeNull();
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ['version with a suffix', { version: '1.4.0-beta' }],
@@ -105,18 +108,18 @@ describe('parseConsumerUpdateManifest: fields', () => {
     ['digest missing', { sha256: undefined }],
     ['releaseNotes null', { releaseNotes: null }],
     ['releaseNotes a list', { releaseNotes: ['Faster'] }],
-  ])('refuses %s', (_name, overrides) => {
-    expect(parse(overrides)).toBeNull();
+  ])('refuses %s', async (_name, overrides) => {
+    expect(await parse(overrides)).toBeNull();
   });
 
-  it('accepts the largest safe version code', () => {
-    expect(parse({ versionCode: 2 ** 53 - 1 })?.versionCode).toBe(2 ** 53 - 1);
+  it('accepts the largest safe version code', async () => {
+    expect((await parse({ versionCode: 2 ** 53 - 1 }))?.versionCode).toBe(2 ** 53 - 1);
   });
 
-  it('checks the fields before the addresses, so a bad field is refused even with a bad address', () => {
+  it('checks the fields before the addresses, so a bad field is refused even with a bad address', async () => {
     // Never throws, whatever the combination.
-    expect(parse({ versionCode: 0 }, 'not a url')).toBeNull();
-    expect(parse({}, 'not a url')).toBeNull();
+    expect(await parse({ versionCode: 0 }, 'not a url')).toBeNull();
+    expect(await parse({}, 'not a url')).toBeNull();
   });
 });
 
@@ -146,12 +149,12 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
       'userinfo on the same host',
       'https://someone:secret@api.zuvan.ph/consumer-apk/zuvan-consumer-43.apk',
     ],
-  ])('accepts %s', (_name, apkUrl) => {
-    expect(parse({ apkUrl })?.apkUrl).toBe(apkUrl);
+  ])('accepts %s', async (_name, apkUrl) => {
+    expect((await parse({ apkUrl }))?.apkUrl).toBe(apkUrl);
   });
 
-  it('accepts a manifest address that is itself written with case and the default port', () => {
-    expect(parse({}, 'HTTPS://API.ZUVAN.PH:443/consumer-apk/latest.json')).not.toBeNull();
+  it('accepts a manifest address that is itself written with case and the default port', async () => {
+    expect(await parse({}, 'HTTPS://API.ZUVAN.PH:443/consumer-apk/latest.json')).not.toBeNull();
   });
 
   it.each([
@@ -209,8 +212,8 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
     ['an IP address for the host', 'https://93.184.216.34/consumer-apk/zuvan-consumer-43.apk'],
     ['no address at all', ''],
     ['an unparseable host', 'https://api zuvan.ph/consumer-apk/zuvan-consumer-43.apk'],
-  ])('refuses %s', (_name, apkUrl) => {
-    expect(parse({ apkUrl })).toBeNull();
+  ])('refuses %s', async (_name, apkUrl) => {
+    expect(await parse({ apkUrl })).toBeNull();
   });
 
   it.each([
@@ -221,16 +224,19 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
     ],
     ['not an address', 'latest.json', APK],
     ['empty', '', APK],
-  ])('refuses every APK when the manifest address is %s', (_name, manifestUrl, apkUrl) => {
-    expect(parse({ apkUrl }, manifestUrl)).toBeNull();
+  ])('refuses every APK when the manifest address is %s', async (_name, manifestUrl, apkUrl) => {
+    expect(await parse({ apkUrl }, manifestUrl)).toBeNull();
   });
 
-  it('compares the manifest port too: a manifest on another port trusts only that port', () => {
+  it('compares the manifest port too: a manifest on another port trusts only that port', async () => {
     const on8443 = 'https://api.zuvan.ph:8443/consumer-apk/latest.json';
     expect(
-      parse({ apkUrl: 'https://api.zuvan.ph:8443/consumer-apk/zuvan-consumer-43.apk' }, on8443),
+      await parse(
+        { apkUrl: 'https://api.zuvan.ph:8443/consumer-apk/zuvan-consumer-43.apk' },
+        on8443,
+      ),
     ).not.toBeNull();
-    expect(parse({}, on8443)).toBeNull();
+    expect(await parse({}, on8443)).toBeNull();
   });
 
   // The API's host is plain ASCII, so a host with any other character is never
@@ -239,13 +245,13 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
     ['written in Unicode', 'https://bücher.example/consumer-apk/latest.json'],
     ['written in upper-case Unicode', 'https://BÜCHER.example/consumer-apk/latest.json'],
     ['percent-encoded', 'https://b%C3%BCcher.example/consumer-apk/latest.json'],
-  ])('refuses a manifest whose host is not ASCII: %s', (_name, manifestUrl) => {
+  ])('refuses a manifest whose host is not ASCII: %s', async (_name, manifestUrl) => {
     for (const apkUrl of [
       'https://bücher.example/consumer-apk/zuvan-consumer-43.apk',
       'https://xn--bcher-kva.example/consumer-apk/zuvan-consumer-43.apk',
       'https://bucher.example/consumer-apk/zuvan-consumer-43.apk',
     ]) {
-      expect(parse({ apkUrl }, manifestUrl)).toBeNull();
+      expect(await parse({ apkUrl }, manifestUrl)).toBeNull();
     }
   });
 
@@ -253,20 +259,23 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
     ['a full-width letter', 'https://ａpi.zuvan.ph/consumer-apk/zuvan-consumer-43.apk'],
     ['a soft hyphen', 'https://api.zu\u00advan.ph/consumer-apk/zuvan-consumer-43.apk'],
     ['an ideographic full stop', 'https://api.zuvan.ph\u3002/consumer-apk/zuvan-consumer-43.apk'],
-  ])('refuses an APK host that only looks like the manifest host: %s', (_name, apkUrl) => {
-    expect(parse({ apkUrl })).toBeNull();
+  ])('refuses an APK host that only looks like the manifest host: %s', async (_name, apkUrl) => {
+    expect(await parse({ apkUrl })).toBeNull();
   });
 
-  it('trusts a host already in its ASCII (punycode) form, compared as written', () => {
+  it('trusts a host already in its ASCII (punycode) form, compared as written', async () => {
     const manifestUrl = 'https://xn--bcher-kva.example/consumer-apk/latest.json';
     expect(
-      parse(
+      await parse(
         { apkUrl: 'https://XN--BCHER-KVA.example/consumer-apk/zuvan-consumer-43.apk' },
         manifestUrl,
       ),
     ).not.toBeNull();
     expect(
-      parse({ apkUrl: 'https://bücher.example/consumer-apk/zuvan-consumer-43.apk' }, manifestUrl),
+      await parse(
+        { apkUrl: 'https://bücher.example/consumer-apk/zuvan-consumer-43.apk' },
+        manifestUrl,
+      ),
     ).toBeNull();
   });
 });
@@ -295,19 +304,52 @@ describe('isConsumerUpdateAvailable', () => {
 });
 
 describe('loading the URL parser', () => {
-  it('waits for the first manifest to read, not the import', () => {
-    const loads: string[] = [];
-    jest.isolateModules(() => {
-      jest.doMock('whatwg-url-minimum', () => {
-        loads.push('parser');
-        return jest.requireActual('whatwg-url-minimum');
-      });
-      const rules = jest.requireActual<typeof import('./manifest')>('./manifest');
-      expect(rules.resolveConsumerUpdateManifestUrl('https://api.zuvan.ph/api')).toBe(MANIFEST_URL);
-      expect(loads).toEqual([]);
-      expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).not.toBeNull();
-      expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).not.toBeNull();
-      expect(loads).toEqual(['parser']);
+  // Each load of the parser runs this factory; it can fail the next loads as
+  // a chunk that never arrives would.
+  const loads = { count: 0, failNext: 0 };
+
+  /** The rules as a fresh start has them: the parser not loaded yet. */
+  function freshRules(): typeof import('./manifest') {
+    loads.count = 0;
+    loads.failNext = 0;
+    jest.resetModules();
+    jest.doMock('whatwg-url-minimum', () => {
+      loads.count += 1;
+      if (loads.failNext > 0) {
+        loads.failNext -= 1;
+        throw new Error('Loading chunk 4 failed.');
+      }
+      return jest.requireActual('whatwg-url-minimum');
     });
+    return jest.requireActual<typeof import('./manifest')>('./manifest');
+  }
+
+  afterEach(() => jest.dontMock('whatwg-url-minimum'));
+
+  it('waits for the first manifest to read, not the import, then loads once', async () => {
+    const rules = freshRules();
+    expect(rules.resolveConsumerUpdateManifestUrl('https://api.zuvan.ph/api')).toBe(MANIFEST_URL);
+    // A body refused on its fields needs no parser.
+    await expect(rules.parseConsumerUpdateManifest({}, MANIFEST_URL)).resolves.toBeNull();
+    expect(loads.count).toBe(0);
+    await expect(
+      rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL),
+    ).resolves.not.toBeNull();
+    await expect(
+      rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL),
+    ).resolves.not.toBeNull();
+    expect(loads.count).toBe(1);
+  });
+
+  it('rejects with the failure when the parser does not load, and the next read loads it again', async () => {
+    const rules = freshRules();
+    loads.failNext = 1;
+    await expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).rejects.toThrow(
+      'Loading chunk 4 failed.',
+    );
+    await expect(rules.parseConsumerUpdateManifest(manifest(), MANIFEST_URL)).resolves.toEqual(
+      manifest(),
+    );
+    expect(loads.count).toBe(2);
   });
 });

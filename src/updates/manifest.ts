@@ -50,15 +50,27 @@ const ASCII_ONLY = /^[\x00-\x7f]*$/;
 // runtime installs as the global URL), so every platform and the tests read an
 // address alike. It leaves a non-ASCII host as written; the trust rule below
 // refuses those, since the API's own host is plain ASCII. Nothing before the
-// first update check reads an address, so it is loaded then, not at start.
-let StandardUrlParser: typeof StandardUrl | null = null;
+// first update check reads an address, so it is loaded then (on the web a
+// chunk of its own), not at start. A load that fails is forgotten, so the
+// next check tries again.
+type UrlParser = typeof StandardUrl;
+let loadingParser: Promise<UrlParser> | null = null;
+
+function loadUrlParser(): Promise<UrlParser> {
+  loadingParser ??= import('whatwg-url-minimum').then(
+    (module) => module.URL,
+    (error: unknown) => {
+      loadingParser = null;
+      throw error;
+    },
+  );
+  return loadingParser;
+}
 
 /** An absolute address as the parser reads it, or null when it is not one. */
-function parseAbsolute(text: string): StandardUrl | null {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred until first use
-  StandardUrlParser ??= (require('whatwg-url-minimum') as typeof import('whatwg-url-minimum')).URL;
+function parseAbsolute(Parser: UrlParser, text: string): StandardUrl | null {
   try {
-    return new StandardUrlParser(text);
+    return new Parser(text);
   } catch {
     return null;
   }
@@ -78,12 +90,13 @@ function isTrustedApkUrl(manifest: StandardUrl, apk: StandardUrl): boolean {
 
 /**
  * Reads the parsed manifest body fetched from `manifestUrl`. Gives null for
- * anything that breaks a rule; never throws.
+ * anything that breaks a rule; rejects only when the URL parser cannot be
+ * loaded, which fails the check like any other.
  */
-export function parseConsumerUpdateManifest(
+export async function parseConsumerUpdateManifest(
   value: unknown,
   manifestUrl: string,
-): ConsumerUpdateManifest | null {
+): Promise<ConsumerUpdateManifest | null> {
   if (!isRecord(value)) return null;
   const { version, versionCode, apkUrl, sha256 } = value;
   if (typeof version !== 'string' || !VERSION_NAME.test(version)) return null;
@@ -95,8 +108,9 @@ export function parseConsumerUpdateManifest(
   if (hasNotes && typeof releaseNotes !== 'string') return null;
 
   // Both parsed as absolute addresses: a relative apkUrl is not resolved.
-  const manifest = parseAbsolute(manifestUrl);
-  const apk = parseAbsolute(apkUrl);
+  const Parser = await loadUrlParser();
+  const manifest = parseAbsolute(Parser, manifestUrl);
+  const apk = parseAbsolute(Parser, apkUrl);
   if (manifest === null || apk === null) return null;
   if (!isTrustedApkUrl(manifest, apk)) return null;
 

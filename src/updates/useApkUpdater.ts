@@ -54,7 +54,7 @@ async function fetchAvailableUpdate(): Promise<ConsumerUpdateManifest | null> {
     throw new Error(checkStatusMessage(response.status));
   }
   const body: unknown = JSON.parse(await response.text());
-  const manifest = parseConsumerUpdateManifest(body, MANIFEST_URL);
+  const manifest = await parseConsumerUpdateManifest(body, MANIFEST_URL);
   if (manifest === null) throw new Error(MANIFEST_INVALID_MESSAGE);
   return isConsumerUpdateAvailable(manifest, installed.versionCode) ? manifest : null;
 }

@@ -405,6 +405,16 @@ describe('pickImage', () => {
       error: 'Unable to access the selected image.',
     },
     {
+      name: 'picker did not load',
+      source: 'camera' as const,
+      arrange: () =>
+        (fakeMedia.permissions.camera = new DeviceFailure(
+          'pickerUnavailable',
+          'The picture picker did not load: Loading chunk 7 failed.',
+        )),
+      error: 'Unable to access the selected image.',
+    },
+    {
       name: 'picker cancelled',
       source: 'camera' as const,
       arrange: () => fakeMedia.picks.push('cancel'),

@@ -194,7 +194,10 @@ export async function pickImage(source: PickerSource, target: EvidenceTarget): P
     const asset = await launchPicker(source, PICKER_QUALITY);
     if (asset !== null) void selectEvidence(asset, target);
   } catch (error) {
-    target.setErrorMessage(messageOf(error, t('disputes.photo.accessFailed')));
+    // A device failure (the picker could not even be loaded) carries a log
+    // sentence, not the member's words: it gets the general one.
+    const fallback = t('disputes.photo.accessFailed');
+    target.setErrorMessage(error instanceof DeviceFailure ? fallback : messageOf(error, fallback));
   } finally {
     target.onMediaPickerActivityChange(false);
   }
