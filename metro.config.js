@@ -4,9 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The native runtime installs whatwg-url-minimum's ES build as the global URL.
-// The update rules load the same parser with a deferred `require`, which would
-// otherwise resolve to the package's CommonJS build and bundle the parser twice;
-// resolving it as an import keeps one copy.
+// The update rules load the same parser on their first check; resolving every
+// request for it as an import keeps one copy however it is asked for (a
+// `require` would resolve to the package's CommonJS build and bundle it twice).
 const ONE_BUILD = new Set(['whatwg-url-minimum']);
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

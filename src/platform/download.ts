@@ -1,14 +1,8 @@
-import {
-  cacheDirectory,
-  createDownloadResumable,
-  deleteAsync,
-  getContentUriAsync,
-  getInfoAsync,
-  type DownloadResumable,
-} from 'expo-file-system/legacy';
+import type { DownloadResumable } from 'expo-file-system/legacy';
 
 import { progressWatch, TRANSFER_STALL_MS, withDeadline } from './deadline';
 import { DeviceFailure } from './failure';
+import { legacyFileSystem } from './legacyFileSystem';
 
 /** Bytes written so far and the expected total; the total is 0 or less when unknown. */
 export type DownloadProgress = (written: number, total: number) => void;
@@ -37,6 +31,7 @@ export async function downloadToCache(
   fileName: string,
   onProgress: DownloadProgress,
 ): Promise<string> {
+  const { cacheDirectory, createDownloadResumable, deleteAsync } = await legacyFileSystem();
   if (cacheDirectory === null)
     throw new DeviceFailure('noDownloadCache', DOWNLOAD_UNAVAILABLE_MESSAGE);
   if (!PLAIN_FILE_NAME.test(fileName)) throw new Error(`Not a plain file name: ${fileName}`);
@@ -70,11 +65,13 @@ export async function downloadToCache(
 
 /** The size of a cached file in bytes, or null when it does not exist. */
 export async function cachedFileSize(fileUri: string): Promise<number | null> {
+  const { getInfoAsync } = await legacyFileSystem();
   const info = await getInfoAsync(fileUri);
   return info.exists && !info.isDirectory ? info.size : null;
 }
 
 /** A content:// address for a cached file, which the system installer may read. */
-export function contentUriFor(fileUri: string): Promise<string> {
+export async function contentUriFor(fileUri: string): Promise<string> {
+  const { getContentUriAsync } = await legacyFileSystem();
   return getContentUriAsync(fileUri);
 }

@@ -1,6 +1,5 @@
-// The legacy API, as for uploads and downloads: one file-system module in the bundle.
-import { getInfoAsync } from 'expo-file-system/legacy';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { DeviceFailure } from './failure';
+import { legacyFileSystem } from './legacyFileSystem';
 
 export { launchPicker, requestPickerPermission } from './mediaPicker';
 export type { PickedAsset, PickerSource } from './mediaPicker';
@@ -14,6 +13,24 @@ export interface EncodedImage {
   readonly height: number;
 }
 
+type ImageProcessor = typeof import('expo-image-manipulator');
+
+let loadingProcessor: Promise<ImageProcessor> | null = null;
+
+/**
+ * The image processor, loaded with the first picture to encode: only a
+ * signed-in screen sends pictures, so it is not evaluated at start. A load
+ * that fails is a photo that cannot be processed, and is tried again next time.
+ */
+function imageProcessor(): Promise<ImageProcessor> {
+  loadingProcessor ??= import('expo-image-manipulator').catch((cause: unknown) => {
+    loadingProcessor = null;
+    const detail = cause instanceof Error ? cause.message : String(cause);
+    throw new DeviceFailure('photoUnprocessable', `The image processor did not load: ${detail}`);
+  });
+  return loadingProcessor;
+}
+
 /**
  * Re-encodes the picture at `uri` as a JPEG file in the cache, scaled first
  * when a target is given. The platform decodes and scales natively; the
@@ -24,6 +41,7 @@ export async function encodeJpeg(
   target: ScaleTarget,
   compress: number,
 ): Promise<EncodedImage> {
+  const { ImageManipulator, SaveFormat } = await imageProcessor();
   const context = ImageManipulator.manipulate(uri);
   try {
     if (target !== null) context.resize(target);
@@ -47,6 +65,8 @@ export function releasePicture(_uri: string): void {}
 
 /** The size of a local file in bytes, or null when the platform cannot tell. */
 export async function fileSize(uri: string): Promise<number | null> {
+  // The legacy API, as for uploads and downloads: one file-system module in the bundle.
+  const { getInfoAsync } = await legacyFileSystem();
   const info = await getInfoAsync(uri);
   return info.exists && Number.isFinite(info.size) ? info.size : null;
 }

@@ -1,6 +1,7 @@
-import { createUploadTask, FileSystemUploadType, type UploadTask } from 'expo-file-system/legacy';
+import type { UploadTask } from 'expo-file-system/legacy';
 
 import { progressWatch, TIMED_OUT_TEXT, TRANSFER_STALL_MS, withDeadline } from './deadline';
+import { legacyFileSystem } from './legacyFileSystem';
 
 export interface MultipartUploadOptions {
   readonly httpMethod: 'POST' | 'PUT' | 'PATCH';
@@ -22,12 +23,14 @@ export interface MultipartUploadReply {
  * includes 60 seconds in which no byte was sent and no reply arrived (the
  * task is then cancelled and anything it reports later is ignored).
  */
-export function uploadMultipart(
+export async function uploadMultipart(
   url: string,
   fileUri: string,
   options: MultipartUploadOptions,
   onProgress: (sent: number, total: number) => void,
 ): Promise<MultipartUploadReply> {
+  // Loaded before the deadline starts: only the transfer itself is timed.
+  const { createUploadTask, FileSystemUploadType } = await legacyFileSystem();
   let task: UploadTask | undefined;
   return withDeadline(
     TRANSFER_STALL_MS,

@@ -1,5 +1,3 @@
-import { URL } from 'whatwg-url-minimum';
-
 import type { PaymentMethod, PaymentSession, PaymentStatus } from '../../api';
 
 export const POLL_INTERVAL_MS = 10_000;
@@ -25,7 +23,11 @@ export function fixedMethodLabel(code: string): string {
 /**
  * A provider page the app may open: an absolute https address with a host,
  * as the standard parser reads it. Anything else (http, a custom scheme,
- * javascript:, text that is no address) is never opened.
+ * javascript:, text that is no address) is never opened. The global URL is
+ * that parser everywhere: natively the runtime installs the standard one
+ * without unicode tables, the browser has its own. Importing the package
+ * here too would put it in two web chunks, which the bundler then hoists
+ * into one loaded at start.
  */
 export function isSecurePageAddress(url: string): boolean {
   try {
