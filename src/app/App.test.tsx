@@ -5,12 +5,13 @@ import { fakeDeviceAuth } from '../../jest/fakeDeviceAuth';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import { deferred } from '../../jest/deferred';
 import { deviceLocale } from '../../jest/fakeLocalization';
-import { fakeSecureStore } from '../../jest/fakeSecureStore';
+import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
-import { currentLanguage, LANGUAGE_KEY } from '../i18n';
+import { currentLanguage, en, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
+import { SLOW_START_MS } from './StartBackdrop';
 import { UNREAD_REFRESH_FAILURE_LOG } from './useUnreadCount';
-import { STORE_KEYS, type SignedInSession } from '../session';
+import { STORE_KEYS, type PendingActivation, type SignedInSession } from '../session';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
 
 // The screens are built and tested on their own; here each is a small double
@@ -22,6 +23,7 @@ jest.mock('../screens/signin', () => {
     LoginScreen: (props: {
       onAuthenticated: (result: AuthResult, profile: AccountProfile) => Promise<void>;
       onCancel?: () => void;
+      savedActivation?: PendingActivation | null;
     }) => {
       const [error, setError] = React.useState('');
       const profile = {
@@ -34,6 +36,11 @@ jest.mock('../screens/signin', () => {
       return (
         <View>
           <Text>Sign-in screen</Text>
+          <Text testID="opened-with">
+            {props.savedActivation === undefined
+              ? 'nothing read'
+              : (props.savedActivation?.memberId ?? 'no activation')}
+          </Text>
           <Pressable
             onPress={() =>
               props
@@ -207,11 +214,71 @@ describe('restoring a saved session at start-up', () => {
       'GET /v1/consumer/account': () => new Promise((resolve) => (answer = resolve)),
     });
     render(<App />);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    // Nothing is known before the store answers: only the window's navy.
+    expect(screen.getByTestId('start-backdrop')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     await waitFor(() => expect(api.paths()).toEqual(['GET /v1/consumer/account']));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await act(async () => answer({ status: 200, body: { data: PROFILE } }));
     expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+  });
+
+  const pendingReads = () =>
+    expoSecureStoreMock.getItemAsync.mock.calls.filter(
+      ([key]) => key === STORE_KEYS.pendingActivation,
+    ).length;
+
+  // The start reads the store once, beside the session, and hands what it
+  // found to the sign-in, which can then show its step in the first frame.
+  it.each([
+    { name: 'nothing saved', saved: null, opened: 'no activation', reads: 1 },
+    {
+      name: 'an activation waiting for approval',
+      saved: JSON.stringify({
+        memberId: '1004-5678-9012',
+        email: 'maria@example.ph',
+        activationToken: 'act-1',
+      }),
+      opened: '1004-5678-9012',
+      reads: 1,
+    },
+    // Not the restore's failure: the sign-in reads again and says so itself.
+    { name: 'an unreadable activation', saved: '{not json', opened: 'nothing read', reads: 1 },
+  ])('with $name, the sign-in opens on what the start read', async ({ saved, opened, reads }) => {
+    if (saved !== null) fakeSecureStore.entries.set(STORE_KEYS.pendingActivation, saved);
+    serve({});
+    expoSecureStoreMock.getItemAsync.mockClear();
+    render(<App />);
+    expect(await screen.findByTestId('opened-with')).toHaveTextContent(opened);
+    expect(screen.queryByTestId('session-banner')).toBeNull();
+    expect(pendingReads()).toBe(reads);
+  });
+
+  it('a sign-in screen opened later reads the store itself', async () => {
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByTestId('opened-with')).toHaveTextContent('nothing read');
+  });
+
+  it('a store that is slow to answer shows the splash after a moment', async () => {
+    const read = deferred<string | null>();
+    const getItem = expoSecureStoreMock.getItemAsync;
+    const original = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key: string) =>
+      key === STORE_KEYS.sessionToken ? read.promise : (fakeSecureStore.entries.get(key) ?? null),
+    );
+    try {
+      serve({});
+      render(<App />);
+      expect(screen.getByTestId('start-backdrop')).toBeTruthy();
+      const started = Date.now();
+      expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_START_MS - 50);
+      await act(async () => read.resolve(null));
+      expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    } finally {
+      if (original) getItem.mockImplementation(original);
+    }
   });
 
   it.each([

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import {
   ConsumerAuthApi,
@@ -21,10 +25,23 @@ import { rootView } from './rootState';
 import { watchRejections, type RejectionWatch } from './rejectionWatch';
 import { SessionBanner } from './SessionBanner';
 import { prefetchingShellWith, signedInShell } from './signedInShell';
+import { StartBackdrop } from './StartBackdrop';
 import { useRoot } from './useRoot';
 
 // Notifications that arrive while the app is open show as a banner, set once at start.
 configureNotificationPresentation();
+
+/**
+ * The window's insets before the provider has measured them. Without them it
+ * draws nothing on its first render, which costs the start a whole render.
+ * The native side knows them before the first frame; the web preview has
+ * none to wait for, and the provider's own measurement still follows.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 interface Created {
   readonly clients: ApiClients;
@@ -59,12 +76,13 @@ function createClients(): ClientsOrError {
 export function App() {
   // One client of each family for the life of the process.
   const [created] = useState(createClients);
+  const [metrics] = useState(startMetrics);
   // The saved language is read first thing, so the sign-in already shows in it.
   useEffect(() => {
     void restoreLanguage();
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {'clients' in created ? (
         <Root clients={created.clients} rejections={created.rejections} />
       ) : (
@@ -82,6 +100,9 @@ function Root({ clients, rejections }: Created) {
 
   let view;
   switch (rootView(state)) {
+    case 'starting':
+      view = <StartBackdrop />;
+      break;
     case 'splash':
       view = <SplashScreen notice={state.sessionNotice} onRetry={retry} />;
       break;
@@ -126,7 +147,11 @@ function Root({ clients, rejections }: Created) {
         <View style={styles.fill}>
           {banner !== '' ? <SessionBanner message={banner} onRetry={retry} /> : null}
           <View style={styles.fill}>
-            <LoginScreen api={clients.auth} onAuthenticated={root.acceptAuthentication} />
+            <LoginScreen
+              api={clients.auth}
+              onAuthenticated={root.acceptAuthentication}
+              savedActivation={state.savedActivation}
+            />
           </View>
         </View>
       );

@@ -19,9 +19,10 @@ const PROFILE = fakeProfile;
 const SESSION: Session = { token: 'tok-1', profile: PROFILE };
 const NEW_SESSION: Session = { token: 'tok-2', profile: PROFILE };
 const TOAST = { tone: 'success', message: 'Welcome back.' } as const;
+const ACTIVATION = { memberId: '1004-5678-9012', email: 'm@example.ph', activationToken: 'act-1' };
 
 // The states the root passes through, each as it stands after its restore.
-const signIn: RootState = { ...initialRootState, restoreFinished: true };
+const signIn: RootState = { ...initialRootState, restoreFinished: true, savedStateKnown: true };
 const signedIn: RootState = {
   ...signIn,
   session: SESSION,
@@ -51,10 +52,25 @@ describe('restore', () => {
       { ...signIn, busy: true },
     ],
     [
-      'the saved unlock flag is taken as read',
+      'the saved unlock flag and waiting activation are taken as read',
       initialRootState,
-      { type: 'savedStateRead', unlockEnabled: true },
-      unlock(initialRootState, { enabled: true }),
+      { type: 'savedStateRead', unlockEnabled: true, activation: ACTIVATION },
+      unlock(
+        { ...initialRootState, savedStateKnown: true, savedActivation: ACTIVATION },
+        { enabled: true },
+      ),
+    ],
+    [
+      'an activation that could not be read is left for the sign-in screen to read',
+      initialRootState,
+      { type: 'savedStateRead', unlockEnabled: false, activation: undefined },
+      { ...initialRootState, savedStateKnown: true },
+    ],
+    [
+      'a retry forgets what the last restore read, since it reads again',
+      { ...signIn, savedStateKnown: true, savedActivation: ACTIVATION },
+      { type: 'restoreStarted' },
+      { ...signIn, savedStateKnown: true, busy: true },
     ],
     [
       'no saved session leaves nobody signed in',
@@ -88,7 +104,7 @@ describe('restore', () => {
     ],
     [
       'the end of a restore uncovers the app',
-      { ...initialRootState, busy: true },
+      { ...initialRootState, savedStateKnown: true, busy: true },
       { type: 'restoreEnded' },
       signIn,
     ],
@@ -314,9 +330,47 @@ it('a dismissed toast is gone', () => {
   expect(rootReducer({ ...signedIn, toast: TOAST }, { type: 'toastDismissed' })).toEqual(signedIn);
 });
 
+describe('the activation a restore read', () => {
+  const read: RootState = { ...signIn, savedActivation: ACTIVATION };
+  // Any of these ends the sign-in that restore opened, or never opens it: a
+  // sign-in screen after them may find the store changed, so it reads it itself.
+  it.each<[string, RootEvent]>([
+    ['a session restored', { type: 'restored', session: SESSION }],
+    [
+      'a lock at start',
+      { type: 'lockedAtStart', token: 'tok-1', availability: { available: true } },
+    ],
+    [
+      'a sign-in',
+      { type: 'signedIn', session: SESSION, toast: null, unlockPreferenceCleared: false },
+    ],
+  ])('is dropped after %s', (_name, event) => {
+    expect(rootReducer(read, event).savedActivation).toBeUndefined();
+  });
+
+  it.each<[string, RootEvent]>([
+    ['a refused token', { type: 'rejected' }],
+    ['a failed check of the session', { type: 'restoreFailed', notice: 'Unable to reach ZUVAN.' }],
+    ['the end of the restore', { type: 'restoreEnded' }],
+  ])('is kept for the sign-in after %s', (_name, event) => {
+    expect(rootReducer(read, event).savedActivation).toBe(ACTIVATION);
+  });
+});
+
 describe('what the root shows', () => {
   it.each<[string, RootState, ReturnType<typeof rootView>]>([
-    ['before the first restore ends', initialRootState, 'splash'],
+    ['before the saved state is read', initialRootState, 'starting'],
+    [
+      'while a saved session is checked',
+      { ...initialRootState, savedStateKnown: true, busy: true },
+      'splash',
+    ],
+    // A read that failed ends the restore without the state being known.
+    [
+      'after a restore that could not read',
+      { ...initialRootState, restoreFinished: true },
+      'signIn',
+    ],
     ['while a sign-out runs', { ...signedIn, busy: true }, 'splash'],
     ['while a retry runs behind the lock', { ...locked, busy: true }, 'splash'],
     ['locked', locked, 'deviceUnlock'],
@@ -331,7 +385,7 @@ describe('what the root shows', () => {
     const events: RootEvent[] = [
       { type: 'restoreStarted' },
       { type: 'availabilityChecked', availability: { available: true } },
-      { type: 'savedStateRead', unlockEnabled: true },
+      { type: 'savedStateRead', unlockEnabled: true, activation: null },
       { type: 'lockedAtStart', token: 'tok-1', availability: { available: true } },
     ];
     const beforeEnd = events.reduce(rootReducer, initialRootState);

@@ -3,6 +3,7 @@ import {
   DEVICE_CANNOT_AUTHENTICATE,
   getBiometricFailureMessage,
   type DeviceUnlockSetting,
+  type PendingActivation,
   type Session,
 } from '../session';
 import type { ToastMessage } from '../theme';
@@ -15,6 +16,20 @@ export interface RootState {
   readonly lockedToken: string | null;
   /** The first restore has ended (the splash covers the app until then). */
   readonly restoreFinished: boolean;
+  /**
+   * The first read of the saved state has answered. Until then nothing is
+   * known that the splash could be for, so the start shows only the window's
+   * own navy; most starts go straight on to the sign-in.
+   */
+  readonly savedStateKnown: boolean;
+  /**
+   * The activation waiting for approval as the last restore read it (null:
+   * none), for the sign-in screen that restore opens, so that screen shows
+   * its step at once instead of reading the store again. Undefined when it
+   * was not read, and once the restore's sign-in is over: a later sign-in
+   * screen reads the store itself.
+   */
+  readonly savedActivation: PendingActivation | null | undefined;
   /** A restore or a sign-out runs: the splash covers the app. */
   readonly busy: boolean;
   /** Why the saved session could not be restored, or that it expired; offered with a retry. */
@@ -43,7 +58,12 @@ export type Availability = { readonly available: boolean } | { readonly failure:
 export type RootEvent =
   // Restore at start-up or on retry.
   | { readonly type: 'restoreStarted' }
-  | { readonly type: 'savedStateRead'; readonly unlockEnabled: boolean }
+  | {
+      readonly type: 'savedStateRead';
+      readonly unlockEnabled: boolean;
+      /** Undefined when that read failed: the sign-in screen then reads and reports it itself. */
+      readonly activation: PendingActivation | null | undefined;
+    }
   | { readonly type: 'noSavedSession' }
   | { readonly type: 'unlockPreferenceCleared' }
   | { readonly type: 'restored'; readonly session: Session }
@@ -83,6 +103,8 @@ export const initialRootState: RootState = {
   session: null,
   lockedToken: null,
   restoreFinished: false,
+  savedStateKnown: false,
+  savedActivation: undefined,
   busy: false,
   sessionNotice: '',
   signOutNotice: '',
@@ -93,9 +115,10 @@ export const initialRootState: RootState = {
 };
 
 /** What the root shows for a state. */
-export type RootView = 'splash' | 'deviceUnlock' | 'pinSignIn' | 'signedIn' | 'signIn';
+export type RootView = 'starting' | 'splash' | 'deviceUnlock' | 'pinSignIn' | 'signedIn' | 'signIn';
 
 export function rootView(state: RootState): RootView {
+  if (!state.restoreFinished && !state.savedStateKnown) return 'starting';
   if (!state.restoreFinished || state.busy) return 'splash';
   if (state.lockedToken !== null) return state.pinSignIn ? 'pinSignIn' : 'deviceUnlock';
   return state.session !== null ? 'signedIn' : 'signIn';
@@ -108,21 +131,31 @@ function withUnlock(state: RootState, change: Partial<DeviceUnlockSetting>): Roo
 export function rootReducer(state: RootState, event: RootEvent): RootState {
   switch (event.type) {
     case 'restoreStarted':
-      return { ...state, busy: true, sessionNotice: '' };
+      return { ...state, busy: true, sessionNotice: '', savedActivation: undefined };
     case 'savedStateRead':
-      return withUnlock(state, { enabled: event.unlockEnabled });
+      return withUnlock(
+        { ...state, savedStateKnown: true, savedActivation: event.activation },
+        { enabled: event.unlockEnabled },
+      );
     case 'noSavedSession':
       return { ...state, session: null, lockedToken: null };
     case 'unlockPreferenceCleared':
       return withUnlock(state, { enabled: false });
     case 'restored':
-      return { ...state, session: event.session, lockedToken: null };
+      return { ...state, session: event.session, lockedToken: null, savedActivation: undefined };
     case 'rejected':
       // The service no longer accepts the token: forgotten without a word.
       return withUnlock({ ...state, session: null, lockedToken: null }, { enabled: false });
     case 'lockedAtStart': {
-      // Locked behind device unlock: nothing is asked of the service until the member unlocks.
-      const locked = { ...state, session: null, lockedToken: event.token, pinSignIn: false };
+      // Locked behind device unlock: nothing is asked of the service until the
+      // member unlocks. A PIN sign-in from the lock reads the store itself.
+      const locked = {
+        ...state,
+        session: null,
+        lockedToken: event.token,
+        pinSignIn: false,
+        savedActivation: undefined,
+      };
       const { availability } = event;
       if ('failure' in availability) {
         return withUnlock(
@@ -152,6 +185,7 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
         session: event.session,
         lockedToken: null,
         pinSignIn: false,
+        savedActivation: undefined,
         signOutNotice: '',
         sessionNotice: '',
         toast: event.toast,

@@ -7,6 +7,7 @@ import {
   clearSessionToken,
   isBiometricUnlockAvailable,
   isBiometricUnlockEnabled,
+  readPendingActivation,
   readSessionToken,
 } from '../session';
 import type { Availability } from './rootState';
@@ -31,11 +32,15 @@ export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Pro
   const restoreSession = useCallback(async () => {
     dispatch({ type: 'restoreStarted' });
     try {
-      const [savedToken, unlockEnabled] = await Promise.all([
+      const [savedToken, unlockEnabled, activation] = await Promise.all([
         readSessionToken(),
         isBiometricUnlockEnabled(),
+        // Read beside the session, so the sign-in this restore may open shows
+        // its step in the same frame. A failed read is not the restore's: the
+        // sign-in screen then reads again and says what went wrong.
+        readPendingActivation().catch(() => undefined),
       ]);
-      dispatch({ type: 'savedStateRead', unlockEnabled });
+      dispatch({ type: 'savedStateRead', unlockEnabled, activation });
       const token = savedToken ?? '';
       if (token === '') {
         dispatch({ type: 'noSavedSession' });

@@ -1,13 +1,19 @@
 import { parseDecimal } from './decimal';
 
 // One formatter for every amount, so a device whose locale data differs is
-// mended here and nowhere else.
-const pesoFormat = new Intl.NumberFormat('en-PH', {
-  style: 'currency',
-  currency: 'PHP',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// mended here and nowhere else. Made on first use: building it loads the
+// locale's number data, which the sign-in screen never needs.
+let pesoFormat: Intl.NumberFormat | undefined;
+
+function pesoFormatter(): Intl.NumberFormat {
+  pesoFormat ??= new Intl.NumberFormat('en-PH', {
+    style: 'currency',
+    currency: 'PHP',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return pesoFormat;
+}
 
 /**
  * A number, or a text holding a plain decimal number (white space around it
@@ -22,5 +28,5 @@ export function toAmount(value: number | string): number | undefined {
 export function formatPeso(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '—';
   const amount = toAmount(value);
-  return amount === undefined ? String(value) : pesoFormat.format(amount);
+  return amount === undefined ? String(value) : pesoFormatter().format(amount);
 }

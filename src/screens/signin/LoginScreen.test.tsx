@@ -126,6 +126,28 @@ describe('LoginScreen frame and modes', () => {
     expect(title()).toBe('Sign in to your account');
   });
 
+  // The root reads the store beside the session at start and hands the
+  // answer over: the first frame is then the step itself, with no second read.
+  it.each([
+    ['nothing waiting', null, 'Sign in to your account', undefined],
+    [
+      'an activation waiting for approval',
+      { memberId: NEW_MEMBER, email: 'andres@example.ph', activationToken: 'act-1' },
+      'Approval pending',
+      NEW_MEMBER,
+    ],
+  ])('opens at once on what the caller read: %s', (_name, savedActivation, heading, shown) => {
+    secureStore().getItemAsync.mockClear();
+    const fake = fakeApi();
+    render(
+      <LoginScreen api={fake.api} onAuthenticated={jest.fn()} savedActivation={savedActivation} />,
+    );
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(title()).toBe(heading);
+    if (shown !== undefined) expect(screen.getByText(shown)).toBeTruthy();
+    expect(secureStore().getItemAsync).not.toHaveBeenCalledWith(KEY);
+  });
+
   it.each([
     [
       'login',

@@ -13,6 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
+import type { PendingActivation } from '../../session';
 import { useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
 import { colors, LanguageSwitch, TextButton, Toast, type ToastMessage } from '../../theme';
@@ -30,14 +31,20 @@ export interface LoginScreenProps {
   ) => Promise<void>;
   /** Given only while the app is locked: returns to device unlock. */
   onCancel?: () => void;
+  /**
+   * The activation waiting for approval as the caller has just read it from
+   * the store (null: none), so the screen opens on its step at once. Without
+   * it the screen reads the store itself; only the value it opens with counts.
+   */
+  savedActivation?: PendingActivation | null;
 }
 
 const SCREEN_BACKGROUND = colors.navy;
 
 /** Sign-in, first activation and PIN recovery: seven modes of one screen. */
-export function LoginScreen({ api, onAuthenticated, onCancel }: LoginScreenProps) {
+export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }: LoginScreenProps) {
   const t = useT();
-  const flow = useLoginFlow(api, onAuthenticated);
+  const flow = useLoginFlow(api, onAuthenticated, savedActivation);
   const insets = useSafeAreaInsets();
   // The system back button follows the screen's own way back, one step: a
   // step after the first returns to it ("Back to sign in"), the first step

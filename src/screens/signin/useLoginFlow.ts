@@ -11,6 +11,7 @@ import {
   clearPendingActivation,
   readPendingActivation,
   savePendingActivation,
+  type PendingActivation,
 } from '../../session';
 import { t } from '../../i18n';
 import type { ToastMessage } from '../../theme';
@@ -35,15 +36,23 @@ interface HeldLogin {
  * finishes, to whatever the screen holds by then; the links keep working
  * while a step runs.
  */
-export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthenticated) {
-  const [mode, setMode] = useState<LoginMode>('login');
-  const [memberId, setMemberId] = useState('');
-  const [email, setEmail] = useState('');
+export function useLoginFlow(
+  api: ConsumerAuthApi,
+  onAuthenticated: OnAuthenticated,
+  savedActivation?: PendingActivation | null,
+) {
+  // What the screen opens on: the waiting activation when one is saved.
+  // Given by the caller when it has just read it; otherwise read below.
+  const [mode, setMode] = useState<LoginMode>(savedActivation ? 'activation-pending' : 'login');
+  const [memberId, setMemberId] = useState(savedActivation?.memberId ?? '');
+  const [email, setEmail] = useState(savedActivation?.email ?? '');
   const [code, setCodeText] = useState('');
-  const [activationToken, setActivationToken] = useState('');
+  const [activationToken, setActivationToken] = useState(savedActivation?.activationToken ?? '');
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(savedActivation !== undefined);
+  // Only the value the screen opened with counts; a later one changes nothing.
+  const openedReady = useRef(savedActivation !== undefined);
   const [restoreError, setRestoreError] = useState('');
   // Each toast shown gets its own number, so one raised again with the same
   // words is a new banner with a full display time.
@@ -77,8 +86,10 @@ export function useLoginFlow(api: ConsumerAuthApi, onAuthenticated: OnAuthentica
 
   useEffect(() => releaseHeldLogin, [releaseHeldLogin]);
 
-  // Opening the screen: look up an activation that waits for approval.
+  // Opening the screen: look up an activation that waits for approval,
+  // unless the caller already did.
   useEffect(() => {
+    if (openedReady.current) return;
     let live = true;
     readPendingActivation().then(
       (record) => {
