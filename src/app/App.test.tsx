@@ -7,7 +7,7 @@ import { deferred } from '../../jest/deferred';
 import { deviceLocale } from '../../jest/fakeLocalization';
 import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
-import { currentLanguage, en, LANGUAGE_KEY } from '../i18n';
+import { currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
 import { SLOW_START_MS } from './StartBackdrop';
 import { UNREAD_REFRESH_FAILURE_LOG } from './useUnreadCount';
