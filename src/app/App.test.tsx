@@ -26,6 +26,8 @@ jest.mock('../screens/signin', () => {
       savedActivation?: PendingActivation | null;
     }) => {
       const [error, setError] = React.useState('');
+      // The language the screen was first drawn in.
+      const [openedIn] = React.useState(() => jest.requireActual('../i18n').currentLanguage());
       const profile = {
         member_id: 'ZUV-DEM-ONE-101-0001',
         name: 'Maria Clara Santos',
@@ -36,6 +38,7 @@ jest.mock('../screens/signin', () => {
       return (
         <View>
           <Text>Sign-in screen</Text>
+          <Text testID="opened-in">{openedIn}</Text>
           <Text testID="opened-with">
             {props.savedActivation === undefined
               ? 'nothing read'
@@ -742,6 +745,18 @@ describe('the language', () => {
       'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',
     );
     expect(screen.getByRole('button', { name: 'Suriin ulit ang session' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the saved choice on an English phone', 'fil', 'en-PH', 'fil'],
+    ['the phone’s language with nothing saved', null, 'fil-PH', 'fil'],
+    ['the saved choice on a Filipino phone', 'en', 'fil-PH', 'en'],
+  ])('draws the first sign-in in %s', async (_name, choice, phone, language) => {
+    if (choice !== null) fakeSecureStore.entries.set(LANGUAGE_KEY, choice);
+    deviceLocale.tags = [phone];
+    serve({});
+    render(<App />);
+    expect(await screen.findByTestId('opened-in')).toHaveTextContent(language);
   });
 
   it('starts in the phone’s language when the saved value is not one the app has', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,7 +14,7 @@ import {
   ConsumerPaymentsApi,
   messageOf,
 } from '../api';
-import { restoreLanguage, t } from '../i18n';
+import { t } from '../i18n';
 import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
@@ -77,10 +77,6 @@ export function App() {
   // One client of each family for the life of the process.
   const [created] = useState(createClients);
   const [metrics] = useState(startMetrics);
-  // The saved language is read first thing, so the sign-in already shows in it.
-  useEffect(() => {
-    void restoreLanguage();
-  }, []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       {'clients' in created ? (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
-import { t } from '../i18n';
+import { restoreLanguage, t } from '../i18n';
 import {
   clearBiometricUnlockEnabled,
   clearSessionToken,
@@ -28,6 +28,8 @@ export async function checkAvailability(): Promise<Availability> {
 export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Promise<void> {
   // The start-up availability check; the first restore waits for its answer.
   const startupAvailability = useRef<Promise<Availability> | null>(null);
+  // The start-up language: the first screen after the start is drawn in it.
+  const startupLanguage = useRef<Promise<unknown> | null>(null);
 
   const restoreSession = useCallback(async () => {
     dispatch({ type: 'restoreStarted' });
@@ -40,6 +42,11 @@ export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Pro
         // sign-in screen then reads again and says what went wrong.
         readPendingActivation().catch(() => undefined),
       ]);
+      // Only the start waits for the language, so the first screen is drawn in
+      // the member's own; it never rejects.
+      const language = startupLanguage.current;
+      startupLanguage.current = null;
+      await language;
       dispatch({ type: 'savedStateRead', unlockEnabled, activation });
       const token = savedToken ?? '';
       if (token === '') {
@@ -74,8 +81,9 @@ export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Pro
     }
   }, [auth, dispatch]);
 
-  // Start-up: the restore and the availability check side by side.
+  // Start-up: the restore, the availability check and the language side by side.
   useEffect(() => {
+    startupLanguage.current = restoreLanguage();
     const availability = checkAvailability();
     startupAvailability.current = availability;
     void availability.then((result) =>

@@ -1,4 +1,5 @@
-import { en, fil } from '.';
+import { en } from '.';
+import { fil } from './fil';
 
 type Tree = { readonly [key: string]: string | Tree };
 

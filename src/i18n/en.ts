@@ -5,6 +5,7 @@ export const en = {
     english: 'English',
     filipino: 'Filipino',
     switchHint: 'Shows the app in {{language}}',
+    loadFailed: 'That language could not be loaded. Check your connection and try again.',
     saveFailed:
       'Your language choice could not be saved on this phone. It applies until the app closes.',
   },

@@ -10,6 +10,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     english: 'English',
     filipino: 'Filipino',
     switchHint: 'Ipakita ang app sa {{language}}',
+    loadFailed: 'Hindi ma-load ang wikang iyon. Tingnan ang iyong koneksyon at subukang muli.',
     saveFailed:
       'Hindi na-save sa phone na ito ang napili mong wika. Gagamitin ito hanggang isara ang app.',
   },

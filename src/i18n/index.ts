@@ -2,10 +2,9 @@
 // English and Filipino, looked up by typed key.
 export { en } from './en';
 export type { EnglishCatalog } from './en';
-export { fil } from './fil';
 export { LANGUAGES } from './languages';
 export type { Language } from './languages';
 export { t, currentLanguage, currentDateLocale, applyLanguage } from './text';
 export type { PlainTextKey, TextKey, Translate } from './text';
-export { LANGUAGE_KEY, restoreLanguage, chooseLanguage } from './choice';
+export { LANGUAGE_KEY, LanguageUnavailable, restoreLanguage, chooseLanguage } from './choice';
 export { useLanguage, useT } from './hooks';

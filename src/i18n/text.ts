@@ -1,11 +1,9 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { readDeviceLanguageCodes } from '../platform';
 import { dateLocaleFor } from './dates';
 import { en, type EnglishCatalog } from './en';
-import { fil } from './fil';
-import { isLanguage, languageFromDevice, type Language } from './languages';
+import { isLanguage, type Language } from './languages';
 import type { KeysOf, TextAt, ValuesFor } from './types';
 
 /** A key of a text in the catalogs ("signIn.title"). */
@@ -22,13 +20,17 @@ export type Translate = <K extends TextKey>(
   ...values: ValuesFor<TextAt<EnglishCatalog, K>>
 ) => string;
 
-// One instance for the whole app. The catalogs are plain objects bundled
-// with the code, so it starts synchronously with nothing to fetch, in the
-// device's language; a saved choice is applied once the store answers.
+// One instance for the whole app. English is bundled with the code, so it
+// starts synchronously in English with nothing to fetch. The start applies the
+// saved choice or the device's language before its first screen; Filipino's
+// catalog is loaded then, the first time it is shown (on the web a chunk of
+// its own, natively from the same bundle), so a start in English carries and
+// evaluates none of it.
 const instance = createInstance();
 void instance.use(initReactI18next).init({
-  resources: { en: { translation: en }, fil: { translation: fil } },
-  lng: languageFromDevice(readDeviceLanguageCodes()),
+  resources: { en: { translation: en } },
+  partialBundledLanguages: true,
+  lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'fil'],
   initAsync: false,
@@ -50,8 +52,30 @@ export function currentDateLocale(): string {
   return dateLocaleFor(currentLanguage());
 }
 
-/** Shows every text in the given language from now on; screens that read texts through `useT` redraw. */
+let filipinoLoad: Promise<void> | null = null;
+
+/** The language's catalog, loaded once; a load that failed is tried again next time. */
+function loadCatalog(language: Language): Promise<void> {
+  if (language === 'en') return Promise.resolve();
+  filipinoLoad ??= import('./fil').then(
+    ({ fil }) => {
+      instance.addResourceBundle('fil', 'translation', fil);
+    },
+    (error: unknown) => {
+      filipinoLoad = null;
+      throw error;
+    },
+  );
+  return filipinoLoad;
+}
+
+/**
+ * Shows every text in the given language from now on; screens that read texts
+ * through `useT` redraw. Rejects, changing nothing, when the language's
+ * catalog cannot be loaded.
+ */
 export async function applyLanguage(language: Language): Promise<void> {
+  await loadCatalog(language);
   if (instance.language === language) return;
   await instance.changeLanguage(language);
 }

@@ -1,12 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chooseLanguage, LANGUAGES, t as textNow, useLanguage, useT, type Language } from '../i18n';
+import {
+  chooseLanguage,
+  LANGUAGES,
+  LanguageUnavailable,
+  t as textNow,
+  useLanguage,
+  useT,
+  type Language,
+} from '../i18n';
 import { colors } from './colors';
 
 export interface LanguageSwitchProps {
   /** `dark` on the navy sign-in screen, `light` on a white card. */
   tone: 'dark' | 'light';
-  /** Told, in the new language, when the choice could not be kept for the next launch. */
+  /** Told, in the language then shown, when the choice could not be loaded or kept for the next launch. */
   onSaveFailed?: (message: string) => void;
 }
 
@@ -21,7 +29,11 @@ export function LanguageSwitch({ tone, onSaveFailed }: LanguageSwitchProps) {
   const shown = useLanguage();
   const choose = (language: Language) => {
     if (language === shown) return;
-    chooseLanguage(language).catch(() => onSaveFailed?.(textNow('language.saveFailed')));
+    chooseLanguage(language).catch((error: unknown) =>
+      onSaveFailed?.(
+        error instanceof LanguageUnavailable ? error.message : textNow('language.saveFailed'),
+      ),
+    );
   };
   const look = tone === 'dark' ? dark : light;
   return (
