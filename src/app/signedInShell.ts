@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import type { Fetcher } from '../api';
+import { loadedOnFirstUse } from '../platform';
 import { loadSignedInShell, type SignedInShellProps } from '../shell';
 
 export interface LazyLoad<P> {
@@ -23,23 +24,12 @@ export interface LazyComponent<P> {
  */
 export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-
-  function prefetch(): Promise<ComponentType<P>> {
-    if (loading === null) {
-      loading = load().then(
-        (component) => {
-          loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-    }
-    return loading;
-  }
+  const prefetch = loadedOnFirstUse(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
 
   function useComponent(needed: boolean): LazyLoad<P> {
     // The component itself is read from `loaded`; this only draws again once it is there.

@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { loadedOnFirstUse } from '../platform';
 import { dateLocaleFor } from './dates';
 import { en, type EnglishCatalog } from './en';
 import { isLanguage, type Language } from './languages';
@@ -52,21 +53,16 @@ export function currentDateLocale(): string {
   return dateLocaleFor(currentLanguage());
 }
 
-let filipinoLoad: Promise<void> | null = null;
+// Loaded once; a load that failed is tried again next time.
+const loadFilipino = loadedOnFirstUse(() =>
+  import('./fil').then(({ fil }) => {
+    instance.addResourceBundle('fil', 'translation', fil);
+  }),
+);
 
-/** The language's catalog, loaded once; a load that failed is tried again next time. */
+/** The language's catalog, there once this resolves. */
 function loadCatalog(language: Language): Promise<void> {
-  if (language === 'en') return Promise.resolve();
-  filipinoLoad ??= import('./fil').then(
-    ({ fil }) => {
-      instance.addResourceBundle('fil', 'translation', fil);
-    },
-    (error: unknown) => {
-      filipinoLoad = null;
-      throw error;
-    },
-  );
-  return filipinoLoad;
+  return language === 'en' ? Promise.resolve() : loadFilipino();
 }
 
 /**

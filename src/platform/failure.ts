@@ -25,3 +25,15 @@ export class DeviceFailure extends Error {
     Object.setPrototypeOf(this, DeviceFailure.prototype);
   }
 }
+
+/** What a module that did not load fails with: `what` names it in the log message. */
+export function moduleNotLoaded(
+  reason: DeviceFailureReason,
+  what: string,
+): (cause: unknown) => DeviceFailure {
+  return (cause) =>
+    new DeviceFailure(
+      reason,
+      `${what} did not load: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+}

@@ -52,4 +52,5 @@ export type {
   ShareOutcome,
 } from './fileSharing';
 export { moveFocusTo } from './focus';
+export { loadedOnFirstUse } from './onFirstUse';
 export type { FocusTarget } from './focus';

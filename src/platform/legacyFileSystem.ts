@@ -3,15 +3,11 @@
 // of those modules use fetch and blobs) it is evaluated on first use, not at
 // start, since nothing before sign-in or an update install touches a file.
 
+import { loadedOnFirstUse } from './onFirstUse';
+
 export type LegacyFileSystem = typeof import('expo-file-system/legacy');
 
-let loading: Promise<LegacyFileSystem> | null = null;
-
 /** The module, loaded the first time it is asked for; a failed load is tried again next time. */
-export function legacyFileSystem(): Promise<LegacyFileSystem> {
-  loading ??= import('expo-file-system/legacy').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const legacyFileSystem = loadedOnFirstUse<LegacyFileSystem>(
+  () => import('expo-file-system/legacy'),
+);

@@ -1,5 +1,6 @@
-import { DeviceFailure } from './failure';
+import { moduleNotLoaded } from './failure';
 import { legacyFileSystem } from './legacyFileSystem';
+import { loadedOnFirstUse } from './onFirstUse';
 
 export { launchPicker, requestPickerPermission } from './mediaPicker';
 export type { PickedAsset, PickerSource } from './mediaPicker';
@@ -15,21 +16,15 @@ export interface EncodedImage {
 
 type ImageProcessor = typeof import('expo-image-manipulator');
 
-let loadingProcessor: Promise<ImageProcessor> | null = null;
-
 /**
  * The image processor, loaded with the first picture to encode: only a
  * signed-in screen sends pictures, so it is not evaluated at start. A load
  * that fails is a photo that cannot be processed, and is tried again next time.
  */
-function imageProcessor(): Promise<ImageProcessor> {
-  loadingProcessor ??= import('expo-image-manipulator').catch((cause: unknown) => {
-    loadingProcessor = null;
-    const detail = cause instanceof Error ? cause.message : String(cause);
-    throw new DeviceFailure('photoUnprocessable', `The image processor did not load: ${detail}`);
-  });
-  return loadingProcessor;
-}
+const imageProcessor = loadedOnFirstUse<ImageProcessor>(
+  () => import('expo-image-manipulator'),
+  moduleNotLoaded('photoUnprocessable', 'The image processor'),
+);
 
 /**
  * Re-encodes the picture at `uri` as a JPEG file in the cache, scaled first

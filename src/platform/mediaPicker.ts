@@ -1,6 +1,7 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
-import { DeviceFailure } from './failure';
+import { moduleNotLoaded } from './failure';
+import { loadedOnFirstUse } from './onFirstUse';
 
 // The camera and the library picker behave alike natively and in the browser
 // (there a file input), so both twins of the media module share this.
@@ -20,22 +21,16 @@ export interface PickedAsset {
 
 type ImagePicker = typeof import('expo-image-picker');
 
-let loading: Promise<ImagePicker> | null = null;
-
 /**
  * The picker package, loaded the first time a picture is asked for: only a
  * signed-in screen takes pictures, so on the web it is a chunk of its own and
  * natively it is not evaluated at start. A load that fails is forgotten, so
  * the next attempt tries again.
  */
-function imagePicker(): Promise<ImagePicker> {
-  loading ??= import('expo-image-picker').catch((cause: unknown) => {
-    loading = null;
-    const detail = cause instanceof Error ? cause.message : String(cause);
-    throw new DeviceFailure('pickerUnavailable', `The picture picker did not load: ${detail}`);
-  });
-  return loading;
-}
+const imagePicker = loadedOnFirstUse<ImagePicker>(
+  () => import('expo-image-picker'),
+  moduleNotLoaded('pickerUnavailable', 'The picture picker'),
+);
 
 /** Asks for the camera or the photo-library permission; true when granted. */
 export async function requestPickerPermission(source: PickerSource): Promise<boolean> {
