@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+
+import { fileTreeDuringTests } from '../../jest/fileTree';
 
 import { externalImports } from './imports';
 
@@ -31,17 +31,7 @@ const TREE: Record<string, string> = {
   'icon.png': '',
 };
 
-let root = '';
-
-beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'bench-imports-'));
-  for (const [file, text] of Object.entries(TREE)) {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
-  }
-});
-
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+const rootFolder = fileTreeDuringTests('bench-imports-', TREE);
 
 describe('externalImports', () => {
   const shared = [
@@ -58,7 +48,7 @@ describe('externalImports', () => {
   ] as const)(
     'on %s: the packages the reached code loads at run time, none that only give types',
     (platform, expected) => {
-      expect(externalImports(join(root, 'index.ts'), platform)).toEqual(expected);
+      expect(externalImports(join(rootFolder(), 'index.ts'), platform)).toEqual(expected);
     },
   );
 });

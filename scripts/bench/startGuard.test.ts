@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+
+import { fileTreeDuringTests } from '../../jest/fileTree';
 
 import { describeLeaks, reachedPackages, startPackages, type BenchPlatform } from './imports';
 
@@ -89,17 +89,7 @@ const TREE: Record<string, string> = {
   'receipt.ts': "import { shareAsync } from 'expo-sharing';\nexport default shareAsync;",
 };
 
-let fixture = '';
-
-beforeAll(() => {
-  fixture = mkdtempSync(join(tmpdir(), 'start-guard-'));
-  for (const [file, text] of Object.entries(TREE)) {
-    mkdirSync(dirname(join(fixture, file)), { recursive: true });
-    writeFileSync(join(fixture, file), text);
-  }
-});
-
-afterAll(() => rmSync(fixture, { recursive: true, force: true }));
+const fixtureFolder = fileTreeDuringTests('start-guard-', TREE);
 
 describe('startPackages over a small app', () => {
   const FORBIDDEN = [
@@ -129,12 +119,12 @@ describe('startPackages over a small app', () => {
       ],
     ],
   ])('%s (%s)', (_case, platform, leaks) => {
-    const loaded = startPackages(join(fixture, 'index.ts'), platform);
-    expect(describeLeaks(loaded, FORBIDDEN, fixture)).toEqual(leaks);
+    const loaded = startPackages(join(fixtureFolder(), 'index.ts'), platform);
+    expect(describeLeaks(loaded, FORBIDDEN, fixtureFolder())).toEqual(leaks);
   });
 
   it('reaches what import() loads, a chunk inside a chunk included, only when told to', () => {
-    const entry = join(fixture, 'index.ts');
+    const entry = join(fixtureFolder(), 'index.ts');
     const everything = reachedPackages(entry, 'web', true);
     const atStart = reachedPackages(entry, 'web', false);
     expect(
