@@ -1,6 +1,7 @@
 import type { URL as StandardUrl } from 'whatwg-url-minimum';
 
 import { hasKey, isRecord } from '../api';
+import { loadedOnFirstUse } from '../platform';
 
 /** A release offered by the update manifest, as the file stated it. */
 export interface ConsumerUpdateManifest {
@@ -54,18 +55,10 @@ const ASCII_ONLY = /^[\x00-\x7f]*$/;
 // chunk of its own), not at start. A load that fails is forgotten, so the
 // next check tries again.
 type UrlParser = typeof StandardUrl;
-let loadingParser: Promise<UrlParser> | null = null;
 
-function loadUrlParser(): Promise<UrlParser> {
-  loadingParser ??= import('whatwg-url-minimum').then(
-    (module) => module.URL,
-    (error: unknown) => {
-      loadingParser = null;
-      throw error;
-    },
-  );
-  return loadingParser;
-}
+const loadUrlParser = loadedOnFirstUse<UrlParser>(() =>
+  import('whatwg-url-minimum').then((module) => module.URL),
+);
 
 /** An absolute address as the parser reads it, or null when it is not one. */
 function parseAbsolute(Parser: UrlParser, text: string): StandardUrl | null {
