@@ -51,7 +51,7 @@ export function MemberIdField({ value, onChange, editable = true, onSubmit }: Me
           const active =
             focused && editable && compact.length >= start && compact.length < start + part.length;
           return (
-            <View key={start} style={[styles.group, { flexGrow: part.length }]}>
+            <View key={start} style={[styles.group, groupGrowth[index]]}>
               {index > 0 ? <Text style={styles.separator}>-</Text> : null}
               <View style={styles.slot}>
                 {/* Sizes the slot for a full group in the text size of the
@@ -102,6 +102,12 @@ export function MemberIdField({ value, onChange, editable = true, onSubmit }: Me
     </View>
   );
 }
+
+// Each group's share of the row, made once like every other style of the
+// field (see segments.tsx).
+const groupGrowth = memberIdParts.map(
+  (part) => StyleSheet.create({ grow: { flexGrow: part.length } }).grow,
+);
 
 const styles = StyleSheet.create({
   groups: { flexWrap: 'wrap', rowGap: 8 },
