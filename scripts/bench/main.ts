@@ -199,6 +199,18 @@ function printTable(figures: Record<Name, Figures>, runs: number, imports: strin
   console.log(`floor imports: ${imports}`);
 }
 
+const SETTLE_MAX_MS = 120_000;
+
+/** Waits until the 1-minute load is under a fifth of the cores (or gives up); returns the seconds waited. */
+async function settle(): Promise<number> {
+  const quiet = Math.max(1, availableParallelism() / 5);
+  const started = Date.now();
+  while ((loadavg()[0] ?? 0) > quiet && Date.now() - started < SETTLE_MAX_MS) {
+    await new Promise((done) => setTimeout(done, 2_000));
+  }
+  return Math.round((Date.now() - started) / 1000);
+}
+
 async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const work = mkdtempSync(join(tmpdir(), 'zuvan-bench-'));
@@ -235,6 +247,9 @@ async function main(): Promise<void> {
     }),
   ) as Record<Name, string>;
 
+  // The builds leave the machine busy for a while, and a busy machine bends
+  // the ratios: the runs wait for it to settle, at most SETTLE_MAX_MS.
+  const settledAfter = await settle();
   const loadBefore = loadavg();
   const browser = await launchBrowser();
   const samples: Record<Name, StartSample[]> = { app: [], blank: [], floor: [] };
@@ -266,7 +281,8 @@ async function main(): Promise<void> {
 
   console.log(
     `load average (1 / 5 / 15 min) on ${availableParallelism()} cores: ` +
-      `${loadText(loadBefore)} before the runs, ${loadText(loadavg())} after`,
+      `${loadText(loadBefore)} before the runs (after waiting ${settledAfter} s for it to settle), ` +
+      `${loadText(loadavg())} after`,
   );
 
   if (options.keep) console.log(`\nBuilds kept in ${work}`);
