@@ -6,6 +6,8 @@
  * - `snapshot`: the base64 PNG the SVG view hands back, or 'never' for a view that never answers.
  * - `events`: every call in order, for checks of what ran and when.
  */
+
+import { permissionReply } from './permissionReply';
 export const SNAPSHOT_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
@@ -49,14 +51,7 @@ export const expoMediaLibraryMock = {
     fakeFileSharing.events.push(
       `library-permission:${writeOnly === true ? 'add-only' : 'read'}:${(granular ?? []).join(',')}`,
     );
-    const answer = fakeFileSharing.libraryPermission;
-    if (answer instanceof Error) throw answer;
-    return {
-      granted: answer,
-      status: answer ? 'granted' : 'denied',
-      canAskAgain: true,
-      expires: 'never',
-    };
+    return permissionReply(fakeFileSharing.libraryPermission);
   }),
   Asset: {
     create: jest.fn(async (uri: string) => {

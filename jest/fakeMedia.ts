@@ -8,6 +8,8 @@
  * - `encodeFailure`: when set, the next render rejects with it.
  * - `events`: every call in order, for checks of what ran and when.
  */
+
+import { permissionReply } from './permissionReply';
 export interface FakeAsset {
   uri: string;
   width: number;
@@ -96,14 +98,7 @@ async function launch(source: 'camera' | 'library', options: unknown) {
 
 async function permission(source: 'camera' | 'library') {
   fakeMedia.events.push(`permission:${source}`);
-  const answer = fakeMedia.permissions[source];
-  if (answer instanceof Error) throw answer;
-  return {
-    granted: answer,
-    status: answer ? 'granted' : 'denied',
-    canAskAgain: true,
-    expires: 'never',
-  };
+  return permissionReply(fakeMedia.permissions[source]);
 }
 
 export const expoImagePickerMock = {
