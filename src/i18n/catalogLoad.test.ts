@@ -57,4 +57,16 @@ describe('the Filipino catalog', () => {
     expect(layer.t('language.rowLabel')).toBe('Wika');
     expect(loads).toBe(3);
   });
+
+  it('falls back to English for a text the catalog lacks or leaves empty', async () => {
+    const layer = freshTextLayer(() => ({
+      fil: { language: { rowLabel: 'Wika', english: '' }, a11y: {} },
+    }));
+    await layer.applyLanguage('fil');
+    expect(layer.t('language.rowLabel')).toBe('Wika');
+    expect(layer.t('language.english')).toBe('English');
+    expect(layer.t('a11y.actionOnItem', { action: 'Na-save', item: 'Bill' })).toBe(
+      'Na-save: Bill',
+    );
+  });
 });

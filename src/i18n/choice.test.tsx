@@ -61,6 +61,19 @@ describe('choosing a language', () => {
     expect(screen.getByText('Wika')).toBeTruthy();
   });
 
+  it.each([
+    ['a plain value', { action: 'Saved', item: 'Bill 12' }, 'Saved: Bill 12'],
+    ['a number', { action: 'Paid', item: 1250 }, 'Paid: 1250'],
+    ['replacement patterns, as written', { action: '$&', item: "$1 $' $$" }, "$&: $1 $' $$"],
+    [
+      'a value that looks like a placeholder, left as it is',
+      { action: '{{item}}', item: 'x' },
+      '{{item}}: x',
+    ],
+  ])('puts in %s', (_, values, shown) => {
+    expect(t('a11y.actionOnItem', values)).toBe(shown);
+  });
+
   it('fills placeholders in the language shown', async () => {
     expect(t('language.switchHint', { language: 'Filipino' })).toBe('Shows the app in Filipino');
     await act(() => chooseLanguage('fil'));

@@ -1,14 +1,11 @@
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import { isLanguage, type Language } from './languages';
-import { translatorFor, type Translate } from './text';
+import type { Language } from './languages';
+import { currentLanguage, translatorFor, watchLanguage, type Translate } from './text';
 
 /** The language shown now; the component redraws when it changes. */
 export function useLanguage(): Language {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
-  return isLanguage(language) ? language : 'en';
+  return useSyncExternalStore(watchLanguage, currentLanguage, currentLanguage);
 }
 
 /**

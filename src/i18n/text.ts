@@ -1,11 +1,8 @@
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
 import { loadedOnFirstUse } from '../platform';
 import { dateLocaleFor } from './dates';
 import { en, type EnglishCatalog } from './en';
-import { isLanguage, type Language } from './languages';
-import type { KeysOf, TextAt, ValuesFor } from './types';
+import type { Language } from './languages';
+import type { CatalogShape, KeysOf, TextAt, ValuesFor } from './types';
 
 /** A key of a text in the catalogs ("signIn.title"). */
 export type TextKey = KeysOf<EnglishCatalog>;
@@ -21,31 +18,31 @@ export type Translate = <K extends TextKey>(
   ...values: ValuesFor<TextAt<EnglishCatalog, K>>
 ) => string;
 
-// One instance for the whole app. English is bundled with the code, so it
-// starts synchronously in English with nothing to fetch. The start applies the
-// saved choice or the device's language before its first screen; Filipino's
-// catalog is loaded then, the first time it is shown (on the web a chunk of
-// its own, natively from the same bundle), so a start in English carries and
-// evaluates none of it.
-const instance = createInstance();
-void instance.use(initReactI18next).init({
-  resources: { en: { translation: en } },
-  partialBundledLanguages: true,
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: ['en', 'fil'],
-  initAsync: false,
-  // Texts go into React Native views, never into HTML.
-  interpolation: { escapeValue: false },
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: false,
-});
+type Catalog = CatalogShape<EnglishCatalog>;
+
+// The texts need no more than a lookup by dotted key and `{{name}}`
+// placeholders, so the layer is these few lines rather than a translation
+// library evaluated before the first screen. English is bundled with the code,
+// so the app starts synchronously in English with nothing to fetch. The start
+// applies the saved choice or the device's language before its first screen;
+// Filipino's catalog is loaded then, the first time it is shown (on the web a
+// chunk of its own, natively from the same bundle), so a start in English
+// carries and evaluates none of it.
+const catalogs: { [L in Language]?: Catalog } = { en };
+let shown: Language = 'en';
+const listeners = new Set<() => void>();
 
 /** The language the app shows now. */
 export function currentLanguage(): Language {
-  const language = instance.language;
-  return isLanguage(language) ? language : 'en';
+  return shown;
+}
+
+/** Calls `listener` after each change of the language shown; returns the unsubscribe. */
+export function watchLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The locale dates and months are written in for the current language. */
@@ -56,7 +53,7 @@ export function currentDateLocale(): string {
 // Loaded once; a load that failed is tried again next time.
 const loadFilipino = loadedOnFirstUse(() =>
   import('./fil').then(({ fil }) => {
-    instance.addResourceBundle('fil', 'translation', fil);
+    catalogs.fil = fil;
   }),
 );
 
@@ -72,12 +69,34 @@ function loadCatalog(language: Language): Promise<void> {
  */
 export async function applyLanguage(language: Language): Promise<void> {
   await loadCatalog(language);
-  if (instance.language === language) return;
-  await instance.changeLanguage(language);
+  if (shown === language) return;
+  shown = language;
+  for (const listener of [...listeners]) listener();
 }
 
+// The text at a dotted key, or undefined when the catalog has none there (or
+// only an empty one, which is never what a member should see).
+function textAt(catalog: Catalog | undefined, key: string): string | undefined {
+  let node: unknown = catalog;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' && node !== '' ? node : undefined;
+}
+
+const PLACEHOLDER = /{{(\w+)}}/g;
+
 function lookUp(language: Language, key: string, values?: Record<string, string | number>) {
-  return instance.t(key, { ...values, lng: language });
+  // The types hold every key and placeholder to the English catalog; the
+  // fallbacks only keep a slip from showing a blank.
+  const text = textAt(catalogs[language], key) ?? textAt(en, key) ?? key;
+  if (values === undefined) return text;
+  // A function replacement, so a value is put in as written (a "$&" in a
+  // name stays "$&"), and a placeholder without a value stays visible.
+  return text.replace(PLACEHOLDER, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : placeholder,
+  );
 }
 
 /** A translate function bound to one language. */
