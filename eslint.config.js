@@ -59,6 +59,16 @@ const PAST_AN_INDEX = [
   },
 ];
 
+// Packages the bundler resolves to a stand-in (see metro.config.js): the app's
+// code must not import them, or it would meet the stand-in's error on a phone.
+const LEFT_OUT = [
+  {
+    name: 'react-native-svg/css',
+    message:
+      'The bundles leave react-native-svg/css out (see metro.config.js); draw with react-native-svg itself.',
+  },
+];
+
 function refusedFloors(folder, refuses) {
   const patterns = refuses.map((above) => ({
     regex: `^(\\.\\./)+${above}(/|$)`,
@@ -88,7 +98,7 @@ const IMPORT_RULES = [
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { patterns: PAST_AN_INDEX }],
+      'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: PAST_AN_INDEX }],
     },
   },
   ...FLOORS.map(({ folder, refuses }) => ({
@@ -96,7 +106,7 @@ const IMPORT_RULES = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...PAST_AN_INDEX, ...refusedFloors(folder, refuses)] },
+        { paths: LEFT_OUT, patterns: [...PAST_AN_INDEX, ...refusedFloors(folder, refuses)] },
       ],
     },
   })),
