@@ -59,15 +59,12 @@ const PAST_AN_INDEX = [
   },
 ];
 
-// Packages the bundler resolves to a stand-in (see metro.config.js): the app's
+// Modules the bundles resolve to a stand-in (metro/leftOut.js): the app's own
 // code must not import them, or it would meet the stand-in's error on a phone.
-const LEFT_OUT = [
-  {
-    name: 'react-native-svg/css',
-    message:
-      'The bundles leave react-native-svg/css out (see metro.config.js); draw with react-native-svg itself.',
-  },
-];
+const LEFT_OUT = [...require('./metro/leftOut').LEFT_OUT.keys()].map((name) => ({
+  name,
+  message: `The bundles leave ${name} out (see metro/leftOut.js); use what the package's main entry offers.`,
+}));
 
 function refusedFloors(folder, refuses) {
   const patterns = refuses.map((above) => ({
@@ -125,6 +122,7 @@ module.exports = defineConfig([
       'e2e/**',
       'scripts/**',
       'plugins/**',
+      'metro/**',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],

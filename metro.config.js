@@ -1,7 +1,7 @@
-// The bundler's settings: Expo's, with two package resolutions of our own.
-const path = require('path');
-
+// The bundler's settings: Expo's, with our own resolutions of a few packages.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { leftOutResolution } = require('./metro/leftOut');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,20 +11,11 @@ const config = getDefaultConfig(__dirname);
 // `require` would resolve to the package's CommonJS build and bundle it twice).
 const ONE_BUILD = new Set(['whatwg-url-minimum']);
 
-// react-native-svg's CSS sub-package is a CSS parser, a selector engine and
-// HTML entity tables: about 240 KB of JavaScript, 420 KB of Android bytecode,
-// evaluated when the first QR code is drawn. Nothing of the app uses it (lint
-// refuses the import); only the QR package's native logo support imports it,
-// and the app draws its QR codes without a logo. So it resolves to a stand-in
-// that throws if it is ever called.
-const LEFT_OUT = new Map([
-  ['react-native-svg/css', path.join(__dirname, 'metro', 'svgCssLeftOut.js')],
-]);
-
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = LEFT_OUT.get(moduleName);
-  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  // Modules nothing of the app uses resolve to stand-ins (see metro/leftOut.js).
+  const leftOut = leftOutResolution(moduleName);
+  if (leftOut !== undefined) return leftOut;
   const asked = ONE_BUILD.has(moduleName) ? { ...context, isESMImport: true } : context;
   return resolveNext
     ? resolveNext(asked, moduleName, platform)

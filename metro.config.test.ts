@@ -1,7 +1,11 @@
 /** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import ts from 'typescript';
+
+import { writeFloorApp } from './scripts/bench/references';
 
 interface Resolution {
   readonly type: string;
@@ -73,6 +77,28 @@ describe('the bundler’s resolutions', () => {
   });
 });
 
+describe('the start-up benchmark’s floor app', () => {
+  it('resolves the left-out modules as the app does, and hands Metro the rest', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'floor-'));
+    try {
+      writeFloorApp(dir, __dirname);
+      const floor = require(join(dir, 'metro.config.js')) as typeof config;
+      const { asked, context } = recordingContext();
+      expect(floor.resolver.resolveRequest(context, 'react-native-svg/css', 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: STAND_IN_PATH,
+      });
+      expect(floor.resolver.resolveRequest(context, 'react-native-svg', 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: '/resolved/react-native-svg',
+      });
+      expect(asked.map(({ moduleName }) => moduleName)).toEqual(['react-native-svg']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the stand-in for react-native-svg/css', () => {
   it('has every name the installed package exports, and no other', () => {
     expect(Object.keys(standIn).sort()).toEqual(realCssExports().sort());
@@ -82,7 +108,7 @@ describe('the stand-in for react-native-svg/css', () => {
     const exported = standIn[name];
     if (typeof exported !== 'function') throw new Error(`${name} is not a function.`);
     expect(() => (exported as () => unknown)()).toThrow(
-      `${name} (react-native-svg/css) is left out of this app's bundles; see metro.config.js.`,
+      `${name} (react-native-svg/css) is left out of this app's bundles; see metro/leftOut.js.`,
     );
   });
 });

@@ -1,10 +1,10 @@
 // Stands in for react-native-svg's CSS sub-package in the app's bundles: see
-// metro.config.js for why it is left out. Each export keeps its name and fails
+// metro/leftOut.js for why it is left out. Each export keeps its name and fails
 // loudly if anything ever calls it, instead of drawing nothing.
 function leftOut(name) {
   return function svgCssLeftOut() {
     throw new Error(
-      `${name} (react-native-svg/css) is left out of this app's bundles; see metro.config.js.`,
+      `${name} (react-native-svg/css) is left out of this app's bundles; see metro/leftOut.js.`,
     );
   };
 }

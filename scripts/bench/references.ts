@@ -1,4 +1,4 @@
-import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { externalImports, type BenchPlatform } from './imports';
@@ -21,7 +21,13 @@ registerRootComponent(Root);
  * A project folder that builds with the measured app's own node_modules, so
  * the references use the very same Expo, React Native and package versions.
  */
-function writeProject(dir: string, name: string, appRoot: string, files: Record<string, string>) {
+function writeProject(
+  dir: string,
+  name: string,
+  appRoot: string,
+  files: Record<string, string>,
+  configLines: readonly string[] = [],
+) {
   mkdirSync(dir, { recursive: true });
   const modules = realpathSync(join(appRoot, 'node_modules'));
   symlinkSync(modules, join(dir, 'node_modules'), 'dir');
@@ -41,6 +47,7 @@ function writeProject(dir: string, name: string, appRoot: string, files: Record<
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(modules)}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      ...configLines,
       'module.exports = config;',
       '',
     ].join('\n'),
@@ -66,9 +73,23 @@ function depsModule(specifiers: readonly string[]): string {
   return `${lines.join('\n')}\n\nexport const deps: readonly unknown[] = [${names}];\n`;
 }
 
+// The modules the app's bundles leave out (metro/leftOut.js), left out of the
+// floor's too, so that the floor carries exactly what the app's bundles carry.
+// A checkout from before that file measures against the packages whole.
+function leftOutConfig(appRoot: string): string[] {
+  const leftOut = join(appRoot, 'metro', 'leftOut.js');
+  if (!existsSync(leftOut)) return [];
+  return [
+    `const { leftOutResolution } = require(${JSON.stringify(leftOut)});`,
+    'config.resolver.resolveRequest = (context, moduleName, platform) =>',
+    '  leftOutResolution(moduleName) ?? context.resolveRequest(context, moduleName, platform);',
+  ];
+}
+
 /**
  * The dependency floor: every package the app's code loads on that platform,
- * all evaluated at start, then the same one Text. No line of the app's own.
+ * resolved as the app's bundles resolve it and all evaluated at start, then
+ * the same one Text. No line of the app's own.
  */
 export function writeFloorApp(dir: string, appRoot: string): Record<BenchPlatform, string[]> {
   const entry = join(appRoot, 'index.ts');
@@ -76,20 +97,26 @@ export function writeFloorApp(dir: string, appRoot: string): Record<BenchPlatfor
     web: externalImports(entry, 'web'),
     android: externalImports(entry, 'android'),
   };
-  writeProject(dir, 'bench-floor', appRoot, {
-    'deps.web.ts': depsModule(imports.web),
-    'deps.native.ts': depsModule(imports.android),
-    'index.tsx': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      "import { deps } from './deps';",
-      '',
-      '// Kept reachable so that no bundler step can drop a namespace as unused.',
-      '(globalThis as { benchFloorDeps?: readonly unknown[] }).benchFloorDeps = deps;',
-      '',
-      ROOT_VIEW,
-    ].join('\n'),
-  });
+  writeProject(
+    dir,
+    'bench-floor',
+    appRoot,
+    {
+      'deps.web.ts': depsModule(imports.web),
+      'deps.native.ts': depsModule(imports.android),
+      'index.tsx': [
+        "import { registerRootComponent } from 'expo';",
+        "import { Text, View } from 'react-native';",
+        '',
+        "import { deps } from './deps';",
+        '',
+        '// Kept reachable so that no bundler step can drop a namespace as unused.',
+        '(globalThis as { benchFloorDeps?: readonly unknown[] }).benchFloorDeps = deps;',
+        '',
+        ROOT_VIEW,
+      ].join('\n'),
+    },
+    leftOutConfig(appRoot),
+  );
   return imports;
 }
