@@ -12,7 +12,6 @@ interface Resolution {
   readonly filePath?: string;
 }
 interface ResolutionContext {
-  readonly isESMImport?: boolean;
   readonly resolveRequest: (
     context: ResolutionContext,
     moduleName: string,
@@ -28,10 +27,10 @@ const STAND_IN_PATH = join(__dirname, 'metro', 'svgCssLeftOut.js');
 
 // What Metro's own resolver would have been asked, and how.
 function recordingContext() {
-  const asked: { moduleName: string; asImport: boolean }[] = [];
+  const asked: { moduleName: string; sameContext: boolean }[] = [];
   const context: ResolutionContext = {
     resolveRequest: (used, moduleName) => {
-      asked.push({ moduleName, asImport: used.isESMImport === true });
+      asked.push({ moduleName, sameContext: used === context });
       return { type: 'sourceFile', filePath: `/resolved/${moduleName}` };
     },
   };
@@ -62,19 +61,17 @@ describe('the bundler’s resolutions', () => {
     },
   );
 
-  it.each([
-    ['whatwg-url-minimum', true],
-    ['react-native-svg', false],
-    ['react-native-svg/css/extra', false],
-    ['./css', false],
-  ])('hand %s to Metro (as an import: %s)', (moduleName, asImport) => {
-    const { asked, context } = recordingContext();
-    expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({
-      type: 'sourceFile',
-      filePath: `/resolved/${moduleName}`,
-    });
-    expect(asked).toEqual([{ moduleName, asImport }]);
-  });
+  it.each(['whatwg-url-minimum', 'react-native-svg', 'react-native-svg/css/extra', './css'])(
+    'hand %s to Metro as asked',
+    (moduleName) => {
+      const { asked, context } = recordingContext();
+      expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: `/resolved/${moduleName}`,
+      });
+      expect(asked).toEqual([{ moduleName, sameContext: true }]);
+    },
+  );
 });
 
 describe('the start-up benchmark’s floor app', () => {
