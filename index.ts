@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app';
+import { App, readSavedStateEarly } from './src/app';
 
+// The saved state is read while the root is set up, not after its first frame.
+readSavedStateEarly();
 registerRootComponent(App);

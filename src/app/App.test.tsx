@@ -9,6 +9,7 @@ import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore
 import type { AccountProfile, AuthResult } from '../api';
 import { currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
+import { readSavedStateEarly } from './savedState';
 import { SLOW_START_MS } from './StartBackdrop';
 import { UNREAD_REFRESH_FAILURE_LOG } from './useUnreadCount';
 import { STORE_KEYS, type PendingActivation, type SignedInSession } from '../session';
@@ -392,6 +393,110 @@ describe('restoring a saved session at start-up', () => {
     serve({});
     render(<App />);
     expect(await findBannerText()).toHaveTextContent('Keystore is locked.');
+  });
+});
+
+describe('reading the saved state before the root mounts', () => {
+  const readsOf = (key: string) =>
+    expoSecureStoreMock.getItemAsync.mock.calls.filter(([asked]) => asked === key).length;
+
+  // Lets the early read's store calls and their answers run, as they do
+  // between the bundle's end and the root's first render.
+  const answered = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    { name: 'nothing saved', activation: null, opened: 'no activation' },
+    {
+      name: 'an activation waiting for approval',
+      activation: JSON.stringify({
+        memberId: '1004-5678-9012',
+        email: 'maria@example.ph',
+        activationToken: 'act-1',
+      }),
+      opened: '1004-5678-9012',
+    },
+  ])(
+    'with $name, draws the sign-in in the first frame, in the saved language, reading each entry once',
+    async ({ activation, opened }) => {
+      if (activation !== null)
+        fakeSecureStore.entries.set(STORE_KEYS.pendingActivation, activation);
+      fakeSecureStore.entries.set(LANGUAGE_KEY, 'fil');
+      serve({});
+      expoSecureStoreMock.getItemAsync.mockClear();
+      readSavedStateEarly();
+      await answered();
+      render(<App />);
+      expect(screen.queryByTestId('start-backdrop')).toBeNull();
+      expect(screen.getByTestId('opened-with')).toHaveTextContent(opened);
+      expect(screen.getByTestId('opened-in')).toHaveTextContent('fil');
+      await answered();
+      for (const key of [
+        STORE_KEYS.sessionToken,
+        STORE_KEYS.biometricUnlock,
+        STORE_KEYS.pendingActivation,
+        LANGUAGE_KEY,
+      ])
+        expect(readsOf(key)).toBe(1);
+    },
+  );
+
+  it('with a saved session, restores it from what was read, without reading again', async () => {
+    saved('tok-1', null);
+    const api = serve({ 'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }) });
+    expoSecureStoreMock.getItemAsync.mockClear();
+    readSavedStateEarly();
+    await answered();
+    render(<App />);
+    expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
+    expect(api.paths()).toEqual(['GET /v1/consumer/account']);
+    expect(readsOf(STORE_KEYS.sessionToken)).toBe(1);
+  });
+
+  it('not answered by the first render, is awaited by the restore instead of read again', async () => {
+    const read = deferred<string | null>();
+    const getItem = expoSecureStoreMock.getItemAsync;
+    const original = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key: string) =>
+      key === STORE_KEYS.sessionToken ? read.promise : (fakeSecureStore.entries.get(key) ?? null),
+    );
+    try {
+      serve({});
+      getItem.mockClear();
+      readSavedStateEarly();
+      render(<App />);
+      expect(screen.getByTestId('start-backdrop')).toBeTruthy();
+      await act(async () => read.resolve(null));
+      expect(await screen.findByTestId('opened-with')).toHaveTextContent('no activation');
+      expect(readsOf(STORE_KEYS.sessionToken)).toBe(1);
+    } finally {
+      if (original) getItem.mockImplementation(original);
+    }
+  });
+
+  it('that failed, shows the failure with a retry that reads the store again', async () => {
+    fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked.');
+    serve({});
+    expoSecureStoreMock.getItemAsync.mockClear();
+    readSavedStateEarly();
+    await answered();
+    render(<App />);
+    expect(await findBannerText()).toHaveTextContent('Keystore is locked.');
+    fakeSecureStore.failing.clear();
+    fireEvent.press(within(screen.getByTestId('session-banner')).getByRole('button'));
+    await waitFor(() => expect(screen.queryByTestId('session-banner')).toBeNull());
+    expect(readsOf(STORE_KEYS.sessionToken)).toBe(2);
+  });
+
+  it('serves one start only: a root mounted later reads the store itself', async () => {
+    serve({});
+    readSavedStateEarly();
+    await answered();
+    render(<App />).unmount();
+    expoSecureStoreMock.getItemAsync.mockClear();
+    render(<App />);
+    expect(screen.getByTestId('start-backdrop')).toBeTruthy();
+    expect(await screen.findByTestId('opened-with')).toHaveTextContent('no activation');
+    expect(readsOf(STORE_KEYS.sessionToken)).toBe(1);
   });
 });
 

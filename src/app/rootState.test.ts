@@ -154,6 +154,33 @@ describe('restore', () => {
   ])('the availability check: %s', (_name, before, event, after) => {
     expect(rootReducer(before, event)).toEqual(after);
   });
+
+  // The root redraws only for a new state object: an answer it already had
+  // must not redraw the whole screen beneath it.
+  it.each<[string, RootEvent, boolean]>([
+    [
+      'the same availability keeps the state object',
+      { type: 'availabilityChecked', availability: { available: false } },
+      true,
+    ],
+    [
+      'another availability makes a new one',
+      { type: 'availabilityChecked', availability: { available: true } },
+      false,
+    ],
+    [
+      'clearing a flag already off keeps the state object',
+      { type: 'unlockPreferenceCleared' },
+      true,
+    ],
+    [
+      'a failure makes a new one',
+      { type: 'availabilityChecked', availability: { failure: 'Keyguard is down.' } },
+      false,
+    ],
+  ])('%s', (_name, event, kept) => {
+    expect(rootReducer(initialRootState, event) === initialRootState).toBe(kept);
+  });
 });
 
 describe('sign-in and sign-out', () => {

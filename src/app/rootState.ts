@@ -124,8 +124,14 @@ export function rootView(state: RootState): RootView {
   return state.session !== null ? 'signedIn' : 'signIn';
 }
 
+// The same state when nothing changes, so the root does not redraw for an
+// answer it already had (the start's availability check, most often).
 function withUnlock(state: RootState, change: Partial<DeviceUnlockSetting>): RootState {
-  return { ...state, deviceUnlock: { ...state.deviceUnlock, ...change } };
+  const unlock = state.deviceUnlock;
+  const same = (Object.keys(change) as (keyof DeviceUnlockSetting)[]).every(
+    (key) => change[key] === unlock[key],
+  );
+  return same ? state : { ...state, deviceUnlock: { ...unlock, ...change } };
 }
 
 export function rootReducer(state: RootState, event: RootEvent): RootState {

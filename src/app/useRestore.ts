@@ -6,11 +6,9 @@ import {
   clearBiometricUnlockEnabled,
   clearSessionToken,
   isBiometricUnlockAvailable,
-  isBiometricUnlockEnabled,
-  readPendingActivation,
-  readSessionToken,
 } from '../session';
 import type { Availability } from './rootState';
+import { forgetEarlyRead, readSavedState, type SavedState, type Start } from './savedState';
 import type { Dispatch } from './useRootStore';
 
 export async function checkAvailability(): Promise<Availability> {
@@ -22,75 +20,84 @@ export async function checkAvailability(): Promise<Availability> {
 }
 
 /**
- * The restore of the saved session: once at start-up, beside the device's
- * availability check, and again on each retry. Returns the retry.
+ * The restore of the saved session: once at start-up (unless the root's first
+ * state already holds its outcome), beside the device's availability check,
+ * and again on each retry. Returns the retry.
  */
-export function useRestore(auth: ConsumerAuthApi, dispatch: Dispatch): () => Promise<void> {
+export function useRestore(
+  auth: ConsumerAuthApi,
+  dispatch: Dispatch,
+  start: Start,
+): () => Promise<void> {
   // The start-up availability check; the first restore waits for its answer.
   const startupAvailability = useRef<Promise<Availability> | null>(null);
   // The start-up language: the first screen after the start is drawn in it.
   const startupLanguage = useRef<Promise<unknown> | null>(null);
 
-  const restoreSession = useCallback(async () => {
-    dispatch({ type: 'restoreStarted' });
-    try {
-      const [savedToken, unlockEnabled, activation] = await Promise.all([
-        readSessionToken(),
-        isBiometricUnlockEnabled(),
-        // Read beside the session, so the sign-in this restore may open shows
-        // its step in the same frame. A failed read is not the restore's: the
-        // sign-in screen then reads again and says what went wrong.
-        readPendingActivation().catch(() => undefined),
-      ]);
-      // Only the start waits for the language, so the first screen is drawn in
-      // the member's own; it never rejects.
-      const language = startupLanguage.current;
-      startupLanguage.current = null;
-      await language;
-      dispatch({ type: 'savedStateRead', unlockEnabled, activation });
-      const token = savedToken ?? '';
-      if (token === '') {
-        dispatch({ type: 'noSavedSession' });
-        if (unlockEnabled) {
-          await clearBiometricUnlockEnabled();
-          dispatch({ type: 'unlockPreferenceCleared' });
+  const restoreFrom = useCallback(
+    async (reads: Promise<SavedState>) => {
+      dispatch({ type: 'restoreStarted' });
+      try {
+        // The activation is read beside the session, so the sign-in this
+        // restore may open shows its step in the same frame.
+        const { token, unlockEnabled, activation } = await reads;
+        // Only the start waits for the language, so the first screen is drawn in
+        // the member's own; it never rejects.
+        const language = startupLanguage.current;
+        startupLanguage.current = null;
+        await language;
+        dispatch({ type: 'savedStateRead', unlockEnabled, activation });
+        if (token === '') {
+          dispatch({ type: 'noSavedSession' });
+          if (unlockEnabled) {
+            await clearBiometricUnlockEnabled();
+            dispatch({ type: 'unlockPreferenceCleared' });
+          }
+        } else if (unlockEnabled) {
+          const pending = startupAvailability.current;
+          startupAvailability.current = null;
+          const availability = await (pending ?? checkAvailability());
+          dispatch({ type: 'lockedAtStart', token, availability });
+        } else {
+          try {
+            const profile = await auth.account(token);
+            dispatch({ type: 'restored', session: { token, profile } });
+          } catch (error) {
+            if (!isSessionRejected(error)) throw error;
+            await clearSessionToken();
+            await clearBiometricUnlockEnabled();
+            dispatch({ type: 'rejected' });
+          }
         }
-      } else if (unlockEnabled) {
-        const pending = startupAvailability.current;
-        startupAvailability.current = null;
-        const availability = await (pending ?? checkAvailability());
-        dispatch({ type: 'lockedAtStart', token, availability });
-      } else {
-        try {
-          const profile = await auth.account(token);
-          dispatch({ type: 'restored', session: { token, profile } });
-        } catch (error) {
-          if (!isSessionRejected(error)) throw error;
-          await clearSessionToken();
-          await clearBiometricUnlockEnabled();
-          dispatch({ type: 'rejected' });
-        }
+      } catch (error) {
+        dispatch({
+          type: 'restoreFailed',
+          notice: messageOf(error, t('app.restoreFailed')),
+        });
+      } finally {
+        dispatch({ type: 'restoreEnded' });
       }
-    } catch (error) {
-      dispatch({
-        type: 'restoreFailed',
-        notice: messageOf(error, t('app.restoreFailed')),
-      });
-    } finally {
-      dispatch({ type: 'restoreEnded' });
-    }
-  }, [auth, dispatch]);
+    },
+    [auth, dispatch],
+  );
 
-  // Start-up: the restore, the availability check and the language side by side.
+  const restoreSession = useCallback(() => restoreFrom(readSavedState()), [restoreFrom]);
+
+  // Start-up: the restore, the availability check and the language side by
+  // side. An early read (begun before the root mounted) already carries the
+  // language and stands in for the restore's own reads.
   useEffect(() => {
-    startupLanguage.current = restoreLanguage();
+    forgetEarlyRead();
     const availability = checkAvailability();
     startupAvailability.current = availability;
     void availability.then((result) =>
       dispatch({ type: 'availabilityChecked', availability: result }),
     );
-    void restoreSession();
-  }, [restoreSession, dispatch]);
+    const { restore } = start;
+    if (restore === null) return;
+    if (restore.reads === null) startupLanguage.current = restoreLanguage();
+    void restoreFrom(restore.reads ?? readSavedState());
+  }, [restoreFrom, dispatch, start]);
 
   return restoreSession;
 }

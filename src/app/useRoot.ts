@@ -1,9 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
 import { useShellNavigation } from '../shell';
 import type { RejectionWatch } from './rejectionWatch';
 import { rootView } from './rootState';
+import { startingPoint } from './savedState';
 import { useAppLinks } from './useAppLinks';
 import { useDeviceUnlock } from './useDeviceUnlock';
 import { useRestore } from './useRestore';
@@ -22,14 +23,17 @@ import { useUnreadCount } from './useUnreadCount';
  */
 export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   const { auth } = clients;
-  const [state, dispatch, read] = useRootStore();
+  // Decided once, at the first render: later answers of an early read reach
+  // the root through the restore.
+  const [start] = useState(startingPoint);
+  const [state, dispatch, read] = useRootStore(start.state);
   const navigation = useShellNavigation();
   const { resetToAccount } = navigation;
 
   const [unreadCount, changeUnreadCount] = useUnreadCount(state.session, clients.notifications);
   const pushToken = usePushRegistration(state.session, auth);
 
-  const restoreSession = useRestore(auth, dispatch);
+  const restoreSession = useRestore(auth, dispatch, start);
   useSessionEnd(rejections, dispatch, read, resetToAccount);
   const acceptAuthentication = useSignIn(dispatch, read, resetToAccount);
   const signOut = useSignOut(auth, pushToken, dispatch, read);

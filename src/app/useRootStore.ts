@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { initialRootState, rootReducer, type RootEvent, type RootState } from './rootState';
+import { rootReducer, type RootEvent, type RootState } from './rootState';
 
 export type Dispatch = (event: RootEvent) => void;
 /** The newest root state, already changed by every event dispatched so far. */
@@ -11,9 +11,9 @@ export type ReadRootState = () => RootState;
  * be read at once after a dispatch, without waiting for a render: the
  * long-running operations (sign-out, unlock) read it after each await.
  */
-export function useRootStore(): [RootState, Dispatch, ReadRootState] {
-  const [state, setState] = useState(initialRootState);
-  const newest = useRef(initialRootState);
+export function useRootStore(first: RootState): [RootState, Dispatch, ReadRootState] {
+  const [state, setState] = useState(first);
+  const newest = useRef(first);
   const dispatch = useCallback((event: RootEvent) => {
     newest.current = rootReducer(newest.current, event);
     setState(newest.current);
