@@ -171,6 +171,25 @@ function stored() {
   };
 }
 
+/**
+ * Holds every read of the session token until the test answers it; the other
+ * entries answer from the fake store at once. `release` puts the store back.
+ */
+function holdSessionTokenReads() {
+  const read = deferred<string | null>();
+  const getItem = expoSecureStoreMock.getItemAsync;
+  const original = getItem.getMockImplementation();
+  getItem.mockImplementation(async (key: string) =>
+    key === STORE_KEYS.sessionToken ? read.promise : (fakeSecureStore.entries.get(key) ?? null),
+  );
+  return {
+    resolve: read.resolve,
+    release: () => {
+      if (original) getItem.mockImplementation(original);
+    },
+  };
+}
+
 function bannerText() {
   return within(screen.getByTestId('session-banner')).getByRole('alert');
 }
@@ -265,12 +284,7 @@ describe('restoring a saved session at start-up', () => {
   });
 
   it('a store that is slow to answer shows the splash after a moment', async () => {
-    const read = deferred<string | null>();
-    const getItem = expoSecureStoreMock.getItemAsync;
-    const original = getItem.getMockImplementation();
-    getItem.mockImplementation(async (key: string) =>
-      key === STORE_KEYS.sessionToken ? read.promise : (fakeSecureStore.entries.get(key) ?? null),
-    );
+    const read = holdSessionTokenReads();
     try {
       serve({});
       render(<App />);
@@ -281,7 +295,7 @@ describe('restoring a saved session at start-up', () => {
       await act(async () => read.resolve(null));
       expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     } finally {
-      if (original) getItem.mockImplementation(original);
+      read.release();
     }
   });
 
@@ -453,15 +467,10 @@ describe('reading the saved state before the root mounts', () => {
   });
 
   it('not answered by the first render, is awaited by the restore instead of read again', async () => {
-    const read = deferred<string | null>();
-    const getItem = expoSecureStoreMock.getItemAsync;
-    const original = getItem.getMockImplementation();
-    getItem.mockImplementation(async (key: string) =>
-      key === STORE_KEYS.sessionToken ? read.promise : (fakeSecureStore.entries.get(key) ?? null),
-    );
+    const read = holdSessionTokenReads();
     try {
       serve({});
-      getItem.mockClear();
+      expoSecureStoreMock.getItemAsync.mockClear();
       readSavedStateEarly();
       render(<App />);
       expect(screen.getByTestId('start-backdrop')).toBeTruthy();
@@ -469,7 +478,7 @@ describe('reading the saved state before the root mounts', () => {
       expect(await screen.findByTestId('opened-with')).toHaveTextContent('no activation');
       expect(readsOf(STORE_KEYS.sessionToken)).toBe(1);
     } finally {
-      if (original) getItem.mockImplementation(original);
+      read.release();
     }
   });
 
