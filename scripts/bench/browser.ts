@@ -51,7 +51,7 @@ const WATCH_SCRIPT = `(() => {
       if (!shown) continue;
       found = true;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__benchVisibleAt = performance.now(); });
+      requestAnimationFrame(() => { window.__benchVisible(performance.now()); });
       return;
     }
   };
@@ -59,20 +59,39 @@ const WATCH_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 
+const VISIBLE_TIMEOUT_MS = 30_000;
+
 /** Loads `url` once in a fresh browser context and measures the start. */
 export async function measureStart(browser: Browser, url: string): Promise<StartSample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    // The page reports the moment through a binding, which costs it nothing.
+    // Waiting with page.waitForFunction would have Playwright evaluate its
+    // own helper script (over 300 KB) in the page during the start: it runs
+    // as soon as the page's thread is free, right after the render that
+    // inserts the heading, and delays the frame being measured by 10–15 ms.
+    let reportVisible: (at: number) => void = () => undefined;
+    const visible = new Promise<number>((resolve) => (reportVisible = resolve));
+    await context.exposeBinding('__benchVisible', (_source, at: unknown) =>
+      reportVisible(Number(at)),
+    );
     await context.addInitScript(WATCH_SCRIPT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const stamped = await page.waitForFunction(
-      () => (window as { __benchVisibleAt?: number }).__benchVisibleAt,
-      null,
-      { timeout: 30_000, polling: 50 },
-    );
-    const visibleMs = Number(await stamped.jsonValue());
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `The sign-in heading did not show within ${VISIBLE_TIMEOUT_MS / 1000} s at ${url}.`,
+            ),
+          ),
+        VISIBLE_TIMEOUT_MS,
+      );
+    });
+    const visibleMs = await Promise.race([visible, timedOut]).finally(() => clearTimeout(timer));
     const scriptsBeforeVisible = await page.evaluate((limit: number) => {
       const names: string[] = [];
       for (const entry of performance.getEntriesByType('resource')) {
