@@ -30,8 +30,16 @@ export async function readSavedState(): Promise<SavedState> {
   return { token: token ?? '', unlockEnabled, activation };
 }
 
+/**
+ * The start's reads: the saved state, resolved once the saved language (with
+ * its catalog) is applied too, so the first screen after it is drawn in the
+ * member's own language. The language never rejects; the state may.
+ */
+export function readStartupState(): Promise<SavedState> {
+  return Promise.all([readSavedState(), restoreLanguage()]).then(([state]) => state);
+}
+
 interface EarlyRead {
-  /** The saved state, with the saved language applied before it resolves. */
   readonly promise: Promise<SavedState>;
   /** Filled in once the promise has resolved. */
   value?: SavedState;
@@ -47,7 +55,7 @@ let early: EarlyRead | null = null;
  * it calls for in its very first frame.
  */
 export function readSavedStateEarly(): void {
-  const promise = Promise.all([readSavedState(), restoreLanguage()]).then(([state]) => state);
+  const promise = readStartupState();
   const read: EarlyRead = { promise };
   early = read;
   promise.then(
@@ -62,7 +70,10 @@ export function readSavedStateEarly(): void {
 export interface Start {
   /** The root's first state. */
   readonly state: RootState;
-  /** The restore still to run, or null when the first state already holds its outcome. */
+  /**
+   * The reads the restore still has to go through (the early read's, or
+   * none yet begun), or null when the first state already holds its outcome.
+   */
   readonly restore: { readonly reads: Promise<SavedState> | null } | null;
 }
 

@@ -1,14 +1,20 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
-import { restoreLanguage, t } from '../i18n';
+import { t } from '../i18n';
 import {
   clearBiometricUnlockEnabled,
   clearSessionToken,
   isBiometricUnlockAvailable,
 } from '../session';
 import type { Availability } from './rootState';
-import { forgetEarlyRead, readSavedState, type SavedState, type Start } from './savedState';
+import {
+  forgetEarlyRead,
+  readSavedState,
+  readStartupState,
+  type SavedState,
+  type Start,
+} from './savedState';
 import type { Dispatch } from './useRootStore';
 
 export async function checkAvailability(): Promise<Availability> {
@@ -31,8 +37,6 @@ export function useRestore(
 ): () => Promise<void> {
   // The start-up availability check; the first restore waits for its answer.
   const startupAvailability = useRef<Promise<Availability> | null>(null);
-  // The start-up language: the first screen after the start is drawn in it.
-  const startupLanguage = useRef<Promise<unknown> | null>(null);
 
   const restoreFrom = useCallback(
     async (reads: Promise<SavedState>) => {
@@ -41,11 +45,6 @@ export function useRestore(
         // The activation is read beside the session, so the sign-in this
         // restore may open shows its step in the same frame.
         const { token, unlockEnabled, activation } = await reads;
-        // Only the start waits for the language, so the first screen is drawn in
-        // the member's own; it never rejects.
-        const language = startupLanguage.current;
-        startupLanguage.current = null;
-        await language;
         dispatch({ type: 'savedStateRead', unlockEnabled, activation });
         if (token === '') {
           dispatch({ type: 'noSavedSession' });
@@ -83,9 +82,8 @@ export function useRestore(
 
   const restoreSession = useCallback(() => restoreFrom(readSavedState()), [restoreFrom]);
 
-  // Start-up: the restore, the availability check and the language side by
-  // side. An early read (begun before the root mounted) already carries the
-  // language and stands in for the restore's own reads.
+  // Start-up: the restore (with the language) beside the availability check.
+  // An early read, begun before the root mounted, stands in for its reads.
   useEffect(() => {
     forgetEarlyRead();
     const availability = checkAvailability();
@@ -95,8 +93,7 @@ export function useRestore(
     );
     const { restore } = start;
     if (restore === null) return;
-    if (restore.reads === null) startupLanguage.current = restoreLanguage();
-    void restoreFrom(restore.reads ?? readSavedState());
+    void restoreFrom(restore.reads ?? readStartupState());
   }, [restoreFrom, dispatch, start]);
 
   return restoreSession;
