@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { paymentJson } from '../../../jest/fakeHistory';
@@ -6,7 +6,7 @@ import { readPayment } from '../../api';
 import { ReceiptSheet } from './ReceiptSheet';
 
 describe('ReceiptSheet', () => {
-  it('is one dialog, named as its heading, and closes on its button', () => {
+  it('is one dialog, named as its heading, and closes on its button', async () => {
     const onClose = jest.fn();
     render(<ReceiptSheet payment={readPayment(paymentJson())} onClose={onClose} />);
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
@@ -20,6 +20,10 @@ describe('ReceiptSheet', () => {
       (node: Node) => typeof node.type === 'string' && node.props['aria-modal'] === true,
     );
     expect(drawnModal.map((node) => node.type)).toEqual(['Modal']);
+    // Sharing arrives with its module, loaded when the receipt first shows.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Share receipt' })).toBeEnabled(),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
