@@ -1,93 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import {
-  createWriteStream,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+import { EXPO, portFor, ROOT, run, start, TSX, waitFor } from './processes';
+
 // Each run keeps its logs, Metro cache and export apart, so that two runs on
 // one machine never build into or clear each other's files.
 const RUN_DIR = mkdtempSync(join(tmpdir(), 'zuvan-e2e-'));
-const LOG_DIR = RUN_DIR;
 const EXPORT_DIR = join('dist-e2e', basename(RUN_DIR));
-const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
-
-/** A port that was free a moment ago, from the system. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function start(
-  name: string,
-  command: string,
-  args: string[],
-  env: Record<string, string>,
-): ChildProcess {
-  const log = createWriteStream(join(LOG_DIR, `${name}.log`));
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
-  return child;
-}
-
-async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} stopped at start; see ${LOG_DIR}.`);
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer at ${url} within 30 s; see ${LOG_DIR}.`);
-}
-
-function run(
-  name: string,
-  command: string,
-  args: string[],
-  env: Record<string, string>,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = start(name, command, args, env);
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code === 0) {
-        resolve();
-        return;
-      }
-      const tail = readFileSync(join(LOG_DIR, `${name}.log`), 'utf8')
-        .split('\n')
-        .slice(-25)
-        .join('\n');
-      reject(new Error(`${name} failed with exit code ${String(code)}:\n${tail}`));
-    });
-  });
-}
 
 /**
  * A fresh development API and a fresh web export pointed at it, served on
@@ -130,25 +50,29 @@ function removeOldRunOutput(): void {
 }
 
 async function startServers(): Promise<void> {
-  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const [apiPort, webPort] = [
+    await portFor('ZUVAN_E2E_API_PORT'),
+    await portFor('ZUVAN_E2E_WEB_PORT'),
+  ];
   const apiRoot = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   const pids: number[] = [];
   process.env.ZUVAN_E2E_PIDS = '';
 
   // The journeys' API log keeps one line per request, to read after a failure.
-  const api = start('dev-api', TSX, ['server/main.ts'], {
+  const api = start(RUN_DIR, 'dev-api', TSX, ['server/main.ts'], {
     ZUVAN_DEV_API_PORT: String(apiPort),
     ZUVAN_DEV_API_LOG: 'requests',
   });
   pids.push(api.pid ?? 0);
   process.env.ZUVAN_E2E_PIDS = pids.join(',');
-  await waitFor(`${apiRoot}/dev/outbox`, api, 'The development API');
+  await waitFor(`${apiRoot}/dev/outbox`, api, 'The development API', RUN_DIR);
 
   // --clear: Metro caches the build-time settings, and the API port is new on every run.
   const metroTemp = join(RUN_DIR, 'tmp');
   mkdirSync(metroTemp);
   await run(
+    RUN_DIR,
     'web-export',
     EXPO,
     ['export', '--platform', 'web', '--clear', '--output-dir', EXPORT_DIR],
@@ -160,6 +84,7 @@ async function startServers(): Promise<void> {
   );
 
   const web = start(
+    RUN_DIR,
     'web-server',
     TSX,
     ['scripts/serve-static.ts', EXPORT_DIR, String(webPort)],
@@ -167,7 +92,7 @@ async function startServers(): Promise<void> {
   );
   pids.push(web.pid ?? 0);
   process.env.ZUVAN_E2E_PIDS = pids.join(',');
-  await waitFor(webUrl, web, 'The web preview server');
+  await waitFor(webUrl, web, 'The web preview server', RUN_DIR);
 
   process.env.ZUVAN_E2E_API_ROOT = apiRoot;
   process.env.ZUVAN_E2E_WEB_URL = webUrl;

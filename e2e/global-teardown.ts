@@ -1,7 +1,7 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-/** Stops the development API and the preview server that the global setup started. */
+/** Stops the servers that the global setup started, and removes the run's files. */
 export default async function globalTeardown(): Promise<void> {
   const listed: string = process.env.ZUVAN_E2E_PIDS ?? '';
   const pids = listed
@@ -20,18 +20,20 @@ export default async function globalTeardown(): Promise<void> {
   if (runDir !== '') rmSync(runDir, { recursive: true, force: true });
 }
 
+/** Stops a server's process group: the server and whatever it started (Metro, for `npm start`). */
 async function stop(pid: number): Promise<void> {
-  if (!alive(pid)) return;
-  process.kill(pid, 'SIGTERM');
+  if (!signal(pid, 0)) return;
+  signal(pid, 'SIGTERM');
   const deadline = Date.now() + 5000;
-  while (alive(pid) && Date.now() < deadline)
+  while (signal(pid, 0) && Date.now() < deadline)
     await new Promise((resolve) => setTimeout(resolve, 100));
-  if (alive(pid)) process.kill(pid, 'SIGKILL');
+  signal(pid, 'SIGKILL');
 }
 
-function alive(pid: number): boolean {
+/** Sends a signal to the group; false once no process of it is left. */
+function signal(pid: number, name: NodeJS.Signals | 0): boolean {
   try {
-    process.kill(pid, 0);
+    process.kill(-pid, name);
     return true;
   } catch {
     return false;

@@ -116,3 +116,31 @@ test('a session ended on the server while the app is open leads back to sign-in,
     .poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY))
     .toBeNull();
 });
+
+// A start races the signed-in screens' own load against the restore's reply;
+// however the two land, the start ends on home. ZUVAN_E2E_STARTS runs more.
+test('start after start with a saved session, each reaches home', async ({ browser, baseURL }) => {
+  const token = await devApi.sessionToken();
+  const starts = Number(process.env.ZUVAN_E2E_STARTS ?? '20');
+  test.setTimeout(30_000 + starts * 5_000);
+  const stalled: number[] = [];
+  for (let start = 1; start <= starts; start += 1) {
+    const context = await browser.newContext({ baseURL });
+    await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      SESSION_TOKEN_KEY,
+      token,
+    ] as const);
+    const page = await context.newPage();
+    await page.goto('/');
+    const reachedHome = await page
+      .getByRole('tab', { name: /^Home/ })
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!reachedHome) stalled.push(start);
+    await context.close();
+  }
+  expect(stalled, `starts that never reached home, of ${starts}`).toEqual([]);
+});

@@ -50,7 +50,7 @@ describe('what npm start says', () => {
   it('asks for the browser now and warns of the first build', () => {
     expect(startBanner(8081, 'http://127.0.0.1:4010/api', true)).toBe(
       'Starting the web preview with ZUVAN_API_BASE_URL=http://127.0.0.1:4010/api …\n' +
-        'Open http://localhost:8081 in a browser now; the first load takes about 15 s while Metro builds the web bundle. Ctrl-C stops both.',
+        'Open http://localhost:8081 in a browser now; the first load waits a few seconds while Metro builds the web bundle. Ctrl-C stops both.',
     );
   });
 
@@ -59,7 +59,7 @@ describe('what npm start says', () => {
     expect(banner).toEqual([
       'Starting the web preview with ZUVAN_API_BASE_URL=https://staging.example.test/api …',
       '(No development API: the preview talks to that address.)',
-      'Open http://localhost:8090 in a browser now; the first load takes about 15 s while Metro builds the web bundle. Ctrl-C stops it.',
+      'Open http://localhost:8090 in a browser now; the first load waits a few seconds while Metro builds the web bundle. Ctrl-C stops it.',
     ]);
   });
 });

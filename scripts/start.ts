@@ -3,18 +3,13 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { describeDemo, portInUseMessage, startDevApi } from '../server/main';
+import { portSetting } from '../server/portSetting';
 
 export const DEFAULT_WEB_PORT = 8081;
 
 /** The web preview's port: ZUVAN_WEB_PORT, or Metro's usual 8081. */
 export function webPortFromEnvironment(): number {
-  const text = (process.env.ZUVAN_WEB_PORT ?? '').trim();
-  if (text === '') return DEFAULT_WEB_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
-    throw new Error(`ZUVAN_WEB_PORT must be a port number, not "${text}".`);
-  }
-  return port;
+  return portSetting('ZUVAN_WEB_PORT', DEFAULT_WEB_PORT);
 }
 
 /**
@@ -42,7 +37,7 @@ export function startBanner(webPort: number, apiBaseUrl: string, withDevApi: boo
   return [
     `Starting the web preview with ZUVAN_API_BASE_URL=${apiBaseUrl} …`,
     withDevApi ? '' : '(No development API: the preview talks to that address.)',
-    `Open http://localhost:${webPort} in a browser now; the first load takes about 15 s while Metro builds the web bundle. ${stops}`,
+    `Open http://localhost:${webPort} in a browser now; the first load waits a few seconds while Metro builds the web bundle. ${stops}`,
   ]
     .filter((line) => line !== '')
     .join('\n');

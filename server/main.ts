@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
+import { portSetting } from './portSetting';
 import { DEMO_MEMBERS } from './seed';
 
 export const DEFAULT_PORT = 4010;
@@ -20,13 +21,7 @@ function manifestFromEnvironment(): unknown {
 }
 
 export function portFromEnvironment(): number {
-  const text = process.env.ZUVAN_DEV_API_PORT;
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65_535) {
-    throw new Error(`ZUVAN_DEV_API_PORT must be a port number, not "${text}".`);
-  }
-  return port;
+  return portSetting('ZUVAN_DEV_API_PORT', DEFAULT_PORT, 0);
 }
 
 /**

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useLayoutEffect, type ComponentType } from 'react';
 
 import { lazyComponent, prefetchingShellWith, signedInShell } from './signedInShell';
 
@@ -75,6 +75,87 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1]?.resolve(Loaded));
     expect(result.current.Component).toBe(Loaded);
+  });
+});
+
+/**
+ * A load that settles the moment the test says so, with no microtask in
+ * between, so that it can land at any chosen point of a component's life.
+ */
+function synchronousLoad() {
+  let value: ComponentType<object> | null = null;
+  const waiting: (() => void)[] = [];
+  function thenable<T>(read: () => T | null, subscribe: (run: () => void) => void) {
+    return {
+      then<U>(onLoaded: (loaded: T) => U) {
+        let result: U | null = null;
+        const followers: (() => void)[] = [];
+        const run = () => {
+          result = onLoaded(read() as T);
+          for (const follower of followers.splice(0)) follower();
+        };
+        if (read() !== null) run();
+        else subscribe(run);
+        return thenable(
+          () => result,
+          (follower) => followers.push(follower),
+        );
+      },
+      catch() {
+        return this;
+      },
+    };
+  }
+  const load = jest.fn(
+    () =>
+      thenable(
+        () => value,
+        (run) => waiting.push(run),
+      ) as unknown as Promise<ComponentType<object>>,
+  );
+  const settle = () => {
+    value = Loaded;
+    for (const run of waiting.splice(0)) run();
+  };
+  return { load, settle };
+}
+
+describe('lazyComponent, whenever its load lands', () => {
+  type Moment = 'before the first draw' | 'during the draw' | 'after the draw, before its effects';
+
+  it.each<Moment>([
+    'before the first draw',
+    'during the draw',
+    'after the draw, before its effects',
+  ])('draws the component when the load lands %s', (moment) => {
+    const { load, settle } = synchronousLoad();
+    const lazy = lazyComponent(load);
+    // The transport starts the load before the session is known.
+    void lazy.prefetch();
+    if (moment === 'before the first draw') settle();
+
+    function Shell() {
+      const { Component } = lazy.useComponent(true);
+      if (moment === 'during the draw') settle();
+      return Component === null ? null : <Component />;
+    }
+    // A sibling's layout effect runs after the draw is committed and
+    // before any passive effect.
+    function LateArrival() {
+      useLayoutEffect(() => {
+        if (moment === 'after the draw, before its effects') settle();
+      }, []);
+      return null;
+    }
+
+    const { UNSAFE_queryByType } = render(
+      <>
+        <Shell />
+        <LateArrival />
+      </>,
+    );
+    expect(UNSAFE_queryByType(Loaded)).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import type { Fetcher } from '../api';
 import { loadedOnFirstUse } from '../platform';
@@ -24,16 +24,28 @@ export interface LazyComponent<P> {
  */
 export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
+  const arrivalListeners = new Set<() => void>();
   const prefetch = loadedOnFirstUse(() =>
     load().then((component) => {
       loaded = component;
+      for (const listener of arrivalListeners) listener();
       return component;
     }),
   );
+  const subscribe = (listener: () => void) => {
+    arrivalListeners.add(listener);
+    return () => {
+      arrivalListeners.delete(listener);
+    };
+  };
+  const current = () => loaded;
 
   function useComponent(needed: boolean): LazyLoad<P> {
-    // The component itself is read from `loaded`; this only draws again once it is there.
-    const [, setArrived] = useState(false);
+    // Read as an external store: React looks again once it has subscribed, so
+    // a load that lands after a draw read "not yet" but before its effects
+    // ran still draws the component. (An effect that checked `loaded` itself
+    // saw it there, had nothing to set, and left the draw without it for good.)
+    const Component = useSyncExternalStore(subscribe, current, current);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
@@ -41,21 +53,16 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyCom
       if (!needed || loaded !== null) return;
       let live = true;
       setFailed(false);
-      prefetch().then(
-        () => {
-          if (live) setArrived(true);
-        },
-        () => {
-          if (live) setFailed(true);
-        },
-      );
+      prefetch().catch(() => {
+        if (live) setFailed(true);
+      });
       return () => {
         live = false;
       };
     }, [needed, attempt]);
 
     const retry = useCallback(() => setAttempt((count) => count + 1), []);
-    return { Component: loaded, failed: failed && loaded === null, retry };
+    return { Component, failed: failed && Component === null, retry };
   }
 
   return { prefetch, useComponent };

@@ -65,8 +65,6 @@ describe('the Filipino catalog', () => {
     await layer.applyLanguage('fil');
     expect(layer.t('language.rowLabel')).toBe('Wika');
     expect(layer.t('language.english')).toBe('English');
-    expect(layer.t('a11y.actionOnItem', { action: 'Na-save', item: 'Bill' })).toBe(
-      'Na-save: Bill',
-    );
+    expect(layer.t('a11y.actionOnItem', { action: 'Na-save', item: 'Bill' })).toBe('Na-save: Bill');
   });
 });

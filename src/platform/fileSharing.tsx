@@ -9,42 +9,23 @@ import { useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
-/** A line of text centred on `x`, its baseline at `y`; sizes in pixels of the picture. */
-export interface PictureText {
-  readonly x: number;
-  readonly y: number;
-  readonly text: string;
-  readonly size: number;
-  readonly bold: boolean;
-  readonly color: string;
-}
+import {
+  RENDER_DEADLINE_MS,
+  type LocalFile,
+  type PictureRendererProps,
+  type SaveOutcome,
+  type ShareOutcome,
+} from './fileSharingShape';
 
-/** A picture as filled shapes and text lines on a plain ground, in its own pixels. */
-export interface PictureDrawing {
-  readonly width: number;
-  readonly height: number;
-  readonly background: string;
-  readonly shapes: readonly { readonly d: string; readonly color: string }[];
-  readonly texts: readonly PictureText[];
-}
-
-/** A file made on this phone for saving or sharing. */
-export interface LocalFile {
-  readonly uri: string;
-  readonly mimeType: string;
-  readonly fileName: string;
-}
-
-export interface PictureRendererProps {
-  readonly drawing: PictureDrawing;
-  /** A plain file name ending in .png. */
-  readonly fileName: string;
-  readonly onRendered: (file: LocalFile) => void;
-  readonly onFailed: (error: unknown) => void;
-}
-
-/** How long the renderer waits for the drawn picture before it gives up. */
-export const RENDER_DEADLINE_MS = 10_000;
+export type {
+  LocalFile,
+  PictureDrawing,
+  PictureRendererProps,
+  PictureText,
+  SaveOutcome,
+  ShareOutcome,
+} from './fileSharingShape';
+export { RENDER_DEADLINE_MS } from './fileSharingShape';
 
 /**
  * Draws the picture once, out of sight, and hands back a PNG file of exactly
@@ -137,8 +118,6 @@ export function PictureRenderer({ drawing, fileName, onRendered, onFailed }: Pic
   );
 }
 
-export type SaveOutcome = 'saved' | 'denied';
-
 /**
  * Adds a picture to the photo library. Only the permission to add is asked
  * for: Android 10 and later need none to add a picture, and Android 9 and
@@ -155,8 +134,6 @@ export async function savePictureToLibrary(file: LocalFile): Promise<SaveOutcome
 export function canShareFiles(): boolean {
   return true;
 }
-
-export type ShareOutcome = 'shared' | 'cancelled';
 
 /** Hands a file to the system share sheet; settles once the sheet closes. */
 export async function shareFile(file: LocalFile, title: string): Promise<ShareOutcome> {

@@ -6,7 +6,7 @@ import type {
   PictureRendererProps,
   SaveOutcome,
   ShareOutcome,
-} from './fileSharing';
+} from './fileSharingShape';
 
 export type {
   LocalFile,
@@ -15,8 +15,8 @@ export type {
   PictureText,
   SaveOutcome,
   ShareOutcome,
-} from './fileSharing';
-export { RENDER_DEADLINE_MS } from './fileSharing';
+} from './fileSharingShape';
+export { RENDER_DEADLINE_MS } from './fileSharingShape';
 
 // The browser draws the picture on a canvas of exactly its pixels and keeps
 // the PNG as a blob behind an object URL; saving downloads it, sharing uses

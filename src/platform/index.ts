@@ -50,7 +50,7 @@ export type {
   PictureText,
   SaveOutcome,
   ShareOutcome,
-} from './fileSharing';
+} from './fileSharingShape';
 export { moveFocusTo } from './focus';
 export { loadedOnFirstUse } from './onFirstUse';
 export type { FocusTarget } from './focus';

@@ -23,3 +23,4 @@ export type { SegmentOption, SegmentedControlProps } from './SegmentedControl';
 export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
 export { usePagedList } from './usePagedList';
+export { modalAnimation } from './modalAnimation';

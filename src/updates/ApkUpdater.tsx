@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, modalAnimation } from '../theme';
 import { installButtonLabel } from './messages';
 import { useApkUpdater } from './useApkUpdater';
 
@@ -29,7 +29,7 @@ export function ApkUpdater() {
       aria-modal
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreBack}

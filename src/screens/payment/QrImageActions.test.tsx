@@ -18,6 +18,15 @@ async function renderActions(payload: string | null = PAYLOAD) {
 }
 
 describe('Save QR image', () => {
+  it('looks disabled, not only is, until the sharing module has arrived', async () => {
+    render(<QrImageActions payload={PAYLOAD} billName="202612-10045" amount={464.5} />);
+    const save = screen.getByRole('button', { name: 'Save QR image' });
+    expect(save).toBeDisabled();
+    expect(save).toHaveStyle({ opacity: 0.5 });
+    await waitFor(() => expect(save).toBeEnabled());
+    expect(save).not.toHaveStyle({ opacity: 0.5 });
+  });
+
   it('asks only to add a picture, then adds the QR image of the bill at its full size', async () => {
     const save = await renderActions();
     expect(screen.getByText('Open your e-wallet or bank app and choose Upload QR.')).toBeTruthy();

@@ -38,6 +38,8 @@ export function QrImageActions({ payload, billName, amount }: QrImageActionsProp
 
   if (drawing === null) return null;
   const busy = job !== null;
+  // Until the sharing module is here (or when it could not load) Save cannot act, and looks it.
+  const saveUnavailable = busy || sharing === null;
   const shareOffered = sharing !== null && sharing.canShareFiles();
 
   const start = (next: Job) => {
@@ -81,11 +83,11 @@ export function QrImageActions({ payload, billName, amount }: QrImageActionsProp
       <View style={styles.row}>
         <Pressable
           role="button"
-          aria-disabled={busy || sharing === null}
+          aria-disabled={saveUnavailable}
           aria-busy={job === 'save'}
-          disabled={busy || sharing === null}
+          disabled={saveUnavailable}
           onPress={() => start('save')}
-          style={[cardStyles.secondary, styles.grow, busy && cardStyles.disabled]}
+          style={[cardStyles.secondary, styles.grow, saveUnavailable && cardStyles.disabled]}
         >
           <Text style={cardStyles.secondaryText}>{t('payment.saveQr')}</Text>
         </Pressable>

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentHistoryItem } from '../../api';
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, modalAnimation } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { recordReceipt } from './receipt';
 import { Receipt } from './ReceiptCard';
@@ -24,7 +24,7 @@ export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
       aria-label={t('receipt.title')}
       aria-modal
       visible={payment !== null}
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={onClose}
       presentationStyle="fullScreen"
     >
