@@ -26,13 +26,12 @@ test('Save QR image downloads the code from the development server’s bundle', 
   ]) {
     const covered = await control.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const corners = [
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.top + 2],
-        [box.left + 2, box.bottom - 2],
-        [box.right - 2, box.bottom - 2],
-      ];
-      return corners.some(([x, y]) => {
+      // Across the middle, clear of the rounded corners, which hit-test as outside.
+      const points = [0.2, 0.5, 0.8].map((share) => [
+        box.left + box.width * share,
+        box.top + box.height / 2,
+      ]);
+      return points.some(([x, y]) => {
         const top = document.elementFromPoint(x ?? 0, y ?? 0);
         return top === null || !element.contains(top);
       });
