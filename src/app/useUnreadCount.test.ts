@@ -117,13 +117,16 @@ describe('refreshing the unread count', () => {
     expect(errorLog.mock.calls).toEqual([[UNREAD_REFRESH_FAILURE_LOG, 'Server is busy.']]);
   });
 
-  it('lets the last refresh to complete win when two overlap', async () => {
+  it.each([
+    ['the newer answers first', [1, 0]],
+    ['the older answers first', [0, 1]],
+  ])('when two refreshes overlap the newer one’s count stands (%s)', async (_, order) => {
     const { api, requests } = pendingFetcher();
     const hook = renderCount(api, sessionOf('tok-1'));
     act(() => fakeNotifications.receive());
-    await answer(requests[1], unreadReply(2));
-    await answer(requests[0], unreadReply(9));
-    expect(hook.result.current[0]).toBe(9);
+    const counts = [9, 2];
+    for (const index of order) await answer(requests[index], unreadReply(counts[index] ?? 0));
+    expect(hook.result.current[0]).toBe(2);
   });
 });
 

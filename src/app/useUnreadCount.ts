@@ -11,9 +11,10 @@ export const UNREAD_REFRESH_FAILURE_LOG =
  * The unread count behind the inbox badge. Refreshed with a one-item page
  * whenever a new session record is set, when a notification arrives or is
  * opened, and on each return to the foreground; 0 at once when the session
- * ends. Overlapping refreshes each set the count as they complete, so the last
- * to complete wins; a reply for a record that has since been replaced or
- * ended is dropped, so a signed-out badge never comes back.
+ * ends. When refreshes overlap, the newest one's reply sets the count and an
+ * older reply arriving after it changes nothing (it counted an earlier
+ * moment); a reply for a record that has since been replaced or ended is
+ * dropped, so a signed-out badge never comes back.
  */
 export function useUnreadCount(
   session: Session | null,
@@ -27,10 +28,13 @@ export function useUnreadCount(
       return;
     }
     let live = true;
+    let newest = 0;
     const refresh = () => {
+      newest += 1;
+      const request = newest;
       api.list(session.token, { perPage: 1 }).then(
         (page) => {
-          if (live) setCount(page.unreadCount);
+          if (live && request === newest) setCount(page.unreadCount);
         },
         (error: unknown) => {
           console.error(UNREAD_REFRESH_FAILURE_LOG, describeFailure(error));
