@@ -764,6 +764,14 @@ describe('device unlock', () => {
     fireEvent.press(screen.getByText('Unlock with this device'));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
+    // Once the app is sent away, the lock screen it comes back to no longer
+    // shows that attempt's failure. (The return refreshes the inbox badge,
+    // whose reply lands inside act.)
+    goTo('active');
+    await act(async () => undefined);
+    goTo('background');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('biometric-unlock-screen')).toBeTruthy();
   });
 
   it('after "passcode_not_set", a PIN sign-in turns device unlock off', async () => {

@@ -319,10 +319,24 @@ describe('device unlock', () => {
   it.each<[string, RootState]>([
     ['without a session', signIn],
     // Going to the background again (to read the code in the mail app) keeps the PIN sign-in.
-    ['while already locked, signing in with PIN', lockedPin],
-    ['while already locked, with the prompt’s message', unlock(locked, { message: 'Try again.' })],
+    ['while already locked, signing in with PIN', unlock(lockedPin, { message: '' })],
   ])('a lock %s changes nothing', (_name, state) => {
     expect(rootReducer(state, { type: 'locked' })).toBe(state);
+  });
+
+  it.each<[string, RootState, RootState]>([
+    [
+      'the lock screen drops the last attempt’s failure',
+      unlock(locked, { message: 'Try again.' }),
+      unlock(locked, { message: '' }),
+    ],
+    [
+      'an open PIN sign-in stays open, without the failure',
+      unlock(lockedPin, { message: 'Try again.' }),
+      unlock(lockedPin, { message: '' }),
+    ],
+  ])('a lock while already locked: %s', (_name, before, after) => {
+    expect(rootReducer(before, { type: 'locked' })).toEqual(after);
   });
 });
 

@@ -251,9 +251,12 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
     case 'unlockEnded':
       return withUnlock(state, { busy: false });
     case 'locked':
-      // Already locked, the app stays as it is: a PIN sign-in under way (the
-      // member reading the code in the mail app) is not thrown away.
-      if (state.session === null || state.lockedToken !== null) return state;
+      if (state.session === null) return state;
+      // Already locked, a PIN sign-in under way (the member reading the code
+      // in the mail app) is not thrown away; a failure the lock screen showed
+      // belonged to that attempt, and the member coming back meets the lock
+      // afresh.
+      if (state.lockedToken !== null) return withUnlock(state, { message: '' });
       return withUnlock(
         { ...state, lockedToken: state.session.token, pinSignIn: false },
         { message: '' },
