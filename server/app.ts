@@ -31,6 +31,8 @@ export interface ServerOptions {
   readonly manifest?: unknown;
   /** Log one line per request (method, path without query, status); off by default. */
   readonly accessLog?: boolean;
+  /** How a slowed sign-in attempt waits; tests pass one that only records. */
+  readonly sleep?: (ms: number) => Promise<void>;
 }
 
 export interface DevServer {
@@ -98,6 +100,7 @@ export function buildServer(options: ServerOptions = {}): DevServer {
   const state = new DevState({
     now: options.now ?? (() => new Date()),
     mail: options.mail ?? defaultMail(log),
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   });
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
 

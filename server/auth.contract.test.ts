@@ -152,11 +152,6 @@ describe('activation', () => {
 
   it.each([
     [
-      'an already active member',
-      () => auth.requestActivationCode(MAIN_MEMBER_ID, 'x@example.ph'),
-      409,
-    ],
-    [
       'an e-mail address that is not one',
       () => auth.requestActivationCode(NEW_MEMBER_ID, 'not-an-address'),
       422,
@@ -188,12 +183,11 @@ describe('PIN recovery', () => {
     expect((await auth.account(token)).member_id).toBe(MAIN_MEMBER_ID);
   });
 
-  it('says so when there is no e-mail address to send the code to', async () => {
-    const error = await failureOf(auth.requestPinRecoveryCode(SECOND_MEMBER_ID));
-    expect(error.status).toBe(422);
-    expect(error.message).toBe(
-      'There is no e-mail address on record for this account. Contact ZUVAN support to reset your PIN.',
-    );
+  it('answers a member without an e-mail address as any other, saying where to turn, and e-mails nothing', async () => {
+    const reply = await auth.requestPinRecoveryCode(SECOND_MEMBER_ID);
+    expect(reply).toEqual(await auth.requestPinRecoveryCode(MAIN_MEMBER_ID));
+    expect(reply.message).toContain('If none arrives, contact ZUVAN support to reset your PIN.');
+    expect(server.state.outbox.map((entry) => entry.member_id)).toEqual([MAIN_MEMBER_ID]);
   });
 });
 

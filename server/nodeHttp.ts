@@ -12,6 +12,8 @@ export interface NodeRequestInit {
   method?: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** The address to connect from (any of 127.0.0.0/8 on loopback), to stand for another client. */
+  localAddress?: string;
 }
 
 /**
@@ -25,26 +27,30 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
     const body = init.body === undefined ? undefined : Buffer.from(init.body);
     const headers: Record<string, string> = { ...init.headers };
     if (body !== undefined) headers['Content-Length'] = String(body.length);
-    const req = httpRequest(url, { method: init.method ?? 'GET', headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const status = res.statusCode ?? 0;
-        const flat: Record<string, string> = {};
-        for (const [name, value] of Object.entries(res.headers)) {
-          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
-        }
-        resolve({
-          status,
-          ok: status >= 200 && status <= 299,
-          headers: flat,
-          text: async () => text,
-          json: async () => JSON.parse(text) as unknown,
+    const req = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers, agent: false, localAddress: init.localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          const flat: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+          }
+          resolve({
+            status,
+            ok: status >= 200 && status <= 299,
+            headers: flat,
+            text: async () => text,
+            json: async () => JSON.parse(text) as unknown,
+          });
         });
-      });
-    });
+      },
+    );
     req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
     if (body !== undefined) req.write(body);
     req.end();

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { HttpError } from './http';
+import { minutesText, secondsText, StrikeCounter, WindowCounter } from './limits';
 import {
   seedData,
   type ActivationState,
@@ -22,19 +23,19 @@ export interface OutboxEntry {
   readonly sent_at: string;
 }
 
-interface PinFailures {
-  count: number;
-  lockedUntil: number;
+interface IssuedCode {
+  readonly email: string | null;
+  /** None when nothing was e-mailed (no such member, or no address): then no guess matches. */
+  readonly code: string | null;
+  readonly sentAt: number;
+  readonly expiresAt: number;
+  attempts: number;
 }
 
-interface IssuedCode {
-  readonly memberId: string;
-  readonly purpose: CodePurpose;
+/** Where an issued code goes: the member, and the address to e-mail it to (none: the contact on record). */
+export interface CodeDelivery {
+  readonly member: MemberState;
   readonly email: string | null;
-  readonly code: string;
-  readonly expiresAt: number;
-  used: boolean;
-  attempts: number;
 }
 
 export interface MemberState {
@@ -69,16 +70,43 @@ export interface StoredDispute extends Owned<DisputeRecord> {
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong guesses a code survives before it is withdrawn. */
 export const CODE_ATTEMPTS = 5;
+/** Wrong code guesses for a Member ID, across its codes of every purpose, that lock code entry, and for how long. */
+export const CODE_GUESSES = 10;
+export const CODE_LOCK_MS = 15 * 60 * 1000;
+/** Codes of one purpose for one Member ID: at most one a minute, and at most five an hour that went unused. */
+export const CODE_SPACING_MS = 60 * 1000;
+export const CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
-/** Wrong PINs in a row that lock sign-in for a Member ID, and for how long. */
+/** Wrong PINs in a row from one client address that lock sign-in for a Member ID there, and for how long. */
 export const PIN_ATTEMPTS = 5;
 export const PIN_LOCK_MS = 15 * 60 * 1000;
+/**
+ * Wrong PINs for a Member ID from every address within the lock time past
+ * which each further attempt for it waits before it is checked: slower, never locked.
+ */
+export const MEMBER_PIN_CAP = 20;
+export const PIN_SLOWDOWN_MS = 2000;
+
+/** Counters that ran out are dropped at most this often. */
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export const WRONG_CREDENTIALS = 'The Member ID or PIN is incorrect.';
 
 export function pinLockedMessage(remainingMs: number): string {
-  const minutes = Math.max(1, Math.ceil(remainingMs / 60_000));
-  return `Too many incorrect PINs were entered for this Member ID. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return `Too many incorrect PINs were entered for this Member ID. Try again in ${minutesText(remainingMs)}.`;
+}
+
+export function codeLockedMessage(remainingMs: number): string {
+  return `Too many incorrect codes were entered for this Member ID. Try again in ${minutesText(remainingMs)}.`;
+}
+
+export function codeTooSoonMessage(remainingMs: number): string {
+  return `A code was sent less than a minute ago. Wait ${secondsText(remainingMs)} before you ask for another.`;
+}
+
+export function tooManyCodesMessage(remainingMs: number): string {
+  return `Too many codes were asked for this Member ID. Try again in ${minutesText(remainingMs)}.`;
 }
 export const WRONG_CODE =
   'That code is not correct. Check the e-mail and try again, or request a new code.';
@@ -132,6 +160,8 @@ export interface DevStateOptions {
   readonly now: () => Date;
   /** Where an e-mailed code is "delivered": the development server's log. */
   readonly mail: (entry: OutboxEntry) => void;
+  /** How a slowed sign-in attempt waits. */
+  readonly sleep: (ms: number) => Promise<void>;
 }
 
 /** Everything the development API knows, in memory; `reset` seeds it afresh. */
@@ -144,9 +174,20 @@ export class DevState {
   notifications: Owned<NotificationRecord>[] = [];
   disputes: StoredDispute[] = [];
   outbox: OutboxEntry[] = [];
-  codes: IssuedCode[] = [];
-  /** Wrong PINs in a row by compact Member ID, known or not, so a lock does not tell which exist. */
-  pinFailures = new Map<string, PinFailures>();
+  /** The live code of each purpose and compact Member ID, known or not (see `issueCode`). */
+  codes = new Map<string, IssuedCode>();
+  /** When the unused codes of each purpose and Member ID of the past hour were sent. */
+  codeRequests = new WindowCounter(HOUR_MS);
+  /** Wrong code guesses by compact Member ID. */
+  codeStrikes = new StrikeCounter(CODE_GUESSES, CODE_LOCK_MS);
+  /**
+   * Wrong PINs in a row by compact Member ID and client address; Member IDs
+   * known or not count alike, so a lock does not tell which exist.
+   */
+  pinStrikes = new StrikeCounter(PIN_ATTEMPTS, PIN_LOCK_MS);
+  /** Wrong PINs by compact Member ID from every address, for the cap that slows. */
+  memberPinMisses = new WindowCounter(PIN_LOCK_MS);
+  private lastPrune = 0;
   /** Session token digests to their member. */
   sessions = new Map<string, string>();
   pushTokens = new Map<string, Map<string, string>>();
@@ -188,8 +229,11 @@ export class DevState {
     this.notifications = data.notifications;
     this.disputes = data.disputes;
     this.outbox = [];
-    this.codes = [];
-    this.pinFailures = new Map();
+    this.codes = new Map();
+    this.codeRequests = new WindowCounter(HOUR_MS);
+    this.codeStrikes = new StrikeCounter(CODE_GUESSES, CODE_LOCK_MS);
+    this.pinStrikes = new StrikeCounter(PIN_ATTEMPTS, PIN_LOCK_MS);
+    this.memberPinMisses = new WindowCounter(PIN_LOCK_MS);
     this.sessions = new Map();
     this.pushTokens = new Map();
     this.paymentSessions = new Map();
@@ -205,30 +249,30 @@ export class DevState {
 
   /**
    * The member a Member ID and PIN sign in as. A wrong pair is refused alike
-   * for unknown and known Member IDs, in the same time, and counts toward a
-   * lock; while locked, every attempt is refused with 429 without a check.
+   * for unknown and known Member IDs, in the same time. Wrong PINs lock the
+   * Member ID for the client address they came from (429 there, without a
+   * check); past a cap of wrong PINs from every address, each attempt for the
+   * Member ID waits first, so that no one can lock a member out from afar.
    */
-  memberWithPin(memberId: string, pin: string): MemberState {
+  async memberWithPin(memberId: string, pin: string, address: string): Promise<MemberState> {
     const key = compactId(memberId);
-    const now = this.now().getTime();
-    const failures = this.pinFailures.get(key);
-    if (failures !== undefined && failures.lockedUntil > now) {
-      throw new HttpError(429, pinLockedMessage(failures.lockedUntil - now));
+    const pairKey = `${key} ${address}`;
+    this.pruneIfDue();
+    const locked = this.pinStrikes.lockedFor(pairKey, this.now().getTime());
+    if (locked > 0) throw new HttpError(429, pinLockedMessage(locked));
+    if (this.memberPinMisses.count(key, this.now().getTime()) >= MEMBER_PIN_CAP) {
+      await this.options.sleep(PIN_SLOWDOWN_MS);
     }
     const member = this.members.get(key);
     const matches = pinMatches(pin, member?.pinHash ?? DUMMY_PIN_HASH);
     if (member !== undefined && member.pinHash !== null && matches) {
-      this.pinFailures.delete(key);
+      this.pinStrikes.clear(pairKey);
       return member;
     }
-    // A lock that ran out starts the count afresh.
-    const earlier = failures !== undefined && failures.lockedUntil === 0 ? failures.count : 0;
-    const count = earlier + 1;
-    if (count >= PIN_ATTEMPTS) {
-      this.pinFailures.set(key, { count, lockedUntil: now + PIN_LOCK_MS });
-      throw new HttpError(429, pinLockedMessage(PIN_LOCK_MS));
-    }
-    this.pinFailures.set(key, { count, lockedUntil: 0 });
+    const now = this.now().getTime();
+    this.memberPinMisses.add(key, now);
+    const lock = this.pinStrikes.strike(pairKey, now);
+    if (lock > 0) throw new HttpError(429, pinLockedMessage(lock));
     throw new HttpError(401, WRONG_CREDENTIALS);
   }
 
@@ -236,25 +280,40 @@ export class DevState {
     member.pinHash = hashPin(pin);
   }
 
-  /** A fresh six-digit code; any earlier live code of the same purpose is withdrawn. */
-  issueCode(member: MemberState, purpose: CodePurpose, email: string | null): void {
-    for (const code of this.codes) {
-      if (code.memberId === member.memberId && code.purpose === purpose) code.used = true;
+  /**
+   * A fresh six-digit code for a Member ID, known or not, withdrawing any
+   * earlier one of the same purpose. It is e-mailed only with a delivery;
+   * without one it is kept alike but no guess matches it, so that neither
+   * the reply, nor its timing, nor the limits, nor later guesses tell whether
+   * the Member ID exists or has an address. At most one a minute, and five
+   * unused ones an hour, per purpose and Member ID (429 beyond).
+   */
+  issueCode(memberId: string, purpose: CodePurpose, delivery: CodeDelivery | null): void {
+    const key = `${purpose} ${compactId(memberId)}`;
+    const now = this.now();
+    const time = now.getTime();
+    this.pruneIfDue();
+    const sent = this.codeRequests.recent(key, time);
+    const last = sent[sent.length - 1];
+    if (last !== undefined && time - last < CODE_SPACING_MS) {
+      throw new HttpError(429, codeTooSoonMessage(last + CODE_SPACING_MS - time));
+    }
+    if (sent.length >= CODES_PER_HOUR) {
+      throw new HttpError(429, tooManyCodesMessage(sent[0] + HOUR_MS - time));
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const now = this.now();
-    this.codes.push({
-      memberId: member.memberId,
-      purpose,
-      email,
-      code,
-      expiresAt: now.getTime() + CODE_LIFETIME_MS,
-      used: false,
+    this.codes.set(key, {
+      email: delivery?.email ?? null,
+      code: delivery === null ? null : code,
+      sentAt: time,
+      expiresAt: time + CODE_LIFETIME_MS,
       attempts: 0,
     });
+    this.codeRequests.add(key, time);
+    if (delivery === null) return;
     const entry: OutboxEntry = {
-      member_id: member.memberId,
-      email,
+      member_id: delivery.member.memberId,
+      email: delivery.email,
       purpose,
       code,
       sent_at: now.toISOString(),
@@ -264,26 +323,46 @@ export class DevState {
   }
 
   /**
-   * Uses up the member's live code of that purpose when it matches; a wrong
-   * guess counts against it, and a code is withdrawn after a few of them.
+   * Uses up the live code of that purpose when it matches. A wrong guess
+   * counts against the code (withdrawn after a few) and against the Member
+   * ID across all its codes, which then locks code entry for a while.
    */
-  consumeCode(member: MemberState, purpose: CodePurpose, submitted: string, email?: string): void {
+  consumeCode(memberId: string, purpose: CodePurpose, submitted: string, email?: string): void {
+    const memberKey = compactId(memberId);
+    const key = `${purpose} ${memberKey}`;
     const now = this.now().getTime();
-    const live = this.codes.find(
-      (code) =>
-        code.memberId === member.memberId &&
-        code.purpose === purpose &&
-        !code.used &&
-        code.expiresAt > now,
-    );
-    if (live === undefined) throw new HttpError(422, NO_LIVE_CODE, 'code');
+    this.pruneIfDue();
+    const locked = this.codeStrikes.lockedFor(memberKey, now);
+    if (locked > 0) throw new HttpError(429, codeLockedMessage(locked));
+    const live = this.codes.get(key);
+    if (live === undefined || live.expiresAt <= now) {
+      this.codes.delete(key);
+      throw new HttpError(422, NO_LIVE_CODE, 'code');
+    }
     const emailMatches = email === undefined || live.email === email;
-    if (!sameText(live.code, submitted) || !emailMatches) {
+    if (live.code === null || !sameText(live.code, submitted) || !emailMatches) {
       live.attempts += 1;
-      if (live.attempts >= CODE_ATTEMPTS) live.used = true;
+      if (live.attempts >= CODE_ATTEMPTS) this.codes.delete(key);
+      const lock = this.codeStrikes.strike(memberKey, now);
+      if (lock > 0) throw new HttpError(429, codeLockedMessage(lock));
       throw new HttpError(422, WRONG_CODE, 'code');
     }
-    live.used = true;
+    this.codes.delete(key);
+    // A code entered right does not count toward the hourly limit.
+    this.codeRequests.remove(key, live.sentAt);
+    this.codeStrikes.clear(memberKey);
+  }
+
+  /** Drops codes and counters that ran out, at most once a minute. */
+  private pruneIfDue(): void {
+    const now = this.now().getTime();
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    for (const [key, code] of this.codes) if (code.expiresAt <= now) this.codes.delete(key);
+    this.codeRequests.prune(now);
+    this.codeStrikes.prune(now);
+    this.pinStrikes.prune(now);
+    this.memberPinMisses.prune(now);
   }
 
   createSession(member: MemberState): string {

@@ -4,6 +4,7 @@ import { HttpError, jsonBody, requiredText, sixDigits, type JsonObject } from '.
 import {
   isMemberIdForm,
   maskEmail,
+  WRONG_CODE,
   WRONG_CREDENTIALS,
   type DevState,
   type MemberState,
@@ -12,8 +13,12 @@ import {
 export const MISSING_TOKEN = 'Sign in to continue.';
 export const SESSION_ENDED = 'Your session has ended. Sign in again.';
 const MEMBER_ID_FORM = 'Enter your Member ID in the form ABC-DEF-GHI-123-4567.';
-const UNKNOWN_MEMBER =
-  'We could not find an account with that Member ID. Check it against your latest bill.';
+const ALREADY_ACTIVE = 'This account is already active. Sign in with your Member ID and PIN.';
+const ACTIVATION_NO_LONGER_VALID =
+  'This activation is no longer valid. Start the activation again.';
+/** Push tokens kept per member (its newest devices), and the longest platform name. */
+export const MAX_PUSH_TOKENS = 10;
+export const MAX_PLATFORM_LENGTH = 32;
 const PIN_FORM = 'Enter your six-digit PIN.';
 const CODE_FORM = 'Enter the six-digit code from the e-mail.';
 const EMAIL_FORM = 'Enter a valid e-mail address.';
@@ -59,12 +64,13 @@ function whereSent(email: string | null): string {
 }
 
 /** A member who may sign in: active, and with the PIN given. */
-function signInMember(state: DevState, body: JsonObject): { member: MemberState; pin: string } {
+async function signInMember(state: DevState, request: FastifyRequest): Promise<MemberState> {
+  const body = jsonBody(request);
   const memberId = memberIdOf(body);
   const pin = sixDigits(body, 'pin', PIN_FORM);
   // An unknown Member ID and a wrong PIN read alike, so the reply does not
   // tell which Member IDs exist.
-  const member = state.memberWithPin(memberId, pin);
+  const member = await state.memberWithPin(memberId, pin, request.ip);
   if (member.activation === 'pending') {
     throw new HttpError(
       403,
@@ -72,7 +78,7 @@ function signInMember(state: DevState, body: JsonObject): { member: MemberState;
     );
   }
   if (member.activation !== 'active') throw new HttpError(401, WRONG_CREDENTIALS);
-  return { member, pin };
+  return member;
 }
 
 function profile(member: MemberState) {
@@ -86,21 +92,18 @@ function profile(member: MemberState) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, state: DevState): void {
+  // The code requests and code checks answer alike whether or not the Member
+  // ID exists, is active or has an address: a code is issued for each, and
+  // e-mailed only where it can be used, so no reply tells them apart.
   app.post('/activation/code', async (request) => {
     const body = jsonBody(request);
     const memberId = memberIdOf(body);
     const email = emailOf(body);
     const member = state.member(memberId);
-    if (member === undefined) throw new HttpError(404, UNKNOWN_MEMBER);
-    if (member.activation === 'active') {
-      throw new HttpError(
-        409,
-        'This account is already active. Sign in with your Member ID and PIN.',
-      );
-    }
-    state.issueCode(member, 'activation', email);
+    const awaiting = member !== undefined && member.activation !== 'active';
+    state.issueCode(memberId, 'activation', awaiting ? { member, email } : null);
     return codeSent(
-      `We e-mailed a six-digit activation code to ${email}. It expires in 10 minutes.`,
+      `If this Member ID is waiting to be activated, we e-mailed a six-digit activation code to ${email}. It expires in 10 minutes. An account that is already active needs no code: sign in with your Member ID and PIN.`,
     );
   });
 
@@ -109,19 +112,15 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
     const memberId = memberIdOf(body);
     const email = emailOf(body);
     const member = state.member(memberId);
-    if (member === undefined) throw new HttpError(404, UNKNOWN_MEMBER);
 
     const activationToken = body.activation_token;
     if (activationToken !== undefined) {
       if (
+        member === undefined ||
         typeof activationToken !== 'string' ||
         !state.activationTokenMatches(member, activationToken)
       ) {
-        throw new HttpError(
-          422,
-          'This activation is no longer valid. Start the activation again.',
-          'activation_token',
-        );
+        throw new HttpError(422, ACTIVATION_NO_LONGER_VALID, 'activation_token');
       }
       if (member.activation === 'active' && member.email === email) {
         member.activationTokenHash = null;
@@ -131,11 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
         };
       }
       if (member.pendingEmail !== email) {
-        throw new HttpError(
-          422,
-          'This activation is no longer valid. Start the activation again.',
-          'email',
-        );
+        throw new HttpError(422, ACTIVATION_NO_LONGER_VALID, 'email');
       }
       return {
         data: {
@@ -147,15 +142,13 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
       };
     }
 
-    if (member.activation === 'active') {
-      throw new HttpError(
-        409,
-        'This account is already active. Sign in with your Member ID and PIN.',
-      );
-    }
     const pin = sixDigits(body, 'pin', 'Choose a six-digit PIN.');
     const code = sixDigits(body, 'code', CODE_FORM);
-    state.consumeCode(member, 'activation', code, email);
+    state.consumeCode(memberId, 'activation', code, email);
+    // Only a member waiting for activation is e-mailed a code that matches.
+    if (member === undefined) throw new HttpError(422, WRONG_CODE, 'code');
+    // Approved by staff since the code was sent.
+    if (member.activation === 'active') throw new HttpError(409, ALREADY_ACTIVE);
     const token = state.startActivation(member, email, pin);
     return {
       data: { activation_pending: true, activation_token: token, member_id: member.memberId },
@@ -166,29 +159,28 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
 
   app.post('/pin-recovery/code', async (request) => {
     const body = jsonBody(request);
-    const member = state.member(memberIdOf(body));
-    if (member === undefined || member.activation !== 'active')
-      throw new HttpError(404, UNKNOWN_MEMBER);
-    if (member.email === null) {
-      throw new HttpError(
-        422,
-        'There is no e-mail address on record for this account. Contact ZUVAN support to reset your PIN.',
-      );
-    }
-    state.issueCode(member, 'pin-recovery', member.email);
+    const memberId = memberIdOf(body);
+    const member = state.member(memberId);
+    const email = member?.activation === 'active' ? member.email : null;
+    state.issueCode(
+      memberId,
+      'pin-recovery',
+      member !== undefined && email !== null ? { member, email } : null,
+    );
     return codeSent(
-      `We e-mailed a six-digit recovery code to ${maskEmail(member.email)}. It expires in 10 minutes.`,
+      'If this Member ID has an e-mail address on record, we e-mailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
     );
   });
 
   app.post('/pin-recovery', async (request) => {
     const body = jsonBody(request);
-    const member = state.member(memberIdOf(body));
+    const memberId = memberIdOf(body);
     const code = sixDigits(body, 'code', CODE_FORM);
     const pin = sixDigits(body, 'pin', 'Choose a six-digit PIN.');
-    if (member === undefined || member.activation !== 'active')
-      throw new HttpError(404, UNKNOWN_MEMBER);
-    state.consumeCode(member, 'pin-recovery', code);
+    state.consumeCode(memberId, 'pin-recovery', code);
+    // Only an active member with an address is e-mailed a code that matches.
+    const member = state.member(memberId);
+    if (member === undefined) throw new HttpError(422, WRONG_CODE, 'code');
     state.setPin(member, pin);
     // A new PIN ends every session that the old one opened.
     state.endAllSessions(member);
@@ -196,18 +188,17 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
   });
 
   app.post('/login/code', async (request) => {
-    const { member } = signInMember(state, jsonBody(request));
-    state.issueCode(member, 'login', member.email);
+    const member = await signInMember(state, request);
+    state.issueCode(member.memberId, 'login', { member, email: member.email });
     return codeSent(
       `We sent a six-digit sign-in code to ${whereSent(member.email)}. It expires in 10 minutes.`,
     );
   });
 
   app.post('/login', async (request) => {
-    const body = jsonBody(request);
-    const { member } = signInMember(state, body);
-    const code = sixDigits(body, 'code', CODE_FORM);
-    state.consumeCode(member, 'login', code);
+    const member = await signInMember(state, request);
+    const code = sixDigits(jsonBody(request), 'code', CODE_FORM);
+    state.consumeCode(member.memberId, 'login', code);
     return {
       data: { token: state.createSession(member), member_id: member.memberId },
       message: `Welcome back, ${firstName(member)}.`,
@@ -230,8 +221,18 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
     const pushToken = requiredText(body, 'token', 'Send the push token to register.');
     const platform = requiredText(body, 'platform', 'Say which platform the push token is for.');
     if (pushToken.length > 4096) throw new HttpError(422, 'The push token is too long.', 'token');
+    if (platform.length > MAX_PLATFORM_LENGTH) {
+      throw new HttpError(422, 'The platform name is too long.', 'platform');
+    }
     const tokens = state.pushTokens.get(member.memberId) ?? new Map<string, string>();
+    // Newest last: a token registered again moves to the end, and past the
+    // bound the devices not heard from longest are dropped.
+    tokens.delete(pushToken);
     tokens.set(pushToken, platform);
+    for (const oldest of tokens.keys()) {
+      if (tokens.size <= MAX_PUSH_TOKENS) break;
+      tokens.delete(oldest);
+    }
     state.pushTokens.set(member.memberId, tokens);
     return { data: { registered: true } };
   });
