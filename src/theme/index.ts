@@ -1,5 +1,5 @@
 export { colors } from './colors';
-export { formatPeso } from './money';
+export { AMOUNT_LIMIT, formatPeso, sumAmounts, withinAmountLimit } from './money';
 export { parseDecimal } from './decimal';
 export { Toast } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';

@@ -24,6 +24,26 @@ export function toAmount(value: number | string): number | undefined {
   return parseDecimal(value);
 }
 
+/**
+ * Pesos past which no water bill goes: a figure or sum beyond it (or not
+ * finite) is unreadable and never shown. Below it, centavos are exact integers.
+ */
+export const AMOUNT_LIMIT = 1e12;
+
+export function withinAmountLimit(pesos: number): boolean {
+  return Number.isFinite(pesos) && Math.abs(pesos) <= AMOUNT_LIMIT;
+}
+
+/** The sum of amounts in pesos; undefined (unreadable) when a part or the sum is beyond the limit. */
+export function sumAmounts(values: readonly number[]): number | undefined {
+  let total = 0;
+  for (const value of values) {
+    if (!withinAmountLimit(value)) return undefined;
+    total += value;
+  }
+  return withinAmountLimit(total) ? total : undefined;
+}
+
 /** "—" for nothing, "₱1,234.50" for an amount, anything else unchanged. */
 export function formatPeso(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '—';

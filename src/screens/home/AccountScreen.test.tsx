@@ -49,6 +49,22 @@ describe('balance card values', () => {
       null,
       { due: false, penaltyTotal: 0, reconnectionFee: 0, amount: undefined, label: 'LATEST BILL' },
     ],
+    // Finite figures whose sum is not: unreadable, never "Infinity".
+    [
+      'amounts that add up past the finite range',
+      bill({ billing_amount: 1.7e308, penalty: 1.7e308, after_due_penalty: 1.7e308 }),
+      { due: true, penaltyTotal: 0, reconnectionFee: 0, amount: undefined, label: 'AMOUNT DUE' },
+    ],
+    [
+      'a reconnection fee beyond any water bill',
+      bill({ billing_amount: '500', reconnection_fee: '1e300' }),
+      { due: true, penaltyTotal: 0, reconnectionFee: 0, amount: undefined },
+    ],
+    [
+      'a sum past a trillion pesos',
+      bill({ billing_amount: 999_999_999_999, penalty: 2 }),
+      { due: true, penaltyTotal: 2, amount: undefined },
+    ],
   ])('%s', (_label, value, expected) => {
     expect(summarizeBalance(value)).toMatchObject(expected);
   });

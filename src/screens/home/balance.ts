@@ -1,6 +1,6 @@
 import { isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { amountOrZero, formatFullDateValue } from '../../theme';
+import { amountOrZero, formatFullDateValue, sumAmounts } from '../../theme';
 
 /** The bill for the balance card: the first open one of the page, else its first, else none. */
 export function pickLatestBill(bills: readonly BillHistoryItem[]): BillHistoryItem | null {
@@ -12,7 +12,7 @@ export interface BalanceSummary {
   readonly due: boolean;
   readonly penaltyTotal: number;
   readonly reconnectionFee: number;
-  /** What the card shows as the amount; undefined without a bill. */
+  /** What the card shows as the amount; undefined without a bill, or when it cannot be read. */
   readonly amount: number | undefined;
   readonly label: string;
   readonly statusLine: string;
@@ -34,14 +34,22 @@ export function billStatusLine(bill: BillHistoryItem | null): string {
 /**
  * A settled bill shows its billing amount alone; an open one adds its
  * penalties and reconnection fee. Discounts and deferred balances are not part of it.
+ * A figure or sum beyond what any water bill could be is unreadable: the
+ * amount is then undefined, and a charge that cannot be read is not shown.
  */
 export function summarizeBalance(bill: BillHistoryItem | null): BalanceSummary {
   const due = bill !== null && !isBillSettled(bill);
-  const penaltyTotal =
-    due && bill !== null ? amountOrZero(bill.penalty) + amountOrZero(bill.after_due_penalty) : 0;
-  const reconnectionFee = due && bill !== null ? amountOrZero(bill.reconnection_fee) : 0;
+  const penalties =
+    due && bill !== null
+      ? sumAmounts([amountOrZero(bill.penalty), amountOrZero(bill.after_due_penalty)])
+      : 0;
+  const fee = due && bill !== null ? sumAmounts([amountOrZero(bill.reconnection_fee)]) : 0;
   const amount =
-    bill === null ? undefined : amountOrZero(bill.billing_amount) + penaltyTotal + reconnectionFee;
+    bill === null || penalties === undefined || fee === undefined
+      ? undefined
+      : sumAmounts([amountOrZero(bill.billing_amount), penalties, fee]);
+  const penaltyTotal = penalties ?? 0;
+  const reconnectionFee = fee ?? 0;
   return {
     due,
     penaltyTotal,

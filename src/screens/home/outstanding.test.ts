@@ -91,6 +91,26 @@ describe('what is owed besides the card’s bill', () => {
       { count: 2, overdueCount: 1, totalCentavos: 500, countIsFloor: false, totalIsFloor: true },
     ],
     [
+      // Each figure finite, their sum not: never "Infinity" or "NaN".
+      'bills whose sums leave the finite range are unreadable, the total a floor',
+      [
+        bill({ billing_id: 1 }),
+        bill({ billing_id: 2, billing_amount: 1.7e308, penalty: 1.7e308 }),
+        bill({ billing_id: 3, billing_amount: 1.7e308 }),
+        bill({ billing_id: 4, billing_amount: '12.50' }),
+      ],
+      { count: 3, totalCentavos: 1_250, totalIsFloor: true },
+    ],
+    [
+      'a total that would pass what bills can hold keeps what it had, as a floor',
+      [
+        bill({ billing_id: 1 }),
+        bill({ billing_id: 2, billing_amount: 600_000_000_000 }),
+        bill({ billing_id: 3, billing_amount: 600_000_000_000 }),
+      ],
+      { count: 2, totalCentavos: 60_000_000_000_000, totalIsFloor: true },
+    ],
+    [
       'unreadable charges count as none',
       [bill({ billing_id: 1 }), bill({ billing_id: 2, billing_amount: 50, penalty: 'x' })],
       { count: 1, totalCentavos: 5_000, totalIsFloor: false },

@@ -1,6 +1,6 @@
 import { HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { formatPeso, parseDecimal } from '../../theme';
+import { formatPeso, parseDecimal, withinAmountLimit } from '../../theme';
 
 /** What is owed beyond the bill on the balance card, from the first page of bills. */
 export interface OutstandingSummary {
@@ -16,11 +16,16 @@ export interface OutstandingSummary {
   readonly totalIsFloor: boolean;
 }
 
-/** A value in integer centavos; null when it is missing or no decimal number. */
+/** A value in integer centavos; null when it is missing, no decimal number, or beyond any bill. */
 function centavosOf(value: number | string | null): number | null {
   if (value === null) return null;
   const amount = typeof value === 'number' ? value : parseDecimal(value);
-  return amount === undefined || !Number.isFinite(amount) ? null : Math.round(amount * 100);
+  return amount === undefined || !withinAmountLimit(amount) ? null : Math.round(amount * 100);
+}
+
+/** Whether a sum in centavos is still one a bill could hold. */
+function readableCentavos(centavos: number): boolean {
+  return withinAmountLimit(centavos / 100);
 }
 
 /**
@@ -36,7 +41,8 @@ export function isBillOverdue(bill: Pick<BillHistoryItem, 'bill_status'>): boole
  * An open bill's amount with what is added to it (penalty, after-due
  * penalty, reconnection fee), as the balance card adds them, in centavos.
  * Charges that are missing count as none; a bill amount that is missing or
- * unreadable makes the sum unknown (null) for its part.
+ * unreadable makes the sum unknown (null) for its part, and a sum beyond any
+ * bill is unknown as a whole (0, not known).
  */
 export function openBillCentavos(bill: BillHistoryItem): { centavos: number; known: boolean } {
   const base = centavosOf(bill.billing_amount);
@@ -44,6 +50,7 @@ export function openBillCentavos(bill: BillHistoryItem): { centavos: number; kno
     (value) => centavosOf(value) ?? 0,
   );
   const sum = charges.reduce((total, value) => total + value, base ?? 0);
+  if (!readableCentavos(sum)) return { centavos: 0, known: false };
   return { centavos: sum, known: base !== null };
 }
 
@@ -63,8 +70,10 @@ export function summarizeOutstanding(
   let allKnown = true;
   for (const bill of others) {
     const { centavos, known } = openBillCentavos(bill);
-    totalCentavos += centavos;
-    allKnown = allKnown && known;
+    // A total that would leave what bills can hold keeps what it had, as a floor.
+    const next = totalCentavos + centavos;
+    if (readableCentavos(next)) totalCentavos = next;
+    allKnown = allKnown && known && readableCentavos(next);
   }
   return {
     count: others.length,

@@ -69,6 +69,17 @@ describe('monthly water use', () => {
       [...Array(10).fill(null), 14.2, 15.75],
     ],
     [
+      // Scaled to thousandths they would be Infinity, and Infinity − Infinity NaN.
+      'values beyond any meter are unreadable, like text that is no number',
+      [
+        reading('2026-09', 100),
+        reading('2026-10', 1.8e305),
+        reading('2026-11', 130),
+        reading('2026-12', 1.7e308),
+      ],
+      [...Array(10).fill(null), 30, null],
+    ],
+    [
       // The October value is lost: October has no bar, November counts from September.
       'a month whose value is missing or no number is skipped',
       [

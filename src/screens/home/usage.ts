@@ -30,10 +30,20 @@ export interface UsageSeries {
 // 1234.5 − 1220.3 is 14.2 and not 14.200000000000045.
 const SCALE = 1000;
 
+/**
+ * Cubic metres past which a value is no water meter's reading (a meter
+ * shows at most nine digits): unreadable, like text that is no number. Within
+ * it, thousandths stay exact integers and no difference or sum of a year's
+ * readings, nor its scaling for the chart, leaves the finite range.
+ */
+export const METER_LIMIT = 1e9;
+
 function meterValue(value: ReadingHistoryItem['reading']): number | null {
   if (value === null) return null;
   const number = typeof value === 'number' ? value : parseDecimal(value);
-  return number === undefined || !Number.isFinite(number) ? null : Math.round(number * SCALE);
+  return number === undefined || !Number.isFinite(number) || Math.abs(number) > METER_LIMIT
+    ? null
+    : Math.round(number * SCALE);
 }
 
 const MONTH_OF_DATE = /^(\d{4})-(\d{2})(?:$|[-T ])/;
