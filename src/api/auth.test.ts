@@ -255,13 +255,35 @@ describe('ConsumerAuthApi readers', () => {
     expect(error.status).toBeUndefined();
   });
 
-  it('refuses a sign-in without a text token', async () => {
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['a line break', 'abc\r\nX-Injected: 1'],
+    ['a space', 'abc def'],
+    ['a character outside Latin-1', 'tok€n'],
+    ['a Latin-1 letter', 'tokén'],
+    ['a control character', 'tok\u0000en'],
+    ['more than 4 KB', 'a'.repeat(4097)],
+    ['2 MB', 'a'.repeat(2 * 1024 * 1024)],
+  ])('refuses a sign-in whose token holds %s', async (_name, token) => {
     const { api } = client({
-      'POST /v1/consumer/login': jsonReply(200, { data: { token: 5, member_id: MEMBER } }),
+      'POST /v1/consumer/login': jsonReply(200, { data: { token, member_id: MEMBER } }),
     });
     const error = await failure(api.login(MEMBER, '123456', '111111'));
     expect(error.message).toBe('The server returned an invalid sign-in response.');
     expect(error.status).toBeUndefined();
+  });
+
+  it.each([
+    ['4 KB of visible ASCII', `${'a'.repeat(4090)}-._~+/=`.slice(0, 4096)],
+    ['every visible ASCII character', '!"#$%&\'()*+,-./09:;<=>?@AZ[\\]^_`az{|}~'],
+  ])('takes a sign-in whose token is %s', async (_name, token) => {
+    const { api } = client({
+      'POST /v1/consumer/login': jsonReply(200, { data: { token, member_id: MEMBER } }),
+    });
+    await expect(api.login(MEMBER, '123456', '111111')).resolves.toEqual({
+      token,
+      member_id: MEMBER,
+    });
   });
 
   const profile = {

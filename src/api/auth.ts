@@ -1,6 +1,6 @@
 import { t, type PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
-import { nonEmptyText, object, oneOf, optional, reader, text, textOrNull } from './fields';
+import { nonEmptyText, object, oneOf, optional, reader, refuse, text, textOrNull } from './fields';
 import { isRecord, isVisibleText } from './guards';
 import { INVALID_RESPONSE_MESSAGE } from './request';
 
@@ -59,10 +59,26 @@ export const readCodeRequest: (body: unknown) => CodeRequestResult = reader(
   },
 );
 
-// A session without a token, or for no member, is no session: both must hold text.
+/** The longest session token the app keeps and sends. */
+export const MAX_SESSION_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a session token can be sent in the Authorization header as it
+ * stands: visible ASCII only (no space, no line break, nothing the HTTP
+ * client would refuse or change), and at most 4 KB. A token that is not can
+ * never be accepted, so it is refused when it arrives and dropped when found saved.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_SESSION_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
+// A session without a token, or for no member, is no session: both must hold
+// text, and the token one that a request can carry.
 export const readAuthResult: (body: unknown) => AuthResult = reader(INVALID_SIGN_IN, (body) => {
   const data = object(body, 'data');
-  return { token: nonEmptyText(data, 'token'), member_id: nonEmptyText(data, 'member_id') };
+  const token = nonEmptyText(data, 'token');
+  if (!isSendableToken(token)) refuse();
+  return { token, member_id: nonEmptyText(data, 'member_id') };
 });
 
 const readPendingActivation: (body: unknown) => PendingActivationResult = reader(

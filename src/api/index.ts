@@ -6,7 +6,7 @@ export { ApiError, isSessionRejected, messageOf, describeFailure } from './error
 export { getNetworkErrorMessage } from './network';
 export { hasKey, isRecord } from './guards';
 export type { Fetcher, FetchInit, FetchResponse } from './request';
-export { ConsumerAuthApi, isPendingActivation } from './auth';
+export { ConsumerAuthApi, isPendingActivation, isSendableToken } from './auth';
 export type {
   AccountProfile,
   ActivationResult,

@@ -394,6 +394,23 @@ describe('restoring a saved session at start-up', () => {
     expect(api.paths()).toEqual(['GET /v1/consumer/account', 'GET /v1/consumer/account']);
   });
 
+  it.each([
+    ['a line break', 'tok\r\nen'],
+    ['a character outside Latin-1', 'tok€n'],
+    ['2 MB', 'a'.repeat(2 * 1024 * 1024)],
+  ])(
+    'a saved token holding %s, which no request can carry, is discarded like a refused one',
+    async (_name, token) => {
+      saved(token, 'true');
+      const api = serve({});
+      render(<App />);
+      expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+      expect(api.paths()).toEqual([]);
+      expect(stored()).toEqual({ token: null, unlock: null });
+      expect(screen.queryByTestId('session-banner')).toBeNull();
+    },
+  );
+
   it('a 403 discards the session like a 401', async () => {
     saved('tok-1', 'false');
     serve({ 'GET /v1/consumer/account': jsonReply(403, {}) });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
+import { isSendableToken, isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
 import { t } from '../i18n';
 import {
   clearBiometricUnlockEnabled,
@@ -52,6 +52,12 @@ export function useRestore(
             await clearBiometricUnlockEnabled();
             dispatch({ type: 'unlockPreferenceCleared' });
           }
+        } else if (!isSendableToken(token)) {
+          // No request could carry it, so no retry could ever succeed: it is
+          // forgotten like a token the service refused.
+          await clearSessionToken();
+          await clearBiometricUnlockEnabled();
+          dispatch({ type: 'rejected' });
         } else if (unlockEnabled) {
           const pending = startupAvailability.current;
           startupAvailability.current = null;
