@@ -127,6 +127,18 @@ test('a receipted payment opens its receipt over the history; one still without 
   await expect(receipt.getByLabel(`Receipt number: ${receiptNumber}`)).toBeVisible();
   await expect(receipt.getByLabel(/^Date paid: /)).toBeVisible();
   await expect(receipt.getByRole('button', { name: 'Share receipt' })).toBeVisible();
+
+  // The receipt prints from a sandboxed frame: no script of its document runs,
+  // and the print dialog still opens (Chromium says when it ignores print()).
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await receipt.getByRole('button', { name: 'Share receipt' }).click();
+  const frame = page.locator('iframe[sandbox]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-modals allow-same-origin');
+  await expect(frame.contentFrame().locator('body')).toContainText(receiptNumber);
+  await expect(receipt.getByRole('button', { name: 'Share receipt' })).toBeEnabled();
+  expect(logged.filter((line) => line.includes('print()'))).toEqual([]);
+
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('receipt')).toHaveCount(0);
   await expect(first.getByRole('button', { name: 'View receipt' })).toBeVisible();

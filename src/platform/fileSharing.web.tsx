@@ -134,12 +134,24 @@ export async function shareFile(file: LocalFile, title: string): Promise<ShareOu
 }
 
 /**
+ * What the print frame may do: show the print dialog (`allow-modals`), and
+ * keep this page's origin (`allow-same-origin`) so that this page can call its
+ * `print()` and hear its `afterprint`, which a frame of an opaque origin would
+ * refuse. Scripts, forms, pop-ups and navigating this page stay forbidden, so
+ * nothing in the document (its text comes from the server) can run or reach
+ * the session kept in this origin.
+ */
+export const PRINT_FRAME_SANDBOX = 'allow-modals allow-same-origin';
+
+/**
  * Opens the browser's print dialog on the document alone (where "Save as
- * PDF" is one of the printers), from a frame of its own so that the app's
- * page is not what prints.
+ * PDF" is one of the printers), from a sandboxed frame of its own so that
+ * the app's page is not what prints.
  */
 export async function shareHtmlAsPdf(html: string, title: string): Promise<ShareOutcome> {
   const frame = document.createElement('iframe');
+  // Set before the document is given, so it never loads unsandboxed.
+  frame.setAttribute('sandbox', PRINT_FRAME_SANDBOX);
   frame.setAttribute('aria-hidden', 'true');
   frame.title = title;
   frame.style.position = 'fixed';
