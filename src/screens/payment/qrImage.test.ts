@@ -82,6 +82,9 @@ describe('the saved QR picture', () => {
     ['Bill 202612-10045', 'zuvan-qr-Bill-202612-10045.png'],
     ['Bill #10045 / Dec', 'zuvan-qr-Bill-10045-Dec.png'],
     ['../../', 'zuvan-qr.png'],
+    // At most 64 of the bill's characters, however long it is, and no dash left at the cut.
+    ['7'.repeat(100_000), `zuvan-qr-${'7'.repeat(64)}.png`],
+    [`${'8'.repeat(63)}/${'9'.repeat(100)}`, `zuvan-qr-${'8'.repeat(63)}.png`],
   ])('names the file after the bill with plain characters only: %s', (bill, name) => {
     expect(qrImageFileName(bill)).toBe(name);
   });

@@ -123,8 +123,18 @@ export function qrImageLayout(matrix: QrMatrix, lines: QrImageLines): QrImageLay
   };
 }
 
-/** A file name made of the bill's plain characters: "zuvan-qr-202612-10045.png". */
+/** The most of the bill's characters a file name keeps: far below any file system's limit. */
+export const QR_FILE_NAME_BILL_LENGTH = 64;
+
+/**
+ * A file name made of the bill's plain characters: "zuvan-qr-202612-10045.png",
+ * with at most the first 64 of them, however long the bill number the service sent.
+ */
 export function qrImageFileName(bill: string): string {
-  const plain = bill.replace(/[^A-Za-z0-9-]+/g, '-').replace(/^-+|-+$/g, '');
+  const plain = bill
+    .replace(/[^A-Za-z0-9-]+/g, '-')
+    .replace(/^-+/, '')
+    .slice(0, QR_FILE_NAME_BILL_LENGTH)
+    .replace(/-+$/, '');
   return plain === '' ? 'zuvan-qr.png' : `zuvan-qr-${plain}.png`;
 }
