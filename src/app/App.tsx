@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -15,7 +15,12 @@ import {
   messageOf,
 } from '../api';
 import { t } from '../i18n';
-import { configureNotificationPresentation, fetchWithTimeout, uploadMultipart } from '../platform';
+import {
+  configureNotificationPresentation,
+  fetchWithTimeout,
+  scheduleLeftoverRemoval,
+  uploadMultipart,
+} from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
 import { colors, Toast } from '../theme';
@@ -77,6 +82,8 @@ export function App() {
   // One client of each family for the life of the process.
   const [created] = useState(createClients);
   const [metrics] = useState(startMetrics);
+  // Receipts and photos an earlier run left in the cache, once the start has settled.
+  useEffect(() => scheduleLeftoverRemoval(), []);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       {'clients' in created ? (

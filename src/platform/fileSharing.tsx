@@ -16,6 +16,7 @@ import {
   type SaveOutcome,
   type ShareOutcome,
 } from './fileSharingShape';
+import { deleteCacheFile } from './leftovers';
 
 export type {
   LocalFile,
@@ -146,11 +147,16 @@ const PAGE = { width: 595, height: 842 };
 
 /**
  * Prints the HTML document to a one-page PDF and hands it to the share
- * sheet (where the member can also save or print it).
+ * sheet (where the member can also save or print it). The PDF is deleted
+ * once the sheet has closed, shared or not.
  */
 export async function shareHtmlAsPdf(html: string, title: string): Promise<ShareOutcome> {
   const { uri } = await printToFileAsync({ html, ...PAGE });
-  return shareFile({ uri, mimeType: 'application/pdf', fileName: 'receipt.pdf' }, title);
+  try {
+    return await shareFile({ uri, mimeType: 'application/pdf', fileName: 'receipt.pdf' }, title);
+  } finally {
+    await deleteCacheFile(uri);
+  }
 }
 
 /** Deletes a file this module made once nothing shows or sends it any more. */

@@ -51,6 +51,7 @@ export type {
   SaveOutcome,
   ShareOutcome,
 } from './fileSharingShape';
+export { scheduleLeftoverRemoval } from './leftovers';
 export { moveFocusTo } from './focus';
 export { loadedOnFirstUse } from './onFirstUse';
 export type { FocusTarget } from './focus';

@@ -1,5 +1,6 @@
 import { moduleNotLoaded } from './failure';
 import { legacyFileSystem } from './legacyFileSystem';
+import { deleteCacheFile } from './leftovers';
 import { loadedOnFirstUse } from './onFirstUse';
 
 export { launchPicker, requestPickerPermission } from './mediaPicker';
@@ -53,10 +54,13 @@ export async function encodeJpeg(
 }
 
 /**
- * Lets go of a picture this module or the picker made, once nothing shows or
- * sends it any more. Natively they are cache files the system clears itself.
+ * Lets go of a picture this module made, once nothing shows or sends it any
+ * more (uploaded, replaced, removed, or its screen closed): the re-encoded
+ * file is deleted from the cache. Any other picture is left as it is.
  */
-export function releasePicture(_uri: string): void {}
+export function releasePicture(uri: string): void {
+  void deleteCacheFile(uri);
+}
 
 /** The size of a local file in bytes, or null when the platform cannot tell. */
 export async function fileSize(uri: string): Promise<number | null> {
