@@ -32,6 +32,8 @@ export const en = {
     downloadUnfinished: 'The update download did not finish. Try again.',
     downloadStalled: 'The update download stopped moving. Check your connection and try again.',
     downloadRefused: 'The update download failed (HTTP {{status}}).',
+    redirectedAway:
+      'The update download was sent away from the ZUVAN server, so it was not downloaded. Try again later.',
   },
   payment: {
     startFailed: 'Unable to start this payment.',

@@ -38,6 +38,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
     downloadStalled:
       'Tumigil ang pag-download ng update. Tingnan ang iyong koneksyon at subukan ulit.',
     downloadRefused: 'Hindi na-download ang update (HTTP {{status}}).',
+    redirectedAway:
+      'Inilipat sa labas ng ZUVAN server ang download ng update, kaya hindi ito na-download. Subukan ulit mamaya.',
   },
   payment: {
     startFailed: 'Hindi masimulan ang payment na ito.',

@@ -91,6 +91,14 @@ describe('fetchWithTimeout', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('tells where the reply came from once redirects were followed', async () => {
+    const call = fetchWithTimeout('https://x.test/a', GET);
+    const redirected = new Response('', { status: 200 });
+    Object.defineProperty(redirected, 'url', { value: 'https://y.test/b' });
+    pending[0].answer(redirected);
+    expect((await call).url).toBe('https://y.test/b');
+  });
+
   it('passes a transport failure on unchanged, so its wording still reaches the member', async () => {
     const call = fetchWithTimeout('https://x.test/a', GET);
     const failure = new TypeError('java.security.cert.CertPathValidatorException: trust anchor');

@@ -10,6 +10,11 @@ export interface TransportInit {
 export interface TransportResponse {
   readonly status: number;
   readonly ok: boolean;
+  /**
+   * The address the reply came from once redirects were followed, as the
+   * platform reports it (React Native and browsers do); empty when it does not.
+   */
+  readonly url?: string;
   text(): Promise<string>;
 }
 
@@ -31,7 +36,12 @@ export function fetchWithTimeout(url: string, init: TransportInit): Promise<Tran
       );
       // The body is read inside the deadline too: a reply that stops halfway is no reply.
       const text = await response.text();
-      return { status: response.status, ok: response.ok, text: async () => text };
+      return {
+        status: response.status,
+        ok: response.ok,
+        url: typeof response.url === 'string' ? response.url : '',
+        text: async () => text,
+      };
     },
     () => controller?.abort(),
     () => new TypeError(TIMED_OUT_TEXT),

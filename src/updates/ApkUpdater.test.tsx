@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, type AppStateStatus } from 'react-native';
 
 import { ApkUpdater } from './ApkUpdater';
-import { CHECK_FAILED_LOG, INSTALLER_MISSING_MESSAGE, MANIFEST_INVALID_MESSAGE } from './messages';
+import {
+  CHECK_FAILED_LOG,
+  INSTALLER_MISSING_MESSAGE,
+  MANIFEST_INVALID_MESSAGE,
+  MANIFEST_REDIRECTED_MESSAGE,
+} from './messages';
 import { applyLanguage, en, type Language } from '../i18n';
 import { DeviceFailure } from '../platform';
 import { installFakeAppState, type FakeAppState } from '../../jest/fakeAppState';
@@ -52,7 +57,16 @@ const RELEASE = {
   releaseNotes: 'Faster bill history.',
 };
 
-type Reply = { status: number; text: string } | Error | Deferred<{ status: number; text: string }>;
+/** `landedAt`: where the reply came from after redirects, as the platform reports it. */
+type Served = { status: number; text: string; landedAt?: string };
+type Reply = Served | Error | Deferred<Served>;
+
+/** A reply as the platform's fetch gives it, with the address it finally came from. */
+function response(body: string | null, status: number, landedAt = ''): Response {
+  const reply = new Response(body, { status });
+  Object.defineProperty(reply, 'url', { value: landedAt });
+  return reply;
+}
 
 function json(body: unknown, status = 200): Reply {
   return { status, text: JSON.stringify(body) };
@@ -65,8 +79,13 @@ const fetchMock = jest.fn(async (_url: string, _init: unknown) => {
   if (next === undefined) throw new Error('No scripted manifest reply');
   if (next instanceof Error) throw next;
   const reply = 'promise' in next ? await next.promise : next;
-  return new Response(reply.text, { status: reply.status });
+  return response(reply.text, reply.status, reply.landedAt);
 });
+/** Where a HEAD for the APK lands after redirects ('' for a platform that does not say). */
+let apkLandsAt = '';
+const headMock = jest.fn(async (_url: string, _init: unknown) => response(null, 200, apkLandsAt));
+const routedFetch = (url: string, init: { method?: string }) =>
+  init.method === 'HEAD' ? headMock(url, init) : fetchMock(url, init);
 
 let appState: FakeAppState;
 let warn: jest.SpyInstance;
@@ -93,7 +112,9 @@ function button() {
 beforeEach(() => {
   replies = [json(RELEASE)];
   fetchMock.mockClear();
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  headMock.mockClear();
+  apkLandsAt = '';
+  globalThis.fetch = routedFetch as unknown as typeof fetch;
   mockInstaller.present = true;
   mockInstaller.getInstalledVersion.mockReset().mockResolvedValue({ versionCode: 42 });
   mockInstaller.installApk.mockReset().mockResolvedValue('installer_opened');
@@ -249,6 +270,23 @@ describe('checking for an update', () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
+  it.each([
+    ['another host', 'https://cdn.evil.test/latest.json', false],
+    ['plain HTTP on the same host', 'http://api.zuvan.test/consumer-apk/latest.json', false],
+    ['another path of the same origin', 'https://api.zuvan.test/releases/latest.json', true],
+    ['a platform that does not say', '', true],
+  ])('a manifest reply that came from %s: trusted %s', async (_name, landedAt, trusted) => {
+    replies = [{ ...(json(RELEASE) as Served), landedAt }];
+    await showUpdater();
+    if (trusted) {
+      expect(screen.getByRole('heading', { name: 'Update available · 1.4.0' })).toBeTruthy();
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByTestId('update-dialog')).toBeNull();
+      expect(warn).toHaveBeenCalledWith(CHECK_FAILED_LOG, MANIFEST_REDIRECTED_MESSAGE);
+    }
+  });
+
   it('checks again on every return to the foreground, and only then', async () => {
     await showUpdater();
     goTo('background');
@@ -361,6 +399,35 @@ describe('installing the update', () => {
   function alertText() {
     return within(screen.getByTestId('update-dialog')).getByRole('alert');
   }
+
+  it.each([
+    ['another host', 'https://cdn.evil.test/zuvan-consumer-43.apk'],
+    ['plain HTTP on the same host', 'http://api.zuvan.test/consumer-apk/zuvan-consumer-43.apk'],
+  ])(
+    'refuses an APK address whose redirects lead to %s, before downloading',
+    async (_name, landedAt) => {
+      apkLandsAt = landedAt;
+      await showUpdater();
+      await press();
+      expect(headMock).toHaveBeenCalledWith(APK_URL, expect.objectContaining({ method: 'HEAD' }));
+      expect(mockDownload.downloadToCache).not.toHaveBeenCalled();
+      expect(mockInstaller.installApk).not.toHaveBeenCalled();
+      expect(alertText()).toHaveTextContent(en.updates.redirectedAway, { exact: true });
+      expect(button()).toHaveTextContent('↓Install Update');
+    },
+  );
+
+  it.each([
+    ['another path of the same origin', 'https://api.zuvan.test/files/43.apk'],
+    ['a platform that does not say', ''],
+  ])('downloads when the APK address leads to %s', async (_name, landedAt) => {
+    apkLandsAt = landedAt;
+    await showUpdater();
+    await press();
+    expect(headMock).toHaveBeenCalledTimes(1);
+    expect(mockDownload.downloadToCache).toHaveBeenCalledTimes(1);
+    expect(alertText()).toHaveTextContent(INSTALLER_OPENED_MESSAGE);
+  });
 
   it('downloads into the cache, checks the size and hands the content URI and digest over', async () => {
     await showUpdater();

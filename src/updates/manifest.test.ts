@@ -144,11 +144,6 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
       'underscores, dots and dashes',
       'https://api.zuvan.ph/consumer-apk/zuvan-consumer-1.4_rc-2.apk',
     ],
-    // Credentials do not change which server is asked: the origin is the same.
-    [
-      'userinfo on the same host',
-      'https://someone:secret@api.zuvan.ph/consumer-apk/zuvan-consumer-43.apk',
-    ],
   ])('accepts %s', async (_name, apkUrl) => {
     expect((await parse({ apkUrl }))?.apkUrl).toBe(apkUrl);
   });
@@ -171,6 +166,13 @@ describe('parseConsumerUpdateManifest: trust rule', () => {
       'the host as userinfo with a port',
       'https://api.zuvan.ph:443@evil.test/consumer-apk/zuvan-consumer-43.apk',
     ],
+    // The server is the same, but no release address carries credentials.
+    [
+      'userinfo on the same host',
+      'https://someone:secret@api.zuvan.ph/consumer-apk/zuvan-consumer-43.apk',
+    ],
+    ['a user name alone', 'https://someone@api.zuvan.ph/consumer-apk/zuvan-consumer-43.apk'],
+    ['a password alone', 'https://:secret@api.zuvan.ph/consumer-apk/zuvan-consumer-43.apk'],
     ['another port', 'https://api.zuvan.ph:8443/consumer-apk/zuvan-consumer-43.apk'],
     [
       'the default port of plain HTTP',

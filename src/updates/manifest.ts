@@ -74,11 +74,35 @@ function parseAbsolute(Parser: UrlParser, text: string): StandardUrl | null {
  * release path. An empty query or fragment reads as none, as in `search`/`hash`.
  */
 function isTrustedApkUrl(manifest: StandardUrl, apk: StandardUrl): boolean {
-  if (manifest.protocol !== 'https:' || apk.protocol !== 'https:') return false;
-  if (!ASCII_ONLY.test(manifest.hostname)) return false;
-  if (manifest.origin !== apk.origin) return false;
+  if (!isOnHttpsOrigin(manifest, apk)) return false;
+  // User info in the address (https://user:pass@host/…) is never the release's.
+  if (apk.username !== '' || apk.password !== '') return false;
   if (!APK_PATH_ENDING.test(apk.pathname)) return false;
   return apk.search === '' && apk.hash === '';
+}
+
+/** Both on one HTTPS origin, of a plain ASCII host. */
+function isOnHttpsOrigin(manifest: StandardUrl, other: StandardUrl): boolean {
+  if (manifest.protocol !== 'https:' || other.protocol !== 'https:') return false;
+  if (!ASCII_ONLY.test(manifest.hostname)) return false;
+  return manifest.origin === other.origin;
+}
+
+/**
+ * Whether a reply that followed redirects ended on the manifest's own HTTPS
+ * origin. `landedUrl` is the final address the platform reports; an empty
+ * one (a platform that does not tell) cannot be judged and passes, leaving
+ * the release's SHA-256 as the guard.
+ */
+export async function landedOnManifestOrigin(
+  manifestUrl: string,
+  landedUrl: string,
+): Promise<boolean> {
+  if (landedUrl === '') return true;
+  const Parser = await loadUrlParser();
+  const manifest = parseAbsolute(Parser, manifestUrl);
+  const landed = parseAbsolute(Parser, landedUrl);
+  return manifest !== null && landed !== null && isOnHttpsOrigin(manifest, landed);
 }
 
 /**

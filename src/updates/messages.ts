@@ -10,6 +10,9 @@ export const INSTALLER_MISSING_MESSAGE =
 export const MANIFEST_INVALID_MESSAGE =
   'The consumer update manifest is invalid or does not point to a trusted HTTPS APK.';
 
+export const MANIFEST_REDIRECTED_MESSAGE =
+  'The consumer update manifest request was redirected away from its own HTTPS origin.';
+
 export function checkStatusMessage(status: number): string {
   return `Update check failed (HTTP ${status}).`;
 }

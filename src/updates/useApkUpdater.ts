@@ -12,6 +12,7 @@ import {
 } from '../platform';
 import {
   isConsumerUpdateAvailable,
+  landedOnManifestOrigin,
   parseConsumerUpdateManifest,
   resolveConsumerUpdateManifestUrl,
   type ConsumerUpdateManifest,
@@ -24,6 +25,7 @@ import {
   INSTALLER_MISSING_MESSAGE,
   installFailureText,
   MANIFEST_INVALID_MESSAGE,
+  MANIFEST_REDIRECTED_MESSAGE,
   MIN_APK_BYTES,
 } from './messages';
 
@@ -50,6 +52,9 @@ async function fetchAvailableUpdate(): Promise<ConsumerUpdateManifest | null> {
     fetchWithTimeout(MANIFEST_URL, { method: 'GET', headers: { Accept: 'application/json' } }),
     installer.getInstalledVersion(),
   ]);
+  if (!(await landedOnManifestOrigin(MANIFEST_URL, response.url ?? ''))) {
+    throw new Error(MANIFEST_REDIRECTED_MESSAGE);
+  }
   if (response.status < 200 || response.status > 299) {
     throw new Error(checkStatusMessage(response.status));
   }
@@ -57,6 +62,20 @@ async function fetchAvailableUpdate(): Promise<ConsumerUpdateManifest | null> {
   const manifest = await parseConsumerUpdateManifest(body, MANIFEST_URL);
   if (manifest === null) throw new Error(MANIFEST_INVALID_MESSAGE);
   return isConsumerUpdateAvailable(manifest, installed.versionCode) ? manifest : null;
+}
+
+/**
+ * Refuses an APK address whose redirects lead off the manifest's origin.
+ * The downloader follows redirects without saying where it ended, so one
+ * HEAD request through the platform's HTTP client, which follows them the
+ * same way and reports the final address, shows where the download would
+ * land before a byte of it is fetched.
+ */
+async function ensureApkStaysOnOrigin(apkUrl: string): Promise<void> {
+  const probe = await fetchWithTimeout(apkUrl, { method: 'HEAD', headers: {} });
+  if (!(await landedOnManifestOrigin(MANIFEST_URL, probe.url ?? ''))) {
+    throw new Error(t('updates.redirectedAway'));
+  }
 }
 
 /**
@@ -113,6 +132,7 @@ export function useApkUpdater(): ApkUpdaterState {
     void (async () => {
       let outcome: string;
       try {
+        await ensureApkStaysOnOrigin(target.apkUrl);
         const fileUri = await downloadToCache(
           target.apkUrl,
           apkFileName(target.versionCode),
