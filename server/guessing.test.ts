@@ -1,10 +1,7 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
-import type { AddressInfo } from 'node:net';
-
-import { buildServer } from './app';
-import { nodeFetch } from './nodeHttp';
+import { fakeClockServer } from './fakeClock';
 import { MAX_PLATFORM_LENGTH, MAX_PUSH_TOKENS } from './routes/auth';
 import { MAIN_MEMBER_ID, NEW_MEMBER_ID, SECOND_MEMBER_ID } from './seed';
 import {
@@ -26,55 +23,15 @@ const API = '/api/v1/consumer';
 const UNKNOWN_ID = 'ZUV-XXX-YYY-999-9999';
 const MAIN = { member_id: MAIN_MEMBER_ID, pin: '123456' };
 
-const open: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
-
-/**
- * A development API on loopback with a clock the test moves; each request
- * comes from the loopback address the test names, standing for a client.
- */
+/** A fake-clock server, and a POST to the API from a client address the test names. */
 async function harness() {
-  let now = Date.parse('2027-01-02T02:00:00Z');
-  const sleeps: number[] = [];
-  const server = buildServer({
-    now: () => new Date(now),
-    log: () => undefined,
-    mail: () => undefined,
-    sleep: async (ms) => {
-      sleeps.push(ms);
-    },
-  });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  open.push(server.app);
-  const { port } = server.app.server.address() as AddressInfo;
-  const post = async (url: string, payload: unknown, address = '127.0.0.1', token?: string) => {
-    const reply = await nodeFetch(`http://127.0.0.1:${port}${API}${url}`, {
-      method: 'POST',
-      body: JSON.stringify(payload),
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-      },
-      localAddress: address,
-    });
-    return {
-      status: reply.status,
-      body: (await reply.json()) as { message?: string; data?: unknown },
+  const server = await fakeClockServer();
+  const post = async (url: string, payload: unknown, address = '127.0.0.1', token?: string) =>
+    (await server.call('POST', `${API}${url}`, payload, token, address)) as {
+      status: number;
+      body: { message?: string; data?: unknown };
     };
-  };
-  const lastCode = (purpose: CodePurpose) =>
-    [...server.state.outbox].reverse().find((entry) => entry.purpose === purpose)?.code ?? '';
-  return {
-    ...server,
-    sleeps,
-    post,
-    lastCode,
-    advance: (ms: number) => {
-      now += ms;
-    },
-  };
+  return { ...server, post };
 }
 type Harness = Awaited<ReturnType<typeof harness>>;
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
-import { buildServer } from './app';
 import { MAIN_MEMBER_ID, NEW_MEMBER_ID, SECOND_MEMBER_ID } from './seed';
 import {
   CODE_LIFETIME_MS,
@@ -11,75 +10,9 @@ import {
   WRONG_CODE,
   WRONG_CREDENTIALS,
 } from './state';
+import { fakeClockServer, type Method } from './fakeClock';
 import { multipartBody, nodeFetch as fetch } from './nodeHttp';
 import { startTestServer, type TestServer } from './testing';
-
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'OPTIONS';
-
-const open: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((server) => server.close()));
-});
-
-/** A server on loopback with a clock the test moves by hand. */
-async function fakeClockServer(prepare?: (app: ReturnType<typeof buildServer>['app']) => void) {
-  let now = Date.parse('2026-12-22T02:00:00Z');
-  const lines: string[] = [];
-  const server = buildServer({
-    now: () => new Date(now),
-    log: (line) => lines.push(line),
-    mail: () => undefined,
-  });
-  prepare?.(server.app);
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  open.push(server.app);
-  const address = server.app.server.address();
-  const root = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
-
-  /** Sends a body as it stands (text) or as JSON (anything else). */
-  const raw = async (
-    method: Method,
-    url: string,
-    payload?: unknown,
-    headers: Record<string, string> = {},
-  ) => {
-    const init: { method: Method; headers: Record<string, string>; body?: string } = {
-      method,
-      headers: { ...headers },
-    };
-    if (payload !== undefined) {
-      init.body = typeof payload === 'string' ? payload : JSON.stringify(payload);
-      init.headers['Content-Type'] ??= 'application/json';
-    }
-    const reply = await fetch(`${root}${url}`, init);
-    const text = await reply.text();
-    return {
-      status: reply.status,
-      headers: reply.headers,
-      body: text === '' ? undefined : (JSON.parse(text) as unknown),
-    };
-  };
-  const call = async (method: Method, url: string, payload?: unknown, token?: string) => {
-    const { status, body } = await raw(
-      method,
-      url,
-      payload,
-      token === undefined ? {} : { Authorization: `Bearer ${token}` },
-    );
-    return { status, body };
-  };
-  const lastCode = () => server.state.outbox[server.state.outbox.length - 1].code;
-  return {
-    ...server,
-    lines,
-    raw,
-    call,
-    lastCode,
-    advance: (ms: number) => {
-      now += ms;
-    },
-  };
-}
 
 type FakeServer = Awaited<ReturnType<typeof fakeClockServer>>;
 
