@@ -93,7 +93,7 @@ describe('code requests', () => {
       const sixth = await server.post(request, requestBody);
       expect(sixth).toEqual({ status: 429, body: { message: tooManyCodesMessage(55 * 60_000) } });
       expect(sixth.body.message).toBe(
-        'Too many codes were asked for this Member ID. Try again in 55 minutes.',
+        'Too many codes were requested for this Member ID. Try again in 55 minutes.',
       );
       server.advance(55 * 60_000);
       expect((await server.post(request, requestBody)).status).toBe(200);

@@ -106,7 +106,7 @@ export function codeTooSoonMessage(remainingMs: number): string {
 }
 
 export function tooManyCodesMessage(remainingMs: number): string {
-  return `Too many codes were asked for this Member ID. Try again in ${minutesText(remainingMs)}.`;
+  return `Too many codes were requested for this Member ID. Try again in ${minutesText(remainingMs)}.`;
 }
 export const WRONG_CODE =
   'That code is not correct. Check the e-mail and try again, or request a new code.';
