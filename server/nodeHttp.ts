@@ -27,30 +27,28 @@ export function nodeFetch(url: string, init: NodeRequestInit = {}): Promise<Node
     const body = init.body === undefined ? undefined : Buffer.from(init.body);
     const headers: Record<string, string> = { ...init.headers };
     if (body !== undefined) headers['Content-Length'] = String(body.length);
-    const req = httpRequest(
-      url,
-      { method: init.method ?? 'GET', headers, agent: false, localAddress: init.localAddress },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          const flat: Record<string, string> = {};
-          for (const [name, value] of Object.entries(res.headers)) {
-            if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
-          }
-          resolve({
-            status,
-            ok: status >= 200 && status <= 299,
-            headers: flat,
-            text: async () => text,
-            json: async () => JSON.parse(text) as unknown,
-          });
+    const { localAddress } = init;
+    const options = { method: init.method ?? 'GET', headers, agent: false, localAddress };
+    const req = httpRequest(url, options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({
+          status,
+          ok: status >= 200 && status <= 299,
+          headers: flat,
+          text: async () => text,
+          json: async () => JSON.parse(text) as unknown,
         });
-      },
-    );
+      });
+    });
     req.on('error', (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
     if (body !== undefined) req.write(body);
     req.end();
