@@ -7,6 +7,7 @@ import { MAIN_MEMBER_ID, NEW_MEMBER_ID, SECOND_MEMBER_ID } from './seed';
 import {
   CODE_LOCK_MS,
   CODE_SPACING_MS,
+  CODES_PER_ADDRESS_PER_MINUTE,
   codeLockedMessage,
   codeTooSoonMessage,
   MEMBER_PIN_CAP,
@@ -113,7 +114,9 @@ describe('code requests', () => {
     const server = await harness();
     for (let i = 0; i < 200; i += 1) {
       const memberId = `ZUV-XXX-YYY-${String(i).padStart(3, '0')}-0000`;
-      expect((await server.post('/pin-recovery/code', { member_id: memberId })).status).toBe(200);
+      const from = `127.0.3.${i}`;
+      const sent = await server.post('/pin-recovery/code', { member_id: memberId }, from);
+      expect(sent.status).toBe(200);
       await server.post('/pin-recovery', { member_id: memberId, code: '000000', pin: '111111' });
     }
     expect(server.state.codes.size).toBe(200);
@@ -122,7 +125,33 @@ describe('code requests', () => {
     await server.post('/login', { ...MAIN, code: server.lastCode('login') });
     expect(server.state.codes.size).toBe(0);
     expect(server.state.codeRequests.size).toBe(0);
+    expect(server.state.addressCodeRequests.size).toBe(1);
     expect(server.state.codeStrikes.size).toBe(0);
+  });
+
+  it('takes at most twenty a minute from one client address, whatever the Member IDs', async () => {
+    const server = await harness();
+    const ask = (i: number, from = '127.0.4.1') =>
+      server.post(
+        '/pin-recovery/code',
+        { member_id: `ZUV-XXX-YYY-${String(i).padStart(3, '0')}-0000` },
+        from,
+      );
+    for (let i = 0; i < CODES_PER_ADDRESS_PER_MINUTE; i += 1) {
+      expect((await ask(i)).status).toBe(200);
+    }
+    const refused = await ask(CODES_PER_ADDRESS_PER_MINUTE);
+    expect(refused).toEqual({
+      status: 429,
+      body: {
+        message: 'Too many codes were requested from this connection. Try again in 1 minute.',
+      },
+    });
+    // Another client is not held up, and this one may ask again a minute later.
+    expect((await ask(CODES_PER_ADDRESS_PER_MINUTE, '127.0.4.2')).status).toBe(200);
+    server.advance(CODE_SPACING_MS);
+    expect((await ask(CODES_PER_ADDRESS_PER_MINUTE + 1)).status).toBe(200);
+    expect(server.state.codes.size).toBe(CODES_PER_ADDRESS_PER_MINUTE + 2);
   });
 });
 

@@ -77,6 +77,12 @@ export const CODE_LOCK_MS = 15 * 60 * 1000;
 export const CODE_SPACING_MS = 60 * 1000;
 export const CODES_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
+/**
+ * Code requests from one client address a minute, whatever the Member IDs:
+ * a code is kept for every Member ID asked about, known or not, so this
+ * bounds what a flood of made-up Member IDs can make the server hold.
+ */
+export const CODES_PER_ADDRESS_PER_MINUTE = 20;
 
 /** Wrong PINs in a row from one client address that lock sign-in for a Member ID there, and for how long. */
 export const PIN_ATTEMPTS = 5;
@@ -103,6 +109,10 @@ export function codeLockedMessage(remainingMs: number): string {
 
 export function codeTooSoonMessage(remainingMs: number): string {
   return `A code was sent less than a minute ago. Wait ${secondsText(remainingMs)} before you ask for another.`;
+}
+
+export function tooManyCodesFromAddressMessage(remainingMs: number): string {
+  return `Too many codes were requested from this connection. Try again in ${minutesText(remainingMs)}.`;
 }
 
 export function tooManyCodesMessage(remainingMs: number): string {
@@ -178,6 +188,8 @@ export class DevState {
   codes = new Map<string, IssuedCode>();
   /** When the unused codes of each purpose and Member ID of the past hour were sent. */
   codeRequests = new WindowCounter(HOUR_MS);
+  /** When each client address asked for codes in the past minute. */
+  addressCodeRequests = new WindowCounter(CODE_SPACING_MS);
   /** Wrong code guesses by compact Member ID. */
   codeStrikes = new StrikeCounter(CODE_GUESSES, CODE_LOCK_MS);
   /**
@@ -231,6 +243,7 @@ export class DevState {
     this.outbox = [];
     this.codes = new Map();
     this.codeRequests = new WindowCounter(HOUR_MS);
+    this.addressCodeRequests = new WindowCounter(CODE_SPACING_MS);
     this.codeStrikes = new StrikeCounter(CODE_GUESSES, CODE_LOCK_MS);
     this.pinStrikes = new StrikeCounter(PIN_ATTEMPTS, PIN_LOCK_MS);
     this.memberPinMisses = new WindowCounter(PIN_LOCK_MS);
@@ -286,13 +299,26 @@ export class DevState {
    * without one it is kept alike but no guess matches it, so that neither
    * the reply, nor its timing, nor the limits, nor later guesses tell whether
    * the Member ID exists or has an address. At most one a minute, and five
-   * unused ones an hour, per purpose and Member ID (429 beyond).
+   * unused ones an hour, per purpose and Member ID, and twenty a minute per
+   * client address (429 beyond).
    */
-  issueCode(memberId: string, purpose: CodePurpose, delivery: CodeDelivery | null): void {
+  issueCode(
+    memberId: string,
+    purpose: CodePurpose,
+    delivery: CodeDelivery | null,
+    address: string,
+  ): void {
     const key = `${purpose} ${compactId(memberId)}`;
     const now = this.now();
     const time = now.getTime();
     this.pruneIfDue();
+    const fromAddress = this.addressCodeRequests.recent(address, time);
+    if (fromAddress.length >= CODES_PER_ADDRESS_PER_MINUTE) {
+      throw new HttpError(
+        429,
+        tooManyCodesFromAddressMessage(fromAddress[0] + CODE_SPACING_MS - time),
+      );
+    }
     const sent = this.codeRequests.recent(key, time);
     const last = sent[sent.length - 1];
     if (last !== undefined && time - last < CODE_SPACING_MS) {
@@ -310,6 +336,7 @@ export class DevState {
       attempts: 0,
     });
     this.codeRequests.add(key, time);
+    this.addressCodeRequests.add(address, time);
     if (delivery === null) return;
     const entry: OutboxEntry = {
       member_id: delivery.member.memberId,
@@ -360,6 +387,7 @@ export class DevState {
     this.lastPrune = now;
     for (const [key, code] of this.codes) if (code.expiresAt <= now) this.codes.delete(key);
     this.codeRequests.prune(now);
+    this.addressCodeRequests.prune(now);
     this.codeStrikes.prune(now);
     this.pinStrikes.prune(now);
     this.memberPinMisses.prune(now);

@@ -101,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
     const email = emailOf(body);
     const member = state.member(memberId);
     const awaiting = member !== undefined && member.activation !== 'active';
-    state.issueCode(memberId, 'activation', awaiting ? { member, email } : null);
+    state.issueCode(memberId, 'activation', awaiting ? { member, email } : null, request.ip);
     return codeSent(
       `If this Member ID is waiting to be activated, we e-mailed a six-digit activation code to ${email}. It expires in 10 minutes. An account that is already active needs no code: sign in with your Member ID and PIN.`,
     );
@@ -166,6 +166,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
       memberId,
       'pin-recovery',
       member !== undefined && email !== null ? { member, email } : null,
+      request.ip,
     );
     return codeSent(
       'If this Member ID has an e-mail address on record, we e-mailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
@@ -189,7 +190,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
 
   app.post('/login/code', async (request) => {
     const member = await signInMember(state, request);
-    state.issueCode(member.memberId, 'login', { member, email: member.email });
+    state.issueCode(member.memberId, 'login', { member, email: member.email }, request.ip);
     return codeSent(
       `We sent a six-digit sign-in code to ${whereSent(member.email)}. It expires in 10 minutes.`,
     );
