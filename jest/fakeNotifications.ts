@@ -1,14 +1,22 @@
 /**
  * A scripted push service for tests: the permission the device reports and
  * what asking for it gives, the token or failure of the next token request,
- * the channel and handler the app set, emitters for the two listeners, and
- * the tap that started the app, if one did.
+ * the channel and handler the app set, emitters for the two listeners, the
+ * tap that started the app, if one did, and the notifications scheduled on
+ * the phone (a scheduler that keeps one per identifier, as the system does).
  */
 type Listener = (event: unknown) => void;
 
 interface Permission {
   granted: boolean;
   status: string;
+}
+
+/** A notification scheduled on the phone, as the app handed it over. */
+export interface ScheduledRequest {
+  identifier: string;
+  content: { title?: string | null; body?: string | null; data?: Record<string, unknown> };
+  trigger: unknown;
 }
 
 export const fakeNotifications = {
@@ -27,7 +35,16 @@ export const fakeNotifications = {
   opened: new Set<Listener>(),
   /** The tap on a notification that started the app; null for an ordinary start. */
   lastResponse: null as unknown,
+  /** What waits to show, by identifier. */
+  scheduled: new Map<string, ScheduledRequest>(),
+  /** Every schedule and cancel call, in order ("schedule <id>", "cancel <id>"). */
+  scheduleCalls: [] as string[],
+  /** An Error the next schedule call rejects with. */
+  scheduleFailure: null as Error | null,
   reset() {
+    this.scheduled.clear();
+    this.scheduleCalls = [];
+    this.scheduleFailure = null;
     this.lastResponse = null;
     this.permission = { granted: true, status: 'granted' };
     this.requestAnswer = { granted: false, status: 'denied' };
@@ -42,19 +59,24 @@ export const fakeNotifications = {
   receive() {
     [...this.received].forEach((listener) => listener({ request: { content: {} } }));
   },
-  /** The member opens a notification while the app runs. */
-  open() {
-    [...this.opened].forEach((listener) => listener(tapResponse()));
+  /** The member opens a notification (with this data) while the app runs. */
+  open(data?: Record<string, unknown>) {
+    [...this.opened].forEach((listener) => listener(tapResponse(data)));
   },
   /** The app is started by the member's tap on one of its notifications. */
-  startFromTap() {
-    this.lastResponse = tapResponse();
+  startFromTap(data?: Record<string, unknown>) {
+    this.lastResponse = tapResponse(data);
+  },
+  /** The scheduled notification of this identifier, as the member would read it. */
+  shown(identifier: string) {
+    const request = this.scheduled.get(identifier);
+    return request === undefined ? undefined : { ...request.content, trigger: request.trigger };
   },
 };
 
-function tapResponse() {
+function tapResponse(data?: Record<string, unknown>) {
   return {
-    notification: { request: { content: {} } },
+    notification: { request: { content: data === undefined ? {} : { data } } },
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   };
 }
@@ -104,6 +126,27 @@ export const expoNotificationsMock = {
   addNotificationResponseReceivedListener: jest.fn((listener: Listener) =>
     subscribe(fakeNotifications.opened, listener),
   ),
+  SchedulableTriggerInputTypes: {
+    CALENDAR: 'calendar',
+    DAILY: 'daily',
+    WEEKLY: 'weekly',
+    MONTHLY: 'monthly',
+    YEARLY: 'yearly',
+    DATE: 'date',
+    TIME_INTERVAL: 'timeInterval',
+  },
+  scheduleNotificationAsync: jest.fn(async (request: ScheduledRequest) => {
+    fakeNotifications.scheduleCalls.push(`schedule ${request.identifier}`);
+    if (fakeNotifications.scheduleFailure !== null) throw fakeNotifications.scheduleFailure;
+    fakeNotifications.scheduled.set(request.identifier, request);
+    return request.identifier;
+  }),
+  // The system hands back what it keeps: identifier, content and trigger.
+  getAllScheduledNotificationsAsync: jest.fn(async () => [...fakeNotifications.scheduled.values()]),
+  cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+    fakeNotifications.scheduleCalls.push(`cancel ${identifier}`);
+    fakeNotifications.scheduled.delete(identifier);
+  }),
   getLastNotificationResponse: jest.fn(() => fakeNotifications.lastResponse),
   clearLastNotificationResponse: jest.fn(() => {
     fakeNotifications.lastResponse = null;

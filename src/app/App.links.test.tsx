@@ -60,7 +60,14 @@ jest.mock('../screens/disputes', () => {
   return { DisputeScreen: () => <Text>Support screen</Text> };
 });
 jest.mock('../screens/history', () => ({ HistoryScreen: () => null }));
-jest.mock('../screens/payment', () => ({ PayMongoPaymentFlow: () => null }));
+jest.mock('../screens/payment', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PayMongoPaymentFlow: (props: { billingId: string }) => (
+      <Text>Paying bill {props.billingId}</Text>
+    ),
+  };
+});
 jest.mock('../updates', () => ({ ApkUpdater: () => null }));
 jest.mock('../session', () => ({
   ...jest.requireActual('../session'),
@@ -217,6 +224,45 @@ describe('the inbox opens from a tapped notification or a zuvan://inbox link', (
     appState.goTo('background');
     await unlock();
     expect(await screen.findByText('Support screen')).toBeTruthy();
+  });
+});
+
+describe('a tapped bill reminder opens the payment of its bill', () => {
+  const reminder = { link: 'zuvan://pay/10025' };
+
+  it('while the app runs, from any tab', async () => {
+    savedSession(false);
+    render(<App />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Support' }));
+    act(() => fakeNotifications.open(reminder));
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+    // The payment flow hides the tab bar.
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+  });
+
+  it('signed out at start, once the member signs in', async () => {
+    fakeNotifications.startFromTap(reminder);
+    render(<App />);
+    fireEvent.press(await screen.findByText('Fake sign in'));
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+  });
+
+  it('locked at start, once the member unlocks, and not before', async () => {
+    fakeNotifications.startFromTap(reminder);
+    savedSession(true);
+    render(<App />);
+    expect(await screen.findByTestId('biometric-unlock-screen')).toBeTruthy();
+    expect(screen.queryByText('Paying bill 10025')).toBeNull();
+    await unlock();
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+  });
+
+  it('a notification whose data carries no app address still opens the inbox', async () => {
+    savedSession(false);
+    render(<App />);
+    await screen.findByText('Home screen');
+    act(() => fakeNotifications.open({ link: 'https://example.com/pay/10025' }));
+    await expectInbox();
   });
 });
 

@@ -1,22 +1,25 @@
 import { useEffect, useState } from 'react';
 
 import { addAppLinkListener, readLaunchLink } from '../platform';
-import { tabForAppLink, type TabId } from '../shell';
+import { destinationForAppLink, type AppLinkDestination } from '../shell';
 
 /**
- * Opens the tab a zuvan:// address names (a tapped notification is
- * zuvan://inbox), whether the address started the app or arrived while it
- * ran. One that arrives before the member is signed in, or while the app is
- * locked, waits and opens its tab once the signed-in screens show; each
- * arrival opens its tab once.
+ * Opens what a zuvan:// address names (a tapped account notification is
+ * zuvan://inbox, a tapped bill reminder the payment of its bill), whether the
+ * address started the app or arrived while it ran. One that arrives before
+ * the member is signed in, or while the app is locked, waits and opens once
+ * the signed-in screens show; each arrival opens once.
  */
-export function useAppLinks(signedIn: boolean, openTab: (id: TabId) => void): void {
-  const [pending, setPending] = useState<TabId | null>(null);
+export function useAppLinks(
+  signedIn: boolean,
+  open: (destination: AppLinkDestination) => void,
+): void {
+  const [pending, setPending] = useState<AppLinkDestination | null>(null);
 
   useEffect(() => {
     const follow = (url: string | null) => {
-      const tab = url === null ? null : tabForAppLink(url);
-      if (tab !== null) setPending(tab);
+      const destination = url === null ? null : destinationForAppLink(url);
+      if (destination !== null) setPending(destination);
     };
     const subscription = addAppLinkListener(follow);
     // The tap that started the app is handed over only once: its answer is
@@ -28,7 +31,7 @@ export function useAppLinks(signedIn: boolean, openTab: (id: TabId) => void): vo
 
   useEffect(() => {
     if (pending === null || !signedIn) return;
-    openTab(pending);
+    open(pending);
     setPending(null);
-  }, [pending, signedIn, openTab]);
+  }, [pending, signedIn, open]);
 }

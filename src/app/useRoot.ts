@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
-import { useShellNavigation } from '../shell';
+import { useShellNavigation, type AppLinkDestination } from '../shell';
 import type { RejectionWatch } from './rejectionWatch';
 import { rootView } from './rootState';
 import { startingPoint } from './savedState';
@@ -51,7 +51,13 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
     [dispatch],
   );
   const dismissToast = useCallback(() => dispatch({ type: 'toastDismissed' }), [dispatch]);
-  useAppLinks(rootView(state) === 'signedIn', navigation.selectTab);
+  const { selectTab, payBill } = navigation;
+  const openLink = useCallback(
+    (destination: AppLinkDestination) =>
+      destination.kind === 'tab' ? selectTab(destination.tab) : payBill(destination.billingId),
+    [selectTab, payBill],
+  );
+  useAppLinks(rootView(state) === 'signedIn', openLink);
 
   const { session, busy, signOutNotice, deviceUnlock } = state;
   const signedIn = useMemo<SignedInSession | null>(

@@ -17,6 +17,16 @@ describe('readLaunchLink', () => {
       'zuvan://inbox',
     ],
     [
+      'a tapped reminder leads where its data says',
+      () => fakeNotifications.startFromTap({ link: 'zuvan://pay/10025' }),
+      'zuvan://pay/10025',
+    ],
+    [
+      'a tapped notification whose data names no app address leads to the inbox',
+      () => fakeNotifications.startFromTap({ link: 'https://example.com/' }),
+      'zuvan://inbox',
+    ],
+    [
       'a tapped notification wins over the launch address',
       () => {
         fakeNotifications.startFromTap();
@@ -47,14 +57,15 @@ describe('addAppLinkListener', () => {
     const subscription = addAppLinkListener((url) => heard.push(url));
     fakeLinking.open('zuvan://inbox?from=sms');
     fakeNotifications.open();
+    fakeNotifications.open({ link: 'zuvan://pay/10025' });
     // A notification that merely arrives opens nothing.
     fakeNotifications.receive();
-    expect(heard).toEqual(['zuvan://inbox?from=sms', 'zuvan://inbox']);
+    expect(heard).toEqual(['zuvan://inbox?from=sms', 'zuvan://inbox', 'zuvan://pay/10025']);
 
     subscription.remove();
     fakeLinking.open('zuvan://inbox');
     fakeNotifications.open();
-    expect(heard).toHaveLength(2);
+    expect(heard).toHaveLength(3);
     expect([fakeLinking.listeners.size, fakeNotifications.opened.size]).toEqual([0, 0]);
   });
 });

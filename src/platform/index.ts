@@ -5,7 +5,16 @@ export type { KeyValueStore } from './secureStore';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';
-export { addAppLinkListener, readLaunchLink } from './appLinks';
+export { addAppLinkListener, billPaymentLink, readLaunchLink } from './appLinks';
+export {
+  cancelReminder,
+  cancelReminders,
+  listReminders,
+  notificationsAllowed,
+  remindersAvailable,
+  scheduleReminder,
+} from './reminders';
+export type { LocalReminder } from './reminders';
 export { useSystemBack } from './backButton';
 export { readDeviceLanguageCodes } from './localization';
 export { DeviceFailure } from './failure';

@@ -88,18 +88,40 @@ export function addPushReceivedListener(listener: () => void): Subscription {
   return Notifications.addNotificationReceivedListener(() => listener());
 }
 
-/** Called each time the member opens (taps) a notification. */
-export function addPushOpenedListener(listener: () => void): Subscription {
-  return Notifications.addNotificationResponseReceivedListener(() => listener());
+/**
+ * The zuvan:// address a notification carries in its data as `link` (the
+ * app's own reminders do), or null for one that carries none.
+ */
+export function notificationLink(response: unknown): string | null {
+  let value: unknown = response;
+  for (const name of ['notification', 'request', 'content', 'data', 'link']) {
+    value =
+      typeof value === 'object' && value !== null && name in value
+        ? (value as Record<string, unknown>)[name]
+        : undefined;
+  }
+  return typeof value === 'string' && /^zuvan:/i.test(value) ? value : null;
+}
+
+/** Called each time the member opens (taps) a notification, with the address it carries. */
+export function addPushOpenedListener(listener: (link: string | null) => void): Subscription {
+  return Notifications.addNotificationResponseReceivedListener((response) =>
+    listener(notificationLink(response)),
+  );
+}
+
+/** The tap on a notification that started the app, with the address it carries. */
+export interface LaunchTap {
+  readonly link: string | null;
 }
 
 /**
- * True once when the app was started by a tap on one of its notifications;
- * the response is cleared so a later ordinary start does not count it again.
+ * The tap when the app was started by one on its notifications, once: the
+ * response is cleared so a later ordinary start does not count it again.
  */
-export function takeLaunchNotificationOpened(): boolean {
+export function takeLaunchNotificationTap(): LaunchTap | null {
   const response = Notifications.getLastNotificationResponse();
-  if (response === null) return false;
+  if (response === null) return null;
   Notifications.clearLastNotificationResponse();
-  return true;
+  return { link: notificationLink(response) };
 }

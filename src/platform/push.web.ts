@@ -1,7 +1,7 @@
-import type { NotificationChannel } from './push';
+import type { LaunchTap, NotificationChannel } from './push';
 import type { Subscription } from './subscription';
 
-export type { NotificationChannel } from './push';
+export type { LaunchTap, NotificationChannel } from './push';
 
 // The web preview has no push service of its own (the notifications module's
 // web support is partial), so it never yields a token, never asks for a
@@ -33,10 +33,10 @@ export function addPushReceivedListener(_listener: () => void): Subscription {
   return NEVER;
 }
 
-export function addPushOpenedListener(_listener: () => void): Subscription {
+export function addPushOpenedListener(_listener: (link: string | null) => void): Subscription {
   return NEVER;
 }
 
-export function takeLaunchNotificationOpened(): boolean {
-  return false;
+export function takeLaunchNotificationTap(): LaunchTap | null {
+  return null;
 }

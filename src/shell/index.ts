@@ -10,4 +10,5 @@ export function loadSignedInShell(): Promise<typeof import('./SignedInShell')> {
 }
 export { useShellNavigation } from './navigation';
 export type { ShellNavigation, ShellScreen, TabId, ActivityRequest } from './navigation';
-export { tabForAppLink } from './appLinks';
+export { destinationForAppLink } from './appLinks';
+export type { AppLinkDestination } from './appLinks';
