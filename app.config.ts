@@ -48,9 +48,6 @@ const config: ExpoConfig = {
     blockedPermissions: [
       // A template leftover; the app draws over no other app.
       'android.permission.SYSTEM_ALERT_WINDOW',
-      // Only for rescheduling local notifications after a restart; the app
-      // schedules none.
-      'android.permission.RECEIVE_BOOT_COMPLETED',
       // The photo library's own manifest asks to read pictures the member
       // picks; the app only adds its QR image to the library.
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',

@@ -43,6 +43,7 @@ export const EXPECTED_PERMISSIONS = [
   describePermission('android.permission.CAMERA'),
   describePermission('android.permission.INTERNET'),
   describePermission('android.permission.POST_NOTIFICATIONS'),
+  describePermission('android.permission.RECEIVE_BOOT_COMPLETED'),
   describePermission('android.permission.READ_EXTERNAL_STORAGE', '32'),
   describePermission('android.permission.REQUEST_INSTALL_PACKAGES'),
   describePermission('android.permission.USE_BIOMETRIC'),

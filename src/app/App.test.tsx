@@ -5,6 +5,7 @@ import { fakeDeviceAuth } from '../../jest/fakeDeviceAuth';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import { deferred } from '../../jest/deferred';
 import { deviceLocale } from '../../jest/fakeLocalization';
+import { expoNotificationsMock, fakeNotifications } from '../../jest/fakeNotifications';
 import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
 import { currentLanguage, LANGUAGE_KEY } from '../i18n';
@@ -364,12 +365,14 @@ describe('restoring a saved session at start-up', () => {
     },
   );
 
-  it('a token the service refuses (401) is discarded without a banner', async () => {
+  it('a token the service refuses (401) is discarded without a banner, with its reminders', async () => {
     saved('tok-1', 'false');
+    remindersWaiting();
     serve({ 'GET /v1/consumer/account': jsonReply(401, { message: 'Unauthenticated.' }) });
     render(<App />);
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(stored()).toEqual({ token: null, unlock: null });
+    expect(remindersLeft()).toEqual(NO_REMINDERS);
     expect(screen.queryByTestId('session-banner')).toBeNull();
   });
 
@@ -526,6 +529,25 @@ describe('reading the saved state before the root mounts', () => {
   });
 });
 
+/** A bill reminder and an overdue notice given, beside a notification of another kind. */
+function remindersWaiting() {
+  for (const identifier of ['zuvan-bill-7-due', 'zuvan-bill-8-overdue', 'other-kind']) {
+    fakeNotifications.scheduled.set(identifier, {
+      identifier,
+      content: { title: identifier },
+      trigger: { type: 'date', date: Date.now() + 86_400_000 },
+    });
+  }
+  fakeSecureStore.entries.set(STORE_KEYS.overdueNotices, '["zuvan-bill-8-overdue"]');
+}
+
+/** What the session left on the phone of its reminders. */
+const remindersLeft = () => ({
+  waiting: [...fakeNotifications.scheduled.keys()],
+  overdueNotices: fakeSecureStore.entries.get(STORE_KEYS.overdueNotices) ?? null,
+});
+const NO_REMINDERS = { waiting: ['other-kind'], overdueNotices: null };
+
 async function signedIn(routes: Record<string, FakeReply | FakeReply[]> = {}) {
   saved('tok-1', null);
   const api = serve({ 'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }), ...routes });
@@ -538,6 +560,7 @@ describe('signing out', () => {
   it('revokes the push token, tells the service, then deletes the token and the flag', async () => {
     mockPush.token = 'push-abc';
     fakeSecureStore.entries.set(STORE_KEYS.biometricUnlock, 'false');
+    remindersWaiting();
     const api = await signedIn({
       'DELETE /v1/consumer/push-tokens': jsonReply(200, { data: {} }),
       'POST /v1/consumer/logout': jsonReply(200, { data: {} }),
@@ -551,7 +574,21 @@ describe('signing out', () => {
     ]);
     expect(api.calls.find((c) => c.method === 'DELETE')?.body).toBe('{"token":"push-abc"}');
     expect(stored()).toEqual({ token: null, unlock: null });
+    expect(remindersLeft()).toEqual(NO_REMINDERS);
     expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+
+  it('signs out and says so when the bill reminders cannot be cancelled', async () => {
+    remindersWaiting();
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    expoNotificationsMock.cancelScheduledNotificationAsync.mockRejectedValueOnce(
+      new Error('Alarm service died'),
+    );
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await findBannerText()).toHaveTextContent(
+      'The bill reminders on this phone could not be cancelled.',
+    );
+    expect(stored().token).toBeNull();
   });
 
   it('without a push token makes no revocation request', async () => {
@@ -579,7 +616,8 @@ describe('signing out', () => {
     expect(await findBannerText()).toHaveTextContent('The server returned an invalid response.');
   });
 
-  it('stays signed in when the token cannot be deleted', async () => {
+  it('stays signed in when the token cannot be deleted, its reminders kept', async () => {
+    remindersWaiting();
     await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
     fakeSecureStore.failing.set(STORE_KEYS.sessionToken, 'Keystore is locked');
     fireEvent.press(screen.getByText('Sign out'));
@@ -587,6 +625,7 @@ describe('signing out', () => {
       await screen.findByText('Notice: Could not securely clear this session: Keystore is locked'),
     ).toBeTruthy();
     expect(screen.getByText('Home of Maria Clara Santos')).toBeTruthy();
+    expect(remindersLeft().waiting).toHaveLength(3);
   });
 
   it('signs out but says so when the unlock flag cannot be deleted; a new sign-in clears the banner', async () => {
@@ -609,6 +648,7 @@ describe('a session the service ends while the app is open', () => {
     async (status) => {
       mockPush.token = 'push-abc';
       saved('tok-1', 'false');
+      remindersWaiting();
       const logged = watchUnreadFailureLog();
       const api = serve({
         'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }),
@@ -621,6 +661,7 @@ describe('a session the service ends while the app is open', () => {
       expect(screen.getByText('Sign-in screen')).toBeTruthy();
       expect(screen.queryByText('Retry session check')).toBeNull();
       await waitFor(() => expect(stored()).toEqual({ token: null, unlock: null }));
+      expect(remindersLeft()).toEqual(NO_REMINDERS);
       // Dropped here only: no revocation or sign-out is sent with a refused token.
       expect(api.calls.map((call) => `${call.method} ${call.url.slice(BASE.length)}`)).toEqual([
         'GET /v1/consumer/account',
@@ -830,6 +871,7 @@ describe('device unlock', () => {
   });
 
   it('an expired session leads to sign-in with the notice and deletes both entries', async () => {
+    remindersWaiting();
     await lockedWithUnlockOn({
       'GET /v1/consumer/account': [
         jsonReply(200, { data: PROFILE }),
@@ -844,6 +886,7 @@ describe('device unlock', () => {
     );
     expect(screen.getByText('Retry session check')).toBeTruthy();
     expect(stored()).toEqual({ token: null, unlock: null });
+    expect(remindersLeft()).toEqual(NO_REMINDERS);
   });
 
   it('stays locked when the expired session cannot be deleted', async () => {

@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import {
   authenticateBiometricUnlock,
   clearBiometricUnlockEnabled,
-  clearSessionToken,
+  forgetRefusedSession,
   getBiometricFailureMessage,
   isBiometricUnlockAvailable,
   saveBiometricUnlockEnabled,
@@ -95,8 +95,7 @@ export function useDeviceUnlock(
           return;
         }
         try {
-          await clearSessionToken();
-          await clearBiometricUnlockEnabled();
+          await forgetRefusedSession();
         } catch (deleteError) {
           dispatch({
             type: 'unlockFailed',

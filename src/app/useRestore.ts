@@ -4,7 +4,7 @@ import { isSendableToken, isSessionRejected, messageOf, type ConsumerAuthApi } f
 import { t } from '../i18n';
 import {
   clearBiometricUnlockEnabled,
-  clearSessionToken,
+  forgetRefusedSession,
   isBiometricUnlockAvailable,
 } from '../session';
 import type { Availability } from './rootState';
@@ -55,8 +55,7 @@ export function useRestore(
         } else if (!isSendableToken(token)) {
           // No request could carry it, so no retry could ever succeed: it is
           // forgotten like a token the service refused.
-          await clearSessionToken();
-          await clearBiometricUnlockEnabled();
+          await forgetRefusedSession();
           dispatch({ type: 'rejected' });
         } else if (unlockEnabled) {
           const pending = startupAvailability.current;
@@ -69,8 +68,7 @@ export function useRestore(
             dispatch({ type: 'restored', session: { token, profile } });
           } catch (error) {
             if (!isSessionRejected(error)) throw error;
-            await clearSessionToken();
-            await clearBiometricUnlockEnabled();
+            await forgetRefusedSession();
             dispatch({ type: 'rejected' });
           }
         }

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
 import { t } from '../i18n';
-import { clearBiometricUnlockEnabled, clearSessionToken } from '../session';
+import { forgetRefusedSession } from '../session';
 import { withReason } from './messages';
 import type { RejectionWatch } from './rejectionWatch';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 /**
  * Ends the session when the service refuses any signed-in request with 401
- * or 403, as a refused restore does: the saved token and the unlock flag are
- * deleted, and the push registration goes with the session (nothing is sent
+ * or 403, as a refused restore does: the bill reminders are cancelled, the
+ * saved token and the unlock flag deleted, and the push registration goes with the session (nothing is sent
  * to a service that no longer accepts the token).
  */
 export function useSessionEnd(
@@ -28,8 +28,7 @@ export function useSessionEnd(
         resetToAccount();
         void (async () => {
           try {
-            await clearSessionToken();
-            await clearBiometricUnlockEnabled();
+            await forgetRefusedSession();
           } catch (error) {
             dispatch({
               type: 'signOutEnded',

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { messageOf, type ConsumerAuthApi } from '../api';
 import { t } from '../i18n';
-import { clearBiometricUnlockEnabled, clearSessionToken } from '../session';
+import { cancelBillReminders, clearBiometricUnlockEnabled, clearSessionToken } from '../session';
 import { withReason } from './messages';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 /**
  * Sign-out: the push token is revoked and the service told, then the saved
- * token and the unlock flag are deleted. The service's failures do not stop
+ * token is deleted, the bill reminders cancelled and the unlock flag deleted. The service's failures do not stop
  * it (they are reported afterwards, joined); a token that cannot be deleted
  * keeps the member signed in.
  */
@@ -49,6 +49,12 @@ export function useSignOut(
         notice: withReason(t('app.clearSessionFailed'), error),
       });
       return;
+    }
+    // Reminders of a member who signed out must not show on the phone.
+    try {
+      await cancelBillReminders();
+    } catch {
+      failures.push(new Error(t('app.remindersNotCancelled')));
     }
     dispatch({ type: 'signedOut' });
     try {

@@ -233,6 +233,38 @@ export const en = {
     // The chart's month initials, January to December, one word each.
     usageMonthInitials: 'J F M A M J J A S O N D',
     usageSeeReadings: 'See all readings',
+    // The line under the chart when this month's use jumps, and its guide.
+    usageHigh: 'Higher than usual: {{amount}} m³ this month, {{average}} m³ on average.',
+    usageHighHint: 'Opens a guide to checking for a leak',
+    usageGuideTitle: 'Higher than usual',
+    usageGuideIntro:
+      'This month’s reading shows {{amount}} m³, against {{average}} m³ in an average month. A hidden leak is the most common cause.',
+    usageGuideLeakTitle: 'Check for a leak with your meter',
+    usageGuideStep1: 'Close every tap and turn off anything that uses water.',
+    usageGuideStep2: 'Read the meter and write the number down.',
+    usageGuideStep3: 'Wait an hour without using any water.',
+    usageGuideStep4: 'Read the meter again. If the number has moved, water is leaking somewhere.',
+    usageGuideDisputeTitle: 'Does the reading look wrong?',
+    usageGuideDisputeBody:
+      'If your meter shows less than the reading recorded, you can file a dispute for that reading with a photo of the meter.',
+    usageGuideDispute: 'Dispute this reading',
+    usageGuideClose: 'Close',
+    // The switch for the reminders the phone shows before a bill is due.
+    remindersSection: 'Reminders',
+    reminders: 'Bill reminders',
+    remindersHint: 'A reminder 3 days before each bill is due and on the due date, at 9:00 AM.',
+    remindersWeb:
+      'Bill reminders are not available in the web preview. They work in the Android app.',
+    remindersRefused:
+      'Notifications are turned off for ZUVAN on this phone. Allow them in the phone’s settings to get bill reminders.',
+    remindersFailed: 'Bill reminders could not be set on this phone. Try again later.',
+    // The reminders themselves, as the phone shows them.
+    reminderTitle: 'ZUVAN bill reminder',
+    reminderDue: 'Your ZUVAN bill {{bill}} of {{amount}} is due on {{date}}.',
+    reminderOverdue:
+      'Your ZUVAN bill {{bill}} of {{amount}} is overdue. Pay now to avoid disconnection.',
+    remindersNotSaved:
+      'Your choice could not be saved on this phone. It applies until the app closes.',
     payNow: 'Pay now',
     bills: 'Bills',
     readings: 'Readings',
@@ -291,6 +323,7 @@ export const en = {
     clearSessionFailed: 'Could not securely clear this session',
     preferenceNotCleared: 'Signed out, but the biometric preference could not be cleared',
     revocationFailed: 'Server revocation failed.',
+    remindersNotCancelled: 'The bill reminders on this phone could not be cancelled.',
   },
   api: {
     unreachable: 'Unable to reach ZUVAN. Check your connection and try again.',

@@ -241,6 +241,38 @@ export const fil: CatalogShape<EnglishCatalog> = {
     usageAverage: 'Karaniwang gamit: {{amount}} m³',
     usageMonthInitials: 'E P M A M H H A S O N D',
     usageSeeReadings: 'Tingnan ang lahat ng reading',
+    usageHigh:
+      'Mas mataas kaysa karaniwan: {{amount}} m³ ngayong buwan, {{average}} m³ ang karaniwan.',
+    usageHighHint: 'Magbubukas ng gabay sa pagsuri kung may tagas',
+    usageGuideTitle: 'Mas mataas kaysa karaniwan',
+    usageGuideIntro:
+      'Ang reading ngayong buwan ay {{amount}} m³, kumpara sa {{average}} m³ sa karaniwang buwan. Kadalasang dahilan nito ang tagas na hindi nakikita.',
+    usageGuideLeakTitle: 'Alamin kung may tagas gamit ang iyong metro',
+    usageGuideStep1: 'Isara ang lahat ng gripo at patayin ang anumang gumagamit ng tubig.',
+    usageGuideStep2: 'Basahin ang metro at isulat ang numero.',
+    usageGuideStep3: 'Maghintay ng isang oras nang hindi gumagamit ng tubig.',
+    usageGuideStep4:
+      'Basahin ulit ang metro. Kung gumalaw ang numero, may tumatagas na tubig sa isang lugar.',
+    usageGuideDisputeTitle: 'Mukha bang mali ang reading?',
+    usageGuideDisputeBody:
+      'Kung mas mababa ang nasa iyong metro kaysa sa naitalang reading, puwede kang mag-file ng dispute para sa reading na iyon, kasama ang litrato ng metro.',
+    usageGuideDispute: 'I-dispute ang reading na ito',
+    usageGuideClose: 'Isara',
+    remindersSection: 'Mga paalala',
+    reminders: 'Mga paalala sa bill',
+    remindersHint:
+      'Paalala 3 araw bago ang due date ng bawat bill at sa mismong due date, alas-9 ng umaga.',
+    remindersWeb:
+      'Hindi available ang mga paalala sa bill sa web preview. Gumagana ang mga ito sa Android app.',
+    remindersRefused:
+      'Naka-off ang notifications ng ZUVAN sa phone na ito. Payagan ito sa settings ng phone para makatanggap ng mga paalala sa bill.',
+    remindersFailed: 'Hindi maitakda ang mga paalala sa bill sa phone na ito. Subukan ulit mamaya.',
+    reminderTitle: 'Paalala sa ZUVAN bill',
+    reminderDue: 'Ang iyong ZUVAN bill {{bill}} na {{amount}} ay due sa {{date}}.',
+    reminderOverdue:
+      'Lampas na sa due date ang iyong ZUVAN bill {{bill}} na {{amount}}. Magbayad na para hindi maputulan ng tubig.',
+    remindersNotSaved:
+      'Hindi ma-save ang pinili mo sa phone na ito. Gagana ito hanggang isara ang app.',
     payNow: 'Magbayad ngayon',
     bills: 'Mga bill',
     readings: 'Mga reading',
@@ -306,6 +338,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     clearSessionFailed: 'Hindi ligtas na mabura ang session na ito',
     preferenceNotCleared: 'Naka-sign out ka na, pero hindi mabura ang setting ng biometric unlock',
     revocationFailed: 'Hindi na-revoke ng server ang session.',
+    remindersNotCancelled: 'Hindi makansela ang mga paalala sa bill sa phone na ito.',
   },
   api: {
     unreachable: 'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',

@@ -70,9 +70,9 @@ export async function listReminders(prefix: string): Promise<LocalReminder[]> {
 }
 
 /**
- * Schedules the reminder, replacing one of the same identifier. The time is
- * kept inexact: the app holds no exact-alarm permission, and a reminder a few
- * minutes late is no loss.
+ * Schedules the reminder, replacing one of the same identifier. The app holds
+ * no exact-alarm permission, so on Android 12 and later the system may show
+ * it some minutes late, which is no loss for a reminder.
  */
 export async function scheduleReminder(reminder: LocalReminder): Promise<void> {
   await Notifications.scheduleNotificationAsync({

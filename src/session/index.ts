@@ -8,8 +8,13 @@ export {
   readPendingActivation,
   savePendingActivation,
   clearPendingActivation,
+  readBillRemindersChoice,
+  saveBillRemindersChoice,
+  readOverdueNotices,
+  saveOverdueNotices,
   STORE_KEYS,
 } from './store';
+export { BILL_REMINDER_PREFIX, cancelBillReminders, forgetRefusedSession } from './billReminders';
 export type { PendingActivation } from './store';
 export {
   shouldLockForAppStateChange,
@@ -23,5 +28,6 @@ export type { Session, ApiClients } from './types';
 export { SplashScreen } from './SplashScreen';
 export { BiometricUnlockScreen } from './BiometricUnlockScreen';
 export { usePushRegistration } from './usePushRegistration';
+export { ACCOUNT_UPDATES_CHANNEL_ID, allowNotifications } from './push';
 export { SessionContext, useSession } from './context';
 export type { DeviceUnlockSetting, SignedInSession, UnreadCountChange } from './context';

@@ -9,6 +9,9 @@ import {
 import { t } from '../i18n';
 import { colors } from '../theme';
 
+/** The channel of account updates, which the bill reminders show on too. */
+export const ACCOUNT_UPDATES_CHANNEL_ID = 'default';
+
 /**
  * The Android channel that account updates arrive on, lit in the brand navy,
  * named in the language shown when the app registers (Android shows the name
@@ -16,7 +19,7 @@ import { colors } from '../theme';
  */
 export function accountUpdatesChannel(): NotificationChannel {
   return {
-    id: 'default',
+    id: ACCOUNT_UPDATES_CHANNEL_ID,
     name: t('session.channelName'),
     vibrationPattern: [0, 250, 250, 250],
     lightColor: colors.navy,
@@ -48,4 +51,13 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   const projectId = readPushProjectId();
   if (projectId === undefined) throw new PushConfigurationError();
   return getPushToken(projectId);
+}
+
+/**
+ * Asks for the notification permission when it is not yet granted (after
+ * making the channel, for Android 13+'s prompt); true once it is granted.
+ */
+export async function allowNotifications(): Promise<boolean> {
+  await ensureNotificationChannel(accountUpdatesChannel());
+  return ensureNotificationPermission();
 }

@@ -3,8 +3,12 @@ import {
   clearBiometricUnlockEnabled,
   clearPendingActivation,
   isBiometricUnlockEnabled,
+  readBillRemindersChoice,
+  readOverdueNotices,
   readPendingActivation,
   readSessionToken,
+  saveBillRemindersChoice,
+  saveOverdueNotices,
   saveBiometricUnlockEnabled,
   savePendingActivation,
   saveSessionToken,
@@ -29,6 +33,51 @@ describe('the device-unlock flag', () => {
     expect(fakeSecureStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('true');
     await saveBiometricUnlockEnabled(false);
     expect(fakeSecureStore.entries.get(STORE_KEYS.biometricUnlock)).toBe('false');
+  });
+});
+
+describe('the bill-reminders choice', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['on', null],
+    ['', null],
+  ])('an entry holding %p reads as %p', async (stored, expected) => {
+    fakeSecureStore.entries.set(STORE_KEYS.billReminders, stored);
+    await expect(readBillRemindersChoice()).resolves.toBe(expected);
+  });
+
+  it('reads as never chosen when absent and writes "true" or "false"', async () => {
+    await expect(readBillRemindersChoice()).resolves.toBeNull();
+    await saveBillRemindersChoice(false);
+    expect(fakeSecureStore.entries.get(STORE_KEYS.billReminders)).toBe('false');
+  });
+});
+
+describe('the overdue notices given', () => {
+  it.each([
+    [
+      'a list of identifiers',
+      '["zuvan-bill-1-overdue","zuvan-bill-2-overdue"]',
+      ['zuvan-bill-1-overdue', 'zuvan-bill-2-overdue'],
+    ],
+    [
+      'a list with other values among them',
+      '["zuvan-bill-1-overdue",7,null]',
+      ['zuvan-bill-1-overdue'],
+    ],
+    ['no list', '{"a":1}', []],
+    ['no JSON', 'zuvan-bill-1-overdue', []],
+  ])('%s reads as its identifiers', async (_name, stored, expected) => {
+    fakeSecureStore.entries.set(STORE_KEYS.overdueNotices, stored);
+    await expect(readOverdueNotices()).resolves.toEqual(expected);
+  });
+
+  it('writes the list, and deletes the entry for none', async () => {
+    await saveOverdueNotices(['zuvan-bill-1-overdue']);
+    expect(fakeSecureStore.entries.get(STORE_KEYS.overdueNotices)).toBe('["zuvan-bill-1-overdue"]');
+    await saveOverdueNotices([]);
+    expect(fakeSecureStore.entries.has(STORE_KEYS.overdueNotices)).toBe(false);
   });
 });
 

@@ -1,15 +1,19 @@
 import { t } from '../i18n';
 import { deviceSecureStore, type KeyValueStore } from '../platform';
 
-// The only code that touches the three entries kept between launches.
+// The only code that touches the entries kept between launches.
 const SESSION_TOKEN_KEY = 'zuvan-consumer-session-token';
 const BIOMETRIC_UNLOCK_KEY = 'zuvan-consumer-biometric-unlock';
 const PENDING_ACTIVATION_KEY = 'zuvan-consumer-pending-activation';
+const BILL_REMINDERS_KEY = 'zuvan-consumer-bill-reminders';
+const OVERDUE_NOTICES_KEY = 'zuvan-consumer-overdue-notices';
 
 export const STORE_KEYS = {
   sessionToken: SESSION_TOKEN_KEY,
   biometricUnlock: BIOMETRIC_UNLOCK_KEY,
   pendingActivation: PENDING_ACTIVATION_KEY,
+  billReminders: BILL_REMINDERS_KEY,
+  overdueNotices: OVERDUE_NOTICES_KEY,
 } as const;
 
 /** An activation that waits for staff approval. */
@@ -100,4 +104,50 @@ export async function clearPendingActivation(
   store: KeyValueStore = deviceSecureStore,
 ): Promise<void> {
   await store.deleteItem(PENDING_ACTIVATION_KEY);
+}
+
+/**
+ * The member's choice on the "Bill reminders" switch: true or false, or null
+ * when never chosen (reminders are then on once notifications are allowed).
+ */
+export async function readBillRemindersChoice(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<boolean | null> {
+  const text = await store.getItem(BILL_REMINDERS_KEY);
+  return text === 'true' ? true : text === 'false' ? false : null;
+}
+
+export async function saveBillRemindersChoice(
+  on: boolean,
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
+  await store.setItem(BILL_REMINDERS_KEY, on ? 'true' : 'false');
+}
+
+/**
+ * The identifiers of the overdue notices already scheduled, so that each
+ * overdue bill gets one and no more. An unreadable entry counts as none.
+ */
+export async function readOverdueNotices(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<string[]> {
+  const text = await store.getItem(OVERDUE_NOTICES_KEY);
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+export async function saveOverdueNotices(
+  ids: readonly string[],
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
+  if (ids.length === 0) await store.deleteItem(OVERDUE_NOTICES_KEY);
+  else await store.setItem(OVERDUE_NOTICES_KEY, JSON.stringify(ids));
 }

@@ -3,7 +3,7 @@ export { AMOUNT_LIMIT, formatPeso, sumAmounts, withinAmountLimit } from './money
 export { parseDecimal } from './decimal';
 export { Toast } from './Toast';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
-export { parseMonth, formatMoney, amountOrZero } from './display';
+export { parseMonth, parseFullDate, formatMoney, amountOrZero } from './display';
 export {
   formatDateValue,
   formatFullDateValue,

@@ -282,7 +282,10 @@ describe('AccountScreen', () => {
     ['busy', { available: true, busy: true }, colors.switchOffTrack, 0.45],
   ])('a %s switch that is off shows whether it can be used', (_label, state, track, opacity) => {
     renderHome({}, { deviceUnlock: { ...state, enabled: false, message: '' } });
-    const toggle = screen.UNSAFE_getByType(Switch);
+    // Home has two switches; this is device unlock's.
+    const [toggle] = screen
+      .UNSAFE_getAllByType(Switch)
+      .filter((node) => node.props['aria-label'] === 'Device unlock');
     expect(toggle.props.trackColor).toEqual({ false: track, true: colors.navy });
     expect(StyleSheet.flatten(toggle.props.style).opacity ?? 1).toBe(opacity);
   });

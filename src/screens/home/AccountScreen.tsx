@@ -2,12 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from 'react-native';
@@ -32,6 +30,8 @@ import { UsageChart } from './UsageChart';
 import { useReload } from './useReload';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
+import { SwitchRow } from './SwitchRow';
+import { useBillReminders } from './useBillReminders';
 
 export interface AccountScreenProps {
   profile: AccountProfile;
@@ -52,7 +52,7 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
   const { value, ...state } = useReload(load);
   const bill = useMemo(() => pickLatestBill(value?.data ?? []), [value]);
   const outstanding = useMemo(() => summarizeOutstanding(value?.data ?? [], bill), [value, bill]);
-  return { ...state, bill, outstanding };
+  return { ...state, bill, outstanding, bills: value?.data ?? null };
 }
 
 /**
@@ -86,6 +86,8 @@ export function AccountScreen(props: AccountScreenProps) {
   // Sign-out and device unlock are the session's own operations.
   const { deviceUnlock, signingOut, signOutNotice, signOut, toggleDeviceUnlock } = useSession();
   const switchDisabled = !deviceUnlock.available || deviceUnlock.busy;
+  // Scheduled from the bills this screen has just read.
+  const reminders = useBillReminders(latest.bills);
 
   return (
     <ScrollView
@@ -206,40 +208,36 @@ export function AccountScreen(props: AccountScreenProps) {
       />
 
       <Text style={styles.section} role="heading" aria-level={2}>
+        {t('home.remindersSection')}
+      </Text>
+      <View style={styles.sheet}>
+        <SwitchRow
+          title={t('home.reminders')}
+          hint={reminders.available ? t('home.remindersHint') : t('home.remindersWeb')}
+          value={reminders.on}
+          disabled={!reminders.available || reminders.busy}
+          onChange={reminders.toggle}
+          labelTestID="bill-reminders-label"
+        />
+        {reminders.message !== '' ? (
+          <Text style={styles.biometricMessage} aria-live="polite">
+            {reminders.message}
+          </Text>
+        ) : null}
+      </View>
+
+      <Text style={styles.section} role="heading" aria-level={2}>
         {t('home.securitySection')}
       </Text>
       <View style={styles.sheet}>
-        <View style={styles.switchRow}>
-          {/* The words act as the switch's label: a tap on them moves it, so the
-              target is the whole row, not only the switch. Screen readers and
-              keyboards reach the switch itself, which is named the same. */}
-          <Pressable
-            accessible={false}
-            tabIndex={-1}
-            disabled={switchDisabled}
-            onPress={() => toggleDeviceUnlock(!deviceUnlock.enabled)}
-            style={styles.switchText}
-            testID="device-unlock-label"
-          >
-            <Text style={styles.switchTitle}>{t('home.deviceUnlock')}</Text>
-            <Text style={styles.hint}>{t('home.deviceUnlockHint')}</Text>
-          </Pressable>
-          <Switch
-            aria-label={t('home.deviceUnlock')}
-            value={deviceUnlock.enabled}
-            disabled={switchDisabled}
-            aria-disabled={switchDisabled}
-            onValueChange={toggleDeviceUnlock}
-            // A switch that cannot be used is pale and dimmed, so it never
-            // passes for a usable one that is off (the web draws no state).
-            trackColor={{
-              false: switchDisabled ? colors.switchOffTrack : colors.switchOffTrackOnLight,
-              true: colors.navy,
-            }}
-            thumbColor={colors.white}
-            style={[styles.switch, switchDisabled ? styles.switchDisabled : null]}
-          />
-        </View>
+        <SwitchRow
+          title={t('home.deviceUnlock')}
+          hint={t('home.deviceUnlockHint')}
+          value={deviceUnlock.enabled}
+          disabled={switchDisabled}
+          onChange={(wanted) => void toggleDeviceUnlock(wanted)}
+          labelTestID="device-unlock-label"
+        />
         {deviceUnlock.available ? null : (
           <Text style={styles.hint}>{t('home.needScreenLock')}</Text>
         )}
@@ -341,12 +339,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   languageLabel: { color: colors.mutedOnLight, fontSize: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
-  switchText: { flex: 1, paddingVertical: 10 },
-  // The web draws a 40×20 switch by default; Android's own is at least 48 dp wide.
-  switch: Platform.OS === 'web' ? { width: 48, height: 24 } : {},
-  switchDisabled: { opacity: 0.45 },
-  switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
   biometricMessage: { color: colors.navy, fontSize: 13, paddingBottom: 10 },
   notice: { color: colors.red, fontSize: 14, marginHorizontal: 20, marginTop: 16 },

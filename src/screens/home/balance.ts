@@ -18,7 +18,8 @@ export interface BalanceSummary {
   readonly statusLine: string;
 }
 
-const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+/** A due date as home writes it: the short month and the day (Mar 5). */
+export const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
 
 /**
  * "<status> · Due <date>", with the short month and day; a due date that is

@@ -1,0 +1,60 @@
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+export interface SwitchRowProps {
+  readonly title: string;
+  readonly hint: string;
+  readonly value: boolean;
+  readonly disabled: boolean;
+  readonly onChange: (value: boolean) => void;
+  /** The test identifier of the words beside the switch. */
+  readonly labelTestID: string;
+}
+
+/** A setting on home: its title and hint beside an on/off switch named by the title. */
+export function SwitchRow({ title, hint, value, disabled, onChange, labelTestID }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      {/* The words act as the switch's label: a tap on them moves it, so the
+          target is the whole row, not only the switch. Screen readers and
+          keyboards reach the switch itself, which is named the same. */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        disabled={disabled}
+        onPress={() => onChange(!value)}
+        style={styles.switchText}
+        testID={labelTestID}
+      >
+        <Text style={styles.switchTitle}>{title}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </Pressable>
+      <Switch
+        aria-label={title}
+        value={value}
+        disabled={disabled}
+        aria-disabled={disabled}
+        onValueChange={onChange}
+        // A switch that cannot be used is pale and dimmed, so it never
+        // passes for a usable one that is off (the web draws no state).
+        trackColor={{
+          false: disabled ? colors.switchOffTrack : colors.switchOffTrackOnLight,
+          true: colors.navy,
+        }}
+        thumbColor={colors.white}
+        style={[styles.switch, disabled ? styles.switchDisabled : null]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
+  switchText: { flex: 1, paddingVertical: 10 },
+  // The web draws a 40×20 switch by default; Android's own is at least 48 dp wide.
+  switch: Platform.OS === 'web' ? { width: 48, height: 24 } : {},
+  switchDisabled: { opacity: 0.45 },
+  switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
+  hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
+});

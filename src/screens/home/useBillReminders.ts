@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { BillHistoryItem } from '../../api';
+import { t } from '../../i18n';
+import { notificationsAllowed, remindersAvailable } from '../../platform';
+import {
+  allowNotifications,
+  cancelBillReminders,
+  readBillRemindersChoice,
+  saveBillRemindersChoice,
+} from '../../session';
+import { syncBillReminders } from './reminders';
+
+export interface BillRemindersSetting {
+  /** The phone can show scheduled notifications (the web preview cannot). */
+  readonly available: boolean;
+  readonly on: boolean;
+  /** A permission prompt or a store write is under way. */
+  readonly busy: boolean;
+  /** Why the last change or scheduling did not work, or ''. */
+  readonly message: string;
+  toggle(wanted: boolean): void;
+}
+
+interface Known {
+  /** The stored choice; null when never made. */
+  readonly choice: boolean | null;
+  readonly allowed: boolean;
+}
+
+/**
+ * The "Bill reminders" switch, and the reminders scheduled from home's bills
+ * whenever they are read while it is on. It is on by default once the member
+ * has allowed notifications, and off once turned off. Runs one scheduling at
+ * a time; one that the screen's closing overtook stops before its next step.
+ */
+export function useBillReminders(bills: readonly BillHistoryItem[] | null): BillRemindersSetting {
+  const available = remindersAvailable();
+  const [known, setKnown] = useState<Known | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    if (available) {
+      Promise.all([readBillRemindersChoice(), notificationsAllowed()]).then(
+        ([choice, allowed]) => {
+          if (live.current) setKnown({ choice, allowed });
+        },
+        () => {
+          if (!live.current) return;
+          setKnown({ choice: null, allowed: false });
+          setMessage(t('home.remindersFailed'));
+        },
+      );
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [available]);
+
+  const on = available && known !== null && known.allowed && known.choice !== false;
+
+  useEffect(() => {
+    if (!on || bills === null) return;
+    queue.current = queue.current
+      .then(() => syncBillReminders(bills, Date.now(), () => live.current))
+      .catch(() => {
+        if (live.current) setMessage(t('home.remindersFailed'));
+      });
+  }, [on, bills]);
+
+  const toggle = useCallback((wanted: boolean) => {
+    void (async () => {
+      setBusy(true);
+      setMessage('');
+      let notice = '';
+      if (wanted) {
+        let allowed = false;
+        try {
+          allowed = await allowNotifications();
+        } catch {
+          notice = t('home.remindersFailed');
+        }
+        if (!allowed) {
+          if (live.current) {
+            setKnown((current) => ({ choice: current?.choice ?? null, allowed: false }));
+            setMessage(notice === '' ? t('home.remindersRefused') : notice);
+            setBusy(false);
+          }
+          return;
+        }
+      }
+      try {
+        await saveBillRemindersChoice(wanted);
+      } catch {
+        notice = t('home.remindersNotSaved');
+      }
+      if (!wanted) {
+        // Wait for a scheduling under way, so that nothing it adds outlives the switch.
+        await queue.current;
+        try {
+          await cancelBillReminders();
+        } catch {
+          notice = t('home.remindersFailed');
+        }
+      }
+      if (!live.current) return;
+      setKnown({ choice: wanted, allowed: true });
+      setMessage(notice);
+      setBusy(false);
+    })();
+  }, []);
+
+  return { available, on, busy, message, toggle };
+}

@@ -1,0 +1,26 @@
+import { cancelReminders } from '../platform';
+import { clearBiometricUnlockEnabled, clearSessionToken, saveOverdueNotices } from './store';
+
+/** Every bill reminder's identifier begins with this; nothing else the app schedules does. */
+export const BILL_REMINDER_PREFIX = 'zuvan-bill-';
+
+/**
+ * Cancels every bill reminder waiting on the phone and forgets which overdue
+ * notices were given: at sign-out, when the session is refused, and when the
+ * member turns reminders off.
+ */
+export async function cancelBillReminders(): Promise<void> {
+  await cancelReminders(BILL_REMINDER_PREFIX);
+  await saveOverdueNotices([]);
+}
+
+/**
+ * Forgets a session the service refused: its reminders first, so that a
+ * failure leaves the saved token for the member's retry to finish the job,
+ * then the token and the unlock flag.
+ */
+export async function forgetRefusedSession(): Promise<void> {
+  await cancelBillReminders();
+  await clearSessionToken();
+  await clearBiometricUnlockEnabled();
+}
