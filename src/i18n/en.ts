@@ -238,7 +238,7 @@ export const en = {
     usageHighHint: 'Opens a guide to checking for a leak',
     usageGuideTitle: 'Higher than usual',
     usageGuideIntro:
-      'This month’s reading shows {{amount}} m³, against {{average}} m³ in an average month. A hidden leak is the most common cause.',
+      'This month’s reading shows {{amount}} m³, against {{average}} m³ in an average month. A leak you cannot see may be the cause.',
     usageGuideLeakTitle: 'Check for a leak with your meter',
     usageGuideStep1: 'Close every tap and turn off anything that uses water.',
     usageGuideStep2: 'Read the meter and write the number down.',

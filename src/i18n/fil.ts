@@ -246,7 +246,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     usageHighHint: 'Magbubukas ng gabay sa pagsuri kung may tagas',
     usageGuideTitle: 'Mas mataas kaysa karaniwan',
     usageGuideIntro:
-      'Ang reading ngayong buwan ay {{amount}} m³, kumpara sa {{average}} m³ sa karaniwang buwan. Kadalasang dahilan nito ang tagas na hindi nakikita.',
+      'Ang reading ngayong buwan ay {{amount}} m³, kumpara sa {{average}} m³ sa karaniwang buwan. Posibleng dahilan nito ang tagas na hindi nakikita.',
     usageGuideLeakTitle: 'Alamin kung may tagas gamit ang iyong metro',
     usageGuideStep1: 'Isara ang lahat ng gripo at patayin ang anumang gumagamit ng tubig.',
     usageGuideStep2: 'Basahin ang metro at isulat ang numero.',

@@ -58,10 +58,13 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
     content = <NotificationsScreen api={clients.notifications} token={session.token} />;
   } else if (screen === 'disputes') {
     content = (
+      // Opened for a reading (from home's usage guide), a fresh screen starts on it.
       <DisputeScreen
+        key={navigation.supportRequest.token}
         historyApi={clients.history}
         disputesApi={clients.disputes}
         token={session.token}
+        initialReadingId={navigation.supportRequest.readingId}
       />
     );
   } else {

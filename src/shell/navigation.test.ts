@@ -54,4 +54,18 @@ describe('the shell navigation', () => {
     act(() => hook.result.current.payBill('10044'));
     expect(hook.result.current).toMatchObject({ billingId: '10044', payingBill: null });
   });
+
+  it('opens the dispute form on a reading once: a tab opens it afresh, on none', () => {
+    const hook = renderNavigation();
+    act(() => hook.result.current.openSupport('804'));
+    expect(hook.result.current.screen).toBe('disputes');
+    const onReading = hook.result.current.supportRequest;
+    expect(onReading.readingId).toBe('804');
+    act(() => hook.result.current.selectTab('home'));
+    act(() => hook.result.current.selectTab('support'));
+    expect(hook.result.current.supportRequest.readingId).toBeNull();
+    expect(hook.result.current.supportRequest.token).not.toBe(onReading.token);
+    act(() => hook.result.current.openSupport());
+    expect(hook.result.current.supportRequest.readingId).toBeNull();
+  });
 });

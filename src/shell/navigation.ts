@@ -12,6 +12,13 @@ export interface ActivityRequest {
   readonly token: number;
 }
 
+export interface SupportRequest {
+  /** The reading the dispute form opens on, when it was opened for one. */
+  readonly readingId: string | null;
+  /** A nonce: a new one opens a fresh dispute screen. */
+  readonly token: number;
+}
+
 export interface Tab {
   readonly id: TabId;
   /** Where the tab's name sits in the catalogs. */
@@ -36,12 +43,14 @@ function screenOfTab(id: TabId): ShellScreen {
 export interface ShellNavigation {
   readonly screen: ShellScreen;
   readonly activityRequest: ActivityRequest;
+  readonly supportRequest: SupportRequest;
   readonly billingId: string | null;
   /** The bill being paid as the screen that offered it had read it, when it had. */
   readonly payingBill: BillHistoryItem | null;
   selectTab(id: TabId): void;
   openActivity(kind: HistoryKind): void;
-  openSupport(): void;
+  /** Opens the dispute screen, on this reading when one is given. */
+  openSupport(readingId?: string): void;
   payBill(billingId: string, bill?: BillHistoryItem): void;
   backFromPayment(): void;
   /** A sign-in or an expired session start again on the account home. */
@@ -55,10 +64,23 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     kind: 'bills',
     token: 0,
   });
+  const [supportRequest, setSupportRequest] = useState<SupportRequest>({
+    readingId: null,
+    token: 0,
+  });
   const [billingId, setBillingId] = useState<string | null>(null);
   const [payingBill, setPayingBill] = useState<BillHistoryItem | null>(null);
 
-  const selectTab = useCallback((id: TabId) => setScreen(screenOfTab(id)), []);
+  // A tab opens its screen afresh: the dispute form no longer on a reading.
+  const selectTab = useCallback(
+    (id: TabId) => {
+      setSupportRequest((request) =>
+        request.readingId === null ? request : { readingId: null, token: now() },
+      );
+      setScreen(screenOfTab(id));
+    },
+    [now],
+  );
   const openActivity = useCallback(
     (kind: HistoryKind) => {
       setActivityRequest({ kind, token: now() });
@@ -66,7 +88,13 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     },
     [now],
   );
-  const openSupport = useCallback(() => setScreen('disputes'), []);
+  const openSupport = useCallback(
+    (readingId?: string) => {
+      setSupportRequest({ readingId: readingId ?? null, token: now() });
+      setScreen('disputes');
+    },
+    [now],
+  );
   const payBill = useCallback((id: string, bill?: BillHistoryItem) => {
     setBillingId(id);
     setPayingBill(bill ?? null);
@@ -79,6 +107,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     () => ({
       screen,
       activityRequest,
+      supportRequest,
       billingId,
       payingBill,
       selectTab,
@@ -91,6 +120,7 @@ export function useShellNavigation(now: () => number = Date.now): ShellNavigatio
     [
       screen,
       activityRequest,
+      supportRequest,
       billingId,
       payingBill,
       selectTab,

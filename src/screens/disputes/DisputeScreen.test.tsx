@@ -112,7 +112,11 @@ function controlledUploader() {
 }
 
 /** `wrap` stands between the screen and the scripted replies (to hold some back). */
-function renderScreen(routes: Routes = defaultRoutes(), wrap = (fetcher: Fetcher) => fetcher) {
+function renderScreen(
+  routes: Routes = defaultRoutes(),
+  wrap = (fetcher: Fetcher) => fetcher,
+  initialReadingId: string | null = null,
+) {
   const fake = scriptedFetcher(BASE, routes);
   const fetcher = wrap(fake.fetcher);
   const upload = controlledUploader();
@@ -122,6 +126,7 @@ function renderScreen(routes: Routes = defaultRoutes(), wrap = (fetcher: Fetcher
       historyApi={new ConsumerHistoryApi(BASE, fetcher)}
       disputesApi={new ConsumerDisputesApi(BASE, fetcher, upload.uploader)}
       token={TOKEN}
+      initialReadingId={initialReadingId}
     />,
     { wrapper: sessionWrapper(session) },
   );
@@ -650,5 +655,36 @@ describe('DisputeScreen in Filipino', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Kailangan ng pahintulot sa camera para makakuha ng litrato ng metro.',
     );
+  });
+});
+
+describe('opened on a reading (from home’s usage guide)', () => {
+  const routes = (): Routes => ({
+    ...defaultRoutes(),
+    'GET /v1/consumer/readings': jsonReply(
+      200,
+      page([
+        reading(9, { reading_date: '2026-03-15' }),
+        reading(8, { reading_date: '2026-02-15' }),
+        reading(7, { reading_date: '2026-01-15' }),
+      ]),
+    ),
+  });
+
+  it('starts on the readings with that reading chosen', async () => {
+    renderScreen(routes(), undefined, '8');
+    expect(await screen.findByRole('radio', { name: /^Reading · Feb 15, 2026/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Reading · Mar 15, 2026/ })).not.toBeChecked();
+    expect(screen.getByRole('tab', { name: 'Readings' })).toBeSelected();
+  });
+
+  it('a reading that is not among the latest is no choice: nothing is chosen', async () => {
+    renderScreen(routes(), undefined, '3');
+    const offered = await screen.findAllByRole('radio');
+    expect(offered).toHaveLength(3);
+    for (const option of offered) expect(option).not.toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Dispute reason'), 'Reading looks wrong');
+    await attachPhoto();
+    expect(submitButton()).toBeDisabled();
   });
 });

@@ -36,6 +36,8 @@ export interface DisputeScreenProps {
   historyApi: ConsumerHistoryApi;
   disputesApi: ConsumerDisputesApi;
   token: string;
+  /** The reading the form starts on (opened from home's usage guide); null for none. */
+  initialReadingId?: string | null;
 }
 
 export const REASON_MAX_LENGTH = 120;
@@ -89,16 +91,25 @@ export function canSubmitDispute(state: {
 }
 
 /** The support tab: dispute one of the latest bills or readings with a meter photo, and follow the disputes. */
-export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenProps) {
+export function DisputeScreen({
+  historyApi,
+  disputesApi,
+  token,
+  initialReadingId = null,
+}: DisputeScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   // The root must not lock the app while the photo picker covers it.
   const { setMediaPickerActive } = useSession();
-  const [recordType, setRecordType] = useState<DisputedType>('bill');
+  const [recordType, setRecordType] = useState<DisputedType>(
+    initialReadingId === null ? 'bill' : 'reading',
+  );
   const [bills, setBills] = useState<HistoryPage<BillHistoryItem> | null>(null);
   const [readings, setReadings] = useState<HistoryPage<ReadingHistoryItem> | null>(null);
   const [disputes, setDisputes] = useState<readonly Dispute[]>([]);
-  const [selectedRecord, setSelectedRecord] = useState<string | null>(null);
+  // A record chosen counts only while it is one of those offered: a reading
+  // the form was opened on that is not among the latest is no choice.
+  const [chosenRecord, setSelectedRecord] = useState<string | null>(initialReadingId);
   const [reason, setReason] = useState('');
   const [details, setDetails] = useState('');
   const [evidence, setEvidence] = useState<EvidencePhoto | null>(null);
@@ -194,6 +205,9 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
     setSelectedRecord(null);
   }, []);
 
+  const records = recordType === 'bill' ? offeredBills(bills, t) : offeredReadings(readings, t);
+  const selectedRecord = records.some((record) => record.id === chosenRecord) ? chosenRecord : null;
+
   const submitEnabled = canSubmitDispute({
     selectedRecord,
     reason,
@@ -243,7 +257,6 @@ export function DisputeScreen({ historyApi, disputesApi, token }: DisputeScreenP
     }
   }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence]);
 
-  const records = recordType === 'bill' ? offeredBills(bills, t) : offeredReadings(readings, t);
   const showsForm = !loading && !(errorMessage !== '' && bills === null && readings === null);
 
   const intro = (

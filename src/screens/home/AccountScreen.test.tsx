@@ -251,7 +251,9 @@ describe('AccountScreen', () => {
     expect(props.onOpenActivity).toHaveBeenNthCalledWith(2, 'readings');
     expect(props.onOpenActivity).toHaveBeenNthCalledWith(3, 'bills');
     fireEvent.press(screen.getByRole('button', { name: 'Dispute' }));
+    // The dispute form on no reading in particular.
     expect(props.onOpenSupport).toHaveBeenCalledTimes(1);
+    expect(props.onOpenSupport).toHaveBeenCalledWith();
   });
 
   it('lists the account with Not available for what is missing', () => {
@@ -519,5 +521,62 @@ describe('home pulled down', () => {
     expect(screen.getByText('₱300.00')).toBeTruthy();
     expect(screen.queryByText('₱200.00')).toBeNull();
     expect(isRefreshing()).toBe(false);
+  });
+});
+
+/** Monthly readings on the 1st, ending this month: a starting value, then the uses given. */
+function monthlyReadings(uses: number[]) {
+  const today = new Date();
+  let value = 1000;
+  return [0, ...uses].map((use, index) => {
+    value += use;
+    const month = new Date(today.getFullYear(), today.getMonth() - uses.length + index, 1);
+    const day = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-01`;
+    return readingJson({ reading_id: 800 + index, reading: value, reading_date: day });
+  });
+}
+
+describe('a month higher than usual', () => {
+  const LINE = 'Higher than usual: 24 m³ this month, 14 m³ on average.';
+
+  it('shows one line under the chart, opening a guide to a leak check and a dispute of the reading', async () => {
+    const { props, calls, readingCalls } = renderHome();
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: '535.00' })]));
+    await readingCalls()[0].reply(200, pageJson(monthlyReadings([13, 14, 15, 24]).reverse()));
+    // What the bill says is left as the service worked it out.
+    expect(screen.getByText('₱535.00')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: LINE }));
+    expect(screen.getByRole('heading', { name: 'Higher than usual' })).toBeTruthy();
+    for (const step of [
+      'Close every tap and turn off anything that uses water.',
+      'Read the meter and write the number down.',
+      'Wait an hour without using any water.',
+      'Read the meter again. If the number has moved, water is leaking somewhere.',
+    ]) {
+      expect(screen.getByText(step)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Dispute this reading' }));
+    expect(props.onOpenSupport).toHaveBeenCalledWith('804');
+    expect(screen.queryByRole('heading', { name: 'Higher than usual' })).toBeNull();
+  });
+
+  it('the guide closes without opening anything', async () => {
+    const { props, readingCalls } = renderHome();
+    await readingCalls()[0].reply(200, pageJson(monthlyReadings([13, 14, 15, 24])));
+    fireEvent.press(screen.getByRole('button', { name: LINE }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'Higher than usual' })).toBeNull();
+    expect(props.onOpenSupport).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a usual month', [14, 15, 13, 16]],
+    ['too few months before it', [14, 24]],
+  ])('shows no line for %s', async (_name, uses) => {
+    const { readingCalls } = renderHome();
+    await readingCalls()[0].reply(200, pageJson(monthlyReadings(uses)));
+    expect(screen.getByTestId('usage-chart')).toBeTruthy();
+    expect(screen.queryByTestId('usage-jump-line')).toBeNull();
   });
 });

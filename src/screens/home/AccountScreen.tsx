@@ -27,6 +27,8 @@ import { OutstandingLine } from './OutstandingLine';
 import { summarizeOutstanding } from './outstanding';
 import { monthlyUsage } from './usage';
 import { UsageChart } from './UsageChart';
+import { higherThanUsual } from './usageJump';
+import { UsageJumpLine } from './UsageJumpLine';
 import { useReload } from './useReload';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
@@ -38,7 +40,8 @@ export interface AccountScreenProps {
   historyApi: ConsumerHistoryApi;
   token: string;
   onOpenActivity: (kind: HistoryKind) => void;
-  onOpenSupport: () => void;
+  /** Opens the dispute form, on this reading when one is given. */
+  onOpenSupport: (readingId?: string) => void;
   onPayBill: (billingId: string, bill: BillHistoryItem) => void;
 }
 
@@ -66,7 +69,8 @@ function useWaterUse(historyApi: ConsumerHistoryApi, token: string) {
     () => (value === null ? null : monthlyUsage(value.data, new Date())),
     [value],
   );
-  return { ...state, series };
+  const jump = useMemo(() => (series === null ? null : higherThanUsual(series)), [series]);
+  return { ...state, series, jump };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -174,7 +178,7 @@ export function AccountScreen(props: AccountScreenProps) {
         <QuickAction
           label={t('home.dispute')}
           glyph={<Glyph name="dispute" />}
-          onPress={onOpenSupport}
+          onPress={() => onOpenSupport()}
         />
       </View>
 
@@ -206,6 +210,9 @@ export function AccountScreen(props: AccountScreenProps) {
         onRetry={waterUse.reload}
         onOpenReadings={() => onOpenActivity('readings')}
       />
+      {waterUse.jump !== null ? (
+        <UsageJumpLine jump={waterUse.jump} onDisputeReading={onOpenSupport} />
+      ) : null}
 
       <Text style={styles.section} role="heading" aria-level={2}>
         {t('home.remindersSection')}

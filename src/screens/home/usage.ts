@@ -15,6 +15,8 @@ export interface UsageMonth {
   readonly cubicMetres: number | null;
   /** The calendar month of `today`. */
   readonly current: boolean;
+  /** The latest reading that gave the month's figure, as text; null without a figure. */
+  readonly readingId: string | null;
 }
 
 export interface UsageSeries {
@@ -98,6 +100,7 @@ export function monthlyUsage(readings: readonly ReadingHistoryItem[], today: Dat
     });
 
   const used = new Map<string, number>();
+  const lastReading = new Map<string, string>();
   let previous: { meter: string | null; value: number } | null = null;
   for (const { reading, month } of dated) {
     const value = meterValue(reading.reading);
@@ -106,6 +109,7 @@ export function monthlyUsage(readings: readonly ReadingHistoryItem[], today: Dat
       previous !== null && previous.meter === reading.meter_number && value >= previous.value;
     if (sameSeries && previous !== null) {
       used.set(month, (used.get(month) ?? 0) + (value - previous.value));
+      lastReading.set(month, String(reading.reading_id));
     }
     previous = { meter: reading.meter_number, value };
   }
@@ -119,6 +123,7 @@ export function monthlyUsage(readings: readonly ReadingHistoryItem[], today: Dat
       monthNumber,
       cubicMetres: thousandths === undefined ? null : thousandths / SCALE,
       current: key === lastKey,
+      readingId: lastReading.get(key) ?? null,
     };
   });
   const figures = months.flatMap((month) =>

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../i18n';
+import { ActionButton, colors, TextButton } from '../../theme';
+import { formatCubicMetres } from './UsageChart';
+import type { UsageJump } from './usageJump';
+
+export interface UsageJumpLineProps {
+  readonly jump: UsageJump;
+  /** Opens the dispute form on this reading. */
+  readonly onDisputeReading: (readingId: string) => void;
+}
+
+const LEAK_STEPS = [
+  'home.usageGuideStep1',
+  'home.usageGuideStep2',
+  'home.usageGuideStep3',
+  'home.usageGuideStep4',
+] as const;
+
+/**
+ * One line under the chart when this month's use jumps, opening a short
+ * guide: how to check for a leak with the meter, and that a reading that
+ * looks wrong can be disputed. It says what the readings say and nothing of
+ * the bill, whose charge the service alone works out.
+ */
+export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const values = {
+    amount: formatCubicMetres(jump.amount),
+    average: formatCubicMetres(jump.average),
+  };
+  const line = t('home.usageHigh', values);
+  const { readingId } = jump;
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={line}
+        aria-description={t('home.usageHighHint')}
+        onPress={() => setOpen(true)}
+        testID="usage-jump-line"
+        style={({ pressed }) => [styles.line, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.lineText}>{line}</Text>
+      </Pressable>
+      <Modal
+        aria-label={t('home.usageGuideTitle')}
+        aria-modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        presentationStyle="fullScreen"
+      >
+        <ScrollView
+          style={styles.guide}
+          contentContainerStyle={[
+            styles.guideContent,
+            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <Text role="heading" aria-level={1} style={styles.title}>
+            {t('home.usageGuideTitle')}
+          </Text>
+          <Text style={styles.body}>{t('home.usageGuideIntro', values)}</Text>
+
+          <View style={styles.card}>
+            <Text role="heading" aria-level={2} style={styles.cardTitle}>
+              {t('home.usageGuideLeakTitle')}
+            </Text>
+            {LEAK_STEPS.map((key, index) => (
+              <View key={key} style={styles.step}>
+                <Text style={styles.stepNumber} aria-hidden>
+                  {index + 1}.
+                </Text>
+                <Text style={styles.stepText}>{t(key)}</Text>
+              </View>
+            ))}
+          </View>
+
+          <View style={styles.card}>
+            <Text role="heading" aria-level={2} style={styles.cardTitle}>
+              {t('home.usageGuideDisputeTitle')}
+            </Text>
+            <Text style={styles.body}>{t('home.usageGuideDisputeBody')}</Text>
+            {readingId !== null ? (
+              <TextButton
+                label={t('home.usageGuideDispute')}
+                color={colors.blue}
+                onPress={() => {
+                  setOpen(false);
+                  onDisputeReading(readingId);
+                }}
+              />
+            ) : null}
+          </View>
+
+          <ActionButton label={t('home.usageGuideClose')} onPress={() => setOpen(false)} />
+        </ScrollView>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    minHeight: 48,
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: colors.warningTint,
+    borderColor: colors.warningEdge,
+  },
+  pressed: { opacity: 0.7 },
+  lineText: { color: colors.warningInk, fontSize: 14, fontWeight: '700' },
+  guide: { flex: 1, backgroundColor: colors.canvas },
+  guideContent: { paddingHorizontal: 18, gap: 16 },
+  title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
+  body: { color: colors.ink, fontSize: 15, lineHeight: 22 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    gap: 8,
+  },
+  cardTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
+  step: { flexDirection: 'row', gap: 8 },
+  stepNumber: { color: colors.ink, fontSize: 15, fontWeight: '700', minWidth: 20 },
+  stepText: { flex: 1, color: colors.ink, fontSize: 15, lineHeight: 22 },
+});
