@@ -32,7 +32,7 @@ import { UsageJumpLine } from './UsageJumpLine';
 import { useReload } from './useReload';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
-import { SwitchRow } from './SwitchRow';
+import { SwitchRow, type SwitchRowProps } from './SwitchRow';
 import { useBillReminders } from './useBillReminders';
 
 export interface AccountScreenProps {
@@ -92,6 +92,29 @@ export function AccountScreen(props: AccountScreenProps) {
   const switchDisabled = !deviceUnlock.available || deviceUnlock.busy;
   // Scheduled from the bills this screen has just read.
   const reminders = useBillReminders(latest.bills);
+  const settings: (SwitchRowProps & { heading: string })[] = [
+    {
+      heading: t('home.remindersSection'),
+      title: t('home.reminders'),
+      hint: reminders.available ? t('home.remindersHint') : t('home.remindersWeb'),
+      value: reminders.on,
+      disabled: !reminders.available || reminders.busy,
+      onChange: reminders.toggle,
+      labelTestID: 'bill-reminders-label',
+      message: reminders.message,
+    },
+    {
+      heading: t('home.securitySection'),
+      title: t('home.deviceUnlock'),
+      hint: t('home.deviceUnlockHint'),
+      value: deviceUnlock.enabled,
+      disabled: switchDisabled,
+      onChange: (wanted) => void toggleDeviceUnlock(wanted),
+      labelTestID: 'device-unlock-label',
+      note: deviceUnlock.available ? null : t('home.needScreenLock'),
+      message: deviceUnlock.message,
+    },
+  ];
 
   return (
     <ScrollView
@@ -214,46 +237,16 @@ export function AccountScreen(props: AccountScreenProps) {
         <UsageJumpLine jump={waterUse.jump} onDisputeReading={onOpenSupport} />
       ) : null}
 
-      <Text style={styles.section} role="heading" aria-level={2}>
-        {t('home.remindersSection')}
-      </Text>
-      <View style={styles.sheet}>
-        <SwitchRow
-          title={t('home.reminders')}
-          hint={reminders.available ? t('home.remindersHint') : t('home.remindersWeb')}
-          value={reminders.on}
-          disabled={!reminders.available || reminders.busy}
-          onChange={reminders.toggle}
-          labelTestID="bill-reminders-label"
-        />
-        {reminders.message !== '' ? (
-          <Text style={styles.biometricMessage} aria-live="polite">
-            {reminders.message}
+      {settings.map(({ heading, ...row }) => (
+        <View key={row.labelTestID}>
+          <Text style={styles.section} role="heading" aria-level={2}>
+            {heading}
           </Text>
-        ) : null}
-      </View>
-
-      <Text style={styles.section} role="heading" aria-level={2}>
-        {t('home.securitySection')}
-      </Text>
-      <View style={styles.sheet}>
-        <SwitchRow
-          title={t('home.deviceUnlock')}
-          hint={t('home.deviceUnlockHint')}
-          value={deviceUnlock.enabled}
-          disabled={switchDisabled}
-          onChange={(wanted) => void toggleDeviceUnlock(wanted)}
-          labelTestID="device-unlock-label"
-        />
-        {deviceUnlock.available ? null : (
-          <Text style={styles.hint}>{t('home.needScreenLock')}</Text>
-        )}
-        {deviceUnlock.message !== '' ? (
-          <Text style={styles.biometricMessage} aria-live="polite">
-            {deviceUnlock.message}
-          </Text>
-        ) : null}
-      </View>
+          <View style={styles.sheet}>
+            <SwitchRow {...row} />
+          </View>
+        </View>
+      ))}
 
       {signOutNotice !== '' ? (
         <Text style={styles.notice} role="alert">
@@ -347,7 +340,6 @@ const styles = StyleSheet.create({
   },
   languageLabel: { color: colors.mutedOnLight, fontSize: 14 },
   hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
-  biometricMessage: { color: colors.navy, fontSize: 13, paddingBottom: 10 },
   notice: { color: colors.red, fontSize: 14, marginHorizontal: 20, marginTop: 16 },
   signOut: {
     marginHorizontal: 16,

@@ -10,42 +10,58 @@ export interface SwitchRowProps {
   readonly onChange: (value: boolean) => void;
   /** The test identifier of the words beside the switch. */
   readonly labelTestID: string;
+  /** A hint under the row, when there is one. */
+  readonly note?: string | null;
+  /** What the last change came to, announced politely when it changes; '' for none. */
+  readonly message?: string;
 }
 
-/** A setting on home: its title and hint beside an on/off switch named by the title. */
-export function SwitchRow({ title, hint, value, disabled, onChange, labelTestID }: SwitchRowProps) {
+/**
+ * A setting on home: its title and hint beside an on/off switch named by the
+ * title, then a note and the last change's message when there are any.
+ */
+export function SwitchRow(props: SwitchRowProps) {
+  const { title, hint, value, disabled, onChange, labelTestID, note, message = '' } = props;
   return (
-    <View style={styles.switchRow}>
-      {/* The words act as the switch's label: a tap on them moves it, so the
+    <>
+      <View style={styles.switchRow}>
+        {/* The words act as the switch's label: a tap on them moves it, so the
           target is the whole row, not only the switch. Screen readers and
           keyboards reach the switch itself, which is named the same. */}
-      <Pressable
-        accessible={false}
-        tabIndex={-1}
-        disabled={disabled}
-        onPress={() => onChange(!value)}
-        style={styles.switchText}
-        testID={labelTestID}
-      >
-        <Text style={styles.switchTitle}>{title}</Text>
-        <Text style={styles.hint}>{hint}</Text>
-      </Pressable>
-      <Switch
-        aria-label={title}
-        value={value}
-        disabled={disabled}
-        aria-disabled={disabled}
-        onValueChange={onChange}
-        // A switch that cannot be used is pale and dimmed, so it never
-        // passes for a usable one that is off (the web draws no state).
-        trackColor={{
-          false: disabled ? colors.switchOffTrack : colors.switchOffTrackOnLight,
-          true: colors.navy,
-        }}
-        thumbColor={colors.white}
-        style={[styles.switch, disabled ? styles.switchDisabled : null]}
-      />
-    </View>
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          disabled={disabled}
+          onPress={() => onChange(!value)}
+          style={styles.switchText}
+          testID={labelTestID}
+        >
+          <Text style={styles.switchTitle}>{title}</Text>
+          <Text style={styles.hint}>{hint}</Text>
+        </Pressable>
+        <Switch
+          aria-label={title}
+          value={value}
+          disabled={disabled}
+          aria-disabled={disabled}
+          onValueChange={onChange}
+          // A switch that cannot be used is pale and dimmed, so it never
+          // passes for a usable one that is off (the web draws no state).
+          trackColor={{
+            false: disabled ? colors.switchOffTrack : colors.switchOffTrackOnLight,
+            true: colors.navy,
+          }}
+          thumbColor={colors.white}
+          style={[styles.switch, disabled ? styles.switchDisabled : null]}
+        />
+      </View>
+      {note ? <Text style={styles.hint}>{note}</Text> : null}
+      {message !== '' ? (
+        <Text style={styles.message} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -57,4 +73,5 @@ const styles = StyleSheet.create({
   switchDisabled: { opacity: 0.45 },
   switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
+  message: { color: colors.navy, fontSize: 13, paddingBottom: 10 },
 });

@@ -108,17 +108,17 @@ export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
 }
 
 const styles = StyleSheet.create({
+  // A band with an accent on its leading edge, under the chart it speaks of.
   line: {
     minHeight: 48,
     justifyContent: 'center',
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
+    margin: 16,
+    marginBottom: 0,
+    padding: 12,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.warningEdge,
     backgroundColor: colors.warningTint,
-    borderColor: colors.warningEdge,
   },
   pressed: { opacity: 0.7 },
   lineText: { color: colors.warningInk, fontSize: 14, fontWeight: '700' },
