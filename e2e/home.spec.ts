@@ -108,3 +108,18 @@ test('home charts the last twelve months of water use and opens the readings', a
     'true',
   );
 });
+
+test('the web preview says bill reminders are not available there, with the switch off', async ({
+  page,
+}) => {
+  await signIn(page);
+  const reminders = page.getByRole('switch', { name: 'Bill reminders' });
+  await expect(reminders).toBeVisible();
+  await expect(reminders).toBeDisabled();
+  await expect(reminders).not.toBeChecked();
+  await expect(
+    page.getByText(
+      'Bill reminders are not available in the web preview. They work in the Android app.',
+    ),
+  ).toBeVisible();
+});

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
-import { ActionButton, colors, TextButton } from '../../theme';
+import { ActionButton, colors, modalAnimation, TextButton } from '../../theme';
 import { formatCubicMetres } from './UsageChart';
 import type { UsageJump } from './usageJump';
 
@@ -53,7 +53,7 @@ export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
         aria-label={t('home.usageGuideTitle')}
         aria-modal
         visible={open}
-        animationType="slide"
+        animationType={modalAnimation('slide')}
         onRequestClose={() => setOpen(false)}
         presentationStyle="fullScreen"
       >
