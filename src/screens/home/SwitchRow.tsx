@@ -66,10 +66,18 @@ export function SwitchRow(props: SwitchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
-  switchText: { flex: 1, paddingVertical: 10 },
+  // Where the words and the switch do not fit side by side (200% zoom), the
+  // switch moves under the words rather than break a word of the title.
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 56,
+    columnGap: 12,
+  },
+  switchText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingVertical: 10 },
   // The web draws a 40×20 switch by default; Android's own is at least 48 dp wide.
-  switch: Platform.OS === 'web' ? { width: 48, height: 24 } : {},
+  switch: { marginLeft: 'auto', ...(Platform.OS === 'web' ? { width: 48, height: 24 } : {}) },
   switchDisabled: { opacity: 0.45 },
   switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
   hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { installFakeAppState } from '../../../jest/fakeAppState';
 import { billJson, controlledHistoryApi, pageJson } from '../../../jest/fakeHistory';
 import { fakeNotifications } from '../../../jest/fakeNotifications';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
@@ -69,6 +70,20 @@ describe('the Bill reminders switch on home', () => {
     ).toHaveProp('aria-live', 'polite');
     expect(fakeSecureStore.entries.has(STORE_KEYS.billReminders)).toBe(false);
     expect(scheduledIds()).toEqual([]);
+  });
+
+  it('turns on when the member comes back having allowed notifications meanwhile', async () => {
+    const appState = installFakeAppState();
+    fakeNotifications.permission = { granted: false, status: 'undetermined' };
+    const toggle = await renderHome();
+    expect(toggle).toHaveProp('value', false);
+    fakeNotifications.permission = { granted: true, status: 'granted' };
+    appState.goTo('background');
+    appState.goTo('active');
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Bill reminders')).toHaveProp('value', true);
+    expect(scheduledIds()).toEqual(['zuvan-bill-2002-before', 'zuvan-bill-2002-due']);
+    jest.restoreAllMocks();
   });
 
   it('turned on with the permission granted at the prompt, keeps the choice and schedules', async () => {

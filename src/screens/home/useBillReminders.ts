@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { notificationsAllowed, remindersAvailable } from '../../platform';
+import { addForegroundListener, notificationsAllowed, remindersAvailable } from '../../platform';
 import {
   allowNotifications,
   cancelBillReminders,
@@ -42,9 +42,13 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
   const queue = useRef<Promise<void>>(Promise.resolve());
   const live = useRef(true);
 
+  // Read when home opens, and again on each return to the app: the member
+  // may have answered the sign-in's permission prompt, or changed the
+  // permission in the phone's settings, since.
   useEffect(() => {
     live.current = true;
-    if (available) {
+    if (!available) return undefined;
+    const read = () =>
       Promise.all([readBillRemindersChoice(), notificationsAllowed()]).then(
         ([choice, allowed]) => {
           if (live.current) setKnown({ choice, allowed });
@@ -55,9 +59,11 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
           setMessage(t('home.remindersFailed'));
         },
       );
-    }
+    void read();
+    const returns = addForegroundListener(() => void read());
     return () => {
       live.current = false;
+      returns.remove();
     };
   }, [available]);
 
