@@ -12,6 +12,19 @@ import type { SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
+// The reminders switch reads the store and the permission as home opens;
+// billRemindersSwitch.test.tsx tries it on the real screen. Here it stays
+// off, so that tests which end at once leave no answer landing after them.
+jest.mock('./useBillReminders', () => ({
+  useBillReminders: () => ({
+    available: true,
+    on: false,
+    busy: false,
+    message: '',
+    toggle: () => undefined,
+  }),
+}));
+
 const bill = (overrides: Record<string, unknown> = {}) => readBill(billJson(overrides));
 
 const shortDate = (y: number, m: number, d: number) =>
