@@ -405,11 +405,13 @@ describe('restoring a saved session at start-up', () => {
     'a saved token holding %s, which no request can carry, is discarded like a refused one',
     async (_name, token) => {
       saved(token, 'true');
+      remindersWaiting();
       const api = serve({});
       render(<App />);
       expect(await screen.findByText('Sign-in screen')).toBeTruthy();
       expect(api.paths()).toEqual([]);
       expect(stored()).toEqual({ token: null, unlock: null });
+      expect(remindersLeft()).toEqual(NO_REMINDERS);
       expect(screen.queryByTestId('session-banner')).toBeNull();
     },
   );
