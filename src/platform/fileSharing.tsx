@@ -18,16 +18,6 @@ import {
 } from './fileSharingShape';
 import { deleteCacheFile } from './leftovers';
 
-export type {
-  LocalFile,
-  PictureDrawing,
-  PictureRendererProps,
-  PictureText,
-  SaveOutcome,
-  ShareOutcome,
-} from './fileSharingShape';
-export { RENDER_DEADLINE_MS } from './fileSharingShape';
-
 /**
  * Draws the picture once, out of sight, and hands back a PNG file of exactly
  * its size. The SVG view paints into a bitmap of the requested pixels but

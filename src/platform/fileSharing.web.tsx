@@ -8,16 +8,6 @@ import type {
   ShareOutcome,
 } from './fileSharingShape';
 
-export type {
-  LocalFile,
-  PictureDrawing,
-  PictureRendererProps,
-  PictureText,
-  SaveOutcome,
-  ShareOutcome,
-} from './fileSharingShape';
-export { RENDER_DEADLINE_MS } from './fileSharingShape';
-
 // The browser draws the picture on a canvas of exactly its pixels and keeps
 // the PNG as a blob behind an object URL; saving downloads it, sharing uses
 // the Web Share API where the browser has one for files.
