@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { Subscription } from './subscription';
 
@@ -25,7 +26,7 @@ export function isPushAvailable(): boolean {
 export async function ensureNotificationChannel(channel: NotificationChannel): Promise<void> {
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     vibrationPattern: [...channel.vibrationPattern],
     lightColor: channel.lightColor,
   });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
@@ -43,8 +43,8 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   const tabRefs = useRef<Partial<Record<TabId, Focusable | null>>>({});
-  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const next = tabForArrowKey(tabOfScreen(screen), event.key);
+  const onKeyDown = (event: KeyDownEvent) => {
+    const next = tabForArrowKey(tabOfScreen(screen), event.nativeEvent.key);
     if (next === null) return;
     event.preventDefault();
     onChange(next);

@@ -199,7 +199,7 @@ export function HistoryScreen({
         />
       ) : null}
     </View>
-  ) : null;
+  ) : undefined;
 
   return (
     <View style={styles.screen}>

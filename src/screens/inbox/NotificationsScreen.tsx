@@ -261,7 +261,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
               disabled={list.loadingMore}
               onPress={list.loadMore}
             />
-          ) : null
+          ) : undefined
         }
       />
     );

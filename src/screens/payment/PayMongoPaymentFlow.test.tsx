@@ -111,7 +111,7 @@ let openUrl: jest.SpyInstance;
 
 beforeEach(() => {
   // The preset's Linking is already a mock: clear what earlier tests left on it.
-  openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInstance,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,7 +55,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
   if (flow.ready && flow.mode !== 'login') back = () => goTo('login');
   else if (flow.ready && onCancel !== undefined) back = onCancel;
   useSystemBack(back);
-  const heading = useRef<Text>(null);
+  const heading = useRef<TextInstance>(null);
   const shownMode = useRef<string | null>(null);
   const mode = flow.ready ? flow.mode : null;
   // A new step replaces the old one in place: focus goes to its heading, so a

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useT } from '../../i18n';
 import { colors } from '../../theme';
@@ -32,7 +32,7 @@ const SIZER = { letter: 'M', digit: '0' } as const;
 /** Five boxes for the five groups of a Member ID, fed by one hidden entry. */
 export function MemberIdField({ value, onChange, editable = true, onSubmit }: MemberIdFieldProps) {
   const t = useT();
-  const entry = useRef<TextInput>(null);
+  const entry = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const compact = compactMemberId(value);
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../theme';
 import {
@@ -38,7 +38,7 @@ export function PinField({
   accessibilityLabel,
   onSubmit,
 }: PinFieldProps) {
-  const entry = useRef<TextInput>(null);
+  const entry = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const digits = pinDigits(value);
   const next = Math.min(digits.length, PIN_LENGTH - 1);

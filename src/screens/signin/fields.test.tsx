@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { Text, TextInput, type TextInputInstance } from 'react-native';
 
 import { colors } from '../../theme';
 import { MemberIdField } from './MemberIdField';
@@ -345,7 +345,7 @@ describe('focusEntry', () => {
 
   it('focuses an entry that is not focused', () => {
     const input = fakeEntry(false);
-    focusEntry(input as unknown as TextInput);
+    focusEntry(input as unknown as TextInputInstance);
     expect(input.focus).toHaveBeenCalledTimes(1);
     expect(input.blur).not.toHaveBeenCalled();
   });
@@ -360,7 +360,7 @@ describe('focusEntry', () => {
       });
     try {
       const input = fakeEntry(true);
-      focusEntry(input as unknown as TextInput);
+      focusEntry(input as unknown as TextInputInstance);
       expect(input.blur).toHaveBeenCalledTimes(1);
       expect(input.focus).not.toHaveBeenCalled();
       frames.forEach((frame) => frame());

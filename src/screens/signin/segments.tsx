@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../theme';
 
@@ -43,7 +49,7 @@ export function SegmentBox({
  * keyboard for an entry that is already focused (after the member closed the
  * keyboard with the back key), so such an entry is blurred and focused again.
  */
-export function focusEntry(input: TextInput | null): void {
+export function focusEntry(input: TextInputInstance | null): void {
   if (input === null) return;
   if (input.isFocused()) {
     input.blur();
