@@ -7,13 +7,12 @@ import { legacyFileSystem } from './legacyFileSystem';
 /** Bytes written so far and the expected total; the total is 0 or less when unknown. */
 export type DownloadProgress = (written: number, total: number) => void;
 
-export const DOWNLOAD_UNAVAILABLE_MESSAGE =
-  'This device has no app cache to download the update into.';
-export const DOWNLOAD_UNFINISHED_MESSAGE = 'The update download did not finish. Try again.';
-export const DOWNLOAD_STALLED_MESSAGE =
+const DOWNLOAD_UNAVAILABLE_MESSAGE = 'This device has no app cache to download the update into.';
+const DOWNLOAD_UNFINISHED_MESSAGE = 'The update download did not finish. Try again.';
+const DOWNLOAD_STALLED_MESSAGE =
   'The update download stopped moving. Check your connection and try again.';
 
-export function downloadFailureMessage(status: number): string {
+function downloadFailureMessage(status: number): string {
   return `The update download failed (HTTP ${status}).`;
 }
 

@@ -5,7 +5,7 @@ import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-syste
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -24,7 +24,12 @@ import { deleteCacheFile } from './leftovers';
  * scales its drawing to its own laid-out size, so the view is laid out at
  * the picture's pixels in density-independent points.
  */
-export function PictureRenderer({ drawing, fileName, onRendered, onFailed }: PictureRendererProps) {
+export function PictureRenderer({
+  drawing,
+  fileName,
+  onRendered,
+  onFailed,
+}: PictureRendererProps): ReactElement | null {
   const svg = useRef<Svg>(null);
   // The latest callbacks, for a picture that arrives after a redraw.
   const callbacks = useRef({ onRendered, onFailed });

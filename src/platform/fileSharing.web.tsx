@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import type {
   LocalFile,
@@ -44,7 +44,12 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /** Draws the picture once and hands back its PNG; draws nothing on the page. */
-export function PictureRenderer({ drawing, fileName, onRendered, onFailed }: PictureRendererProps) {
+export function PictureRenderer({
+  drawing,
+  fileName,
+  onRendered,
+  onFailed,
+}: PictureRendererProps): ReactElement | null {
   // The latest callbacks, for a picture that arrives after a redraw.
   const callbacks = useRef({ onRendered, onFailed });
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { apkInstaller, wrapNativeInstaller } from './installer';
+import { apkInstaller } from './installer';
+import { wrapNativeInstaller } from './installerShape';
 
 // The module is looked up while the imports load, so the fake lives in the factory.
 jest.mock('expo', () => {

@@ -3,13 +3,7 @@ import { NativeModules } from 'react-native';
 
 import { wrapNativeInstaller, type ApkInstaller } from './installerShape';
 
-export {
-  INSTALLED_VERSION_UNREADABLE_MESSAGE,
-  wrapNativeInstaller,
-  type ApkInstaller,
-  type InstallOutcome,
-  type InstalledVersion,
-} from './installerShape';
+export type { ApkInstaller, InstallOutcome, InstalledVersion } from './installerShape';
 
 function lookUpNativeInstaller(): unknown {
   // An Expo module first; a classic bridge module of the same name also serves.

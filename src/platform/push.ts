@@ -93,7 +93,7 @@ export function addPushReceivedListener(listener: () => void): Subscription {
  * The zuvan:// address a notification carries in its data as `link` (the
  * app's own reminders do), or null for one that carries none.
  */
-export function notificationLink(response: unknown): string | null {
+function notificationLink(response: unknown): string | null {
   let value: unknown = response;
   for (const name of ['notification', 'request', 'content', 'data', 'link']) {
     value =
