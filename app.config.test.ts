@@ -40,12 +40,19 @@ describe('app config', () => {
     ]).toEqual([colors.navy, colors.navy, colors.navy, colors.navy]);
   });
 
+  // expo-constants embeds this config in the APK: the build machine's path
+  // to the push client file must stay out (plugins/withGoogleServices.js
+  // reads it while prebuild runs instead).
   it.each([
-    ['unset', undefined, undefined],
-    ['blank', '  ', undefined],
-    ['a path', '/secrets/google-services.json', '/secrets/google-services.json'],
-  ])('takes the push client file from ZUVAN_GOOGLE_SERVICES_FILE when %s', (_name, value, file) => {
-    const config = loadConfig({ ZUVAN_GOOGLE_SERVICES_FILE: value });
-    expect(config.android?.googleServicesFile).toBe(file);
-  });
+    ['unset', undefined],
+    ['a path', '/secrets/google-services.json'],
+  ])(
+    'never carries the push client file’s path when ZUVAN_GOOGLE_SERVICES_FILE is %s',
+    (_name, value) => {
+      const config = loadConfig({ ZUVAN_GOOGLE_SERVICES_FILE: value });
+      expect(config.android?.googleServicesFile).toBeUndefined();
+      expect(JSON.stringify(config)).not.toContain('google-services.json');
+      expect(config.plugins).toContain('./plugins/withGoogleServices');
+    },
+  );
 });

@@ -13,10 +13,6 @@ function setting(value: string | undefined, fallback: string | undefined): strin
   return value === undefined ? fallback : value;
 }
 
-function optionalPath(value: string | undefined): string | undefined {
-  return value === undefined || value.trim() === '' ? undefined : value.trim();
-}
-
 const config: ExpoConfig = {
   name: 'ZUVAN Consumer',
   slug: 'zuvan-consumer',
@@ -41,8 +37,6 @@ const config: ExpoConfig = {
     // The session lives in the Keystore-backed store and must never travel
     // to another device; nothing else on the phone is worth restoring.
     allowBackup: false,
-    // The push service's client file, kept out of the repository.
-    googleServicesFile: optionalPath(process.env.ZUVAN_GOOGLE_SERVICES_FILE),
     // The in-app updater hands downloaded releases to the system installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     blockedPermissions: [
@@ -102,6 +96,9 @@ const config: ExpoConfig = {
         defaultChannel: 'default',
       },
     ],
+    // The push service's client file (ZUVAN_GOOGLE_SERVICES_FILE), copied in
+    // at prebuild and kept out of this config, which the APK embeds.
+    './plugins/withGoogleServices',
     './plugins/withReleaseSigning',
   ],
   extra: {

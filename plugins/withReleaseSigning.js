@@ -31,7 +31,12 @@ const RELEASE_SIGNING_CONFIG = `
 const RELEASE_SIGNING_GUARD = `
 ${MARKER}: refuse to sign a release without the upload key.
 def zuvanRequireUploadKey = {
-    def signing = android.signingConfigs.release
+    // The config the release build type signs with when the build runs,
+    // whichever script or plugin set it last.
+    def signing = android.buildTypes.release.signingConfig
+    if (signing == null || signing.name != 'release') {
+        throw new GradleException("The release build type is signed with " + (signing == null ? 'no signing config' : "the signing config '" + signing.name + "'") + ", not the ZUVAN upload key: a build script or config plugin changed it; sign the release build type with signingConfigs.release.")
+    }
     def missing = []
     if (signing.storeFile == null) missing << '${KEYSTORE}'
     if (!signing.storePassword) missing << '${KEYSTORE_PASSWORD}'

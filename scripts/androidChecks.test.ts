@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import {
+  checkArtworkReferences,
   checkExportedComponents,
   checkNoBackup,
+  checkNoBuildPaths,
   checkNoCleartext,
+  checkNotDebuggable,
   checkPermissions,
   checkSchemeFilter,
   mergedPermissions,
@@ -63,27 +66,183 @@ describe('merged permissions', () => {
   });
 });
 
-describe('backup and plain HTTP', () => {
-  it.each([
-    ['false', []],
-    ['true', ['android:allowBackup is true; it must be false.']],
-    [undefined, ['android:allowBackup is not set (true by default); it must be false.']],
-  ])('allowBackup=%s', async (value, problems) => {
-    const attribute = value === undefined ? '' : ` android:allowBackup="${value}"`;
-    expect(checkNoBackup(await manifest(`<application${attribute}/>`))).toEqual(problems);
+// The secure store's own rules (expo-secure-store's res/xml), as prebuild wires them in.
+const SECURE_STORE_RULES = {
+  secure_store_backup_rules: `<full-backup-content>
+    <include domain="sharedpref" path="."/>
+    <exclude domain="sharedpref" path="SecureStore"/>
+  </full-backup-content>`,
+  secure_store_data_extraction_rules: `<data-extraction-rules>
+    <cloud-backup>
+      <include domain="sharedpref" path="."/>
+      <exclude domain="sharedpref" path="SecureStore"/>
+    </cloud-backup>
+    <device-transfer>
+      <include domain="sharedpref" path="."/>
+      <exclude domain="sharedpref" path="SecureStore"/>
+    </device-transfer>
+  </data-extraction-rules>`,
+};
+
+async function xmlResources(files: Record<string, string>) {
+  const parsed = await Promise.all(
+    Object.entries(files).map(async ([name, text]) => [name, await parseXml(text)] as const),
+  );
+  return new Map(parsed);
+}
+
+const BACKUP_ATTRIBUTES =
+  'android:allowBackup="false" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
+
+describe('release builds', () => {
+  it('refuses a manifest of the app or a library that makes the release debuggable', async () => {
+    const app = await manifest(`<application android:debuggable="false"/>`);
+    const library = await manifest(`<application android:debuggable="true"/>`, 'com.lib');
+    expect(checkNotDebuggable([app])).toEqual([]);
+    expect(checkNotDebuggable([app, library])).toEqual([
+      'com.lib makes the release build debuggable.',
+    ]);
+  });
+});
+
+describe('backup', () => {
+  it('accepts backup off with the secure store’s own rules', async () => {
+    const main = await manifest(`<application ${BACKUP_ATTRIBUTES}/>`);
+    expect(checkNoBackup(main, await xmlResources(SECURE_STORE_RULES))).toEqual([]);
   });
 
-  it('refuses plain HTTP or a network security configuration in any release manifest', async () => {
-    const app = await manifest(`<application android:allowBackup="false"/>`);
-    const lax = await manifest(`<application android:usesCleartextTraffic="true"/>`, 'com.lax');
-    const custom = await manifest(
-      `<application android:networkSecurityConfig="@xml/network"/>`,
-      'com.custom',
+  it.each([
+    ['true', ['android:allowBackup is true; it must be false.']],
+    [undefined, ['android:allowBackup is not set (true by default); it must be false.']],
+  ])('refuses allowBackup=%s', async (value, problems) => {
+    const attributes = BACKUP_ATTRIBUTES.replace(
+      'android:allowBackup="false"',
+      value === undefined ? '' : `android:allowBackup="${value}"`,
     );
-    expect(checkNoCleartext([app])).toEqual([]);
-    expect(checkNoCleartext([app, lax, custom])).toEqual([
+    const main = await manifest(`<application ${attributes}/>`);
+    expect(checkNoBackup(main, await xmlResources(SECURE_STORE_RULES))).toEqual(problems);
+  });
+
+  const INCLUDE_ALL_TRANSFER = `<data-extraction-rules>
+    <cloud-backup><exclude domain="sharedpref" path="SecureStore"/></cloud-backup>
+    <device-transfer><include domain="sharedpref" path="."/></device-transfer>
+  </data-extraction-rules>`;
+  const EXTRACTION_PROBLEM = (name: string) =>
+    `The data extraction rules @xml/${name} do not exclude the secure store's file from cloud backup and device transfer.`;
+
+  it.each([
+    [
+      'the device-transfer rules replaced by ones that copy every preference',
+      BACKUP_ATTRIBUTES.replace('secure_store_data_extraction_rules', 'app_rules'),
+      { app_rules: INCLUDE_ALL_TRANSFER },
+      [EXTRACTION_PROBLEM('app_rules')],
+    ],
+    [
+      'rules without a device-transfer section, which then copies everything',
+      BACKUP_ATTRIBUTES.replace('secure_store_data_extraction_rules', 'app_rules'),
+      {
+        app_rules:
+          '<data-extraction-rules><cloud-backup><exclude domain="sharedpref" path="."/></cloud-backup></data-extraction-rules>',
+      },
+      [EXTRACTION_PROBLEM('app_rules')],
+    ],
+    [
+      'the extraction rules removed',
+      BACKUP_ATTRIBUTES.replace(
+        'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+        '',
+      ),
+      {},
+      [
+        'android:dataExtractionRules is not set: Android 12 and later would copy the secure store to a new phone.',
+      ],
+    ],
+    [
+      'rules that name a file the build does not have',
+      BACKUP_ATTRIBUTES.replace('secure_store_data_extraction_rules', 'missing'),
+      {},
+      [EXTRACTION_PROBLEM('missing')],
+    ],
+    [
+      'the older backup rules replaced by ones that back up the store',
+      BACKUP_ATTRIBUTES.replace('secure_store_backup_rules', 'app_backup'),
+      {
+        app_backup:
+          '<full-backup-content><include domain="sharedpref" path="."/></full-backup-content>',
+      },
+      [
+        "The backup rules @xml/app_backup (android:fullBackupContent) do not exclude the secure store's file.",
+      ],
+    ],
+  ])('refuses %s', async (_name, attributes, files, problems) => {
+    const main = await manifest(`<application ${attributes}/>`);
+    const resources = await xmlResources({ ...SECURE_STORE_RULES, ...files });
+    expect(checkNoBackup(main, resources)).toEqual(problems);
+  });
+
+  it('lets the app’s own file of a library’s name decide, as resource merging does', async () => {
+    const main = await manifest(`<application ${BACKUP_ATTRIBUTES}/>`);
+    const resources = await xmlResources({
+      ...SECURE_STORE_RULES,
+      secure_store_data_extraction_rules: INCLUDE_ALL_TRANSFER,
+    });
+    expect(checkNoBackup(main, resources)).toEqual([
+      EXTRACTION_PROBLEM('secure_store_data_extraction_rules'),
+    ]);
+  });
+});
+
+describe('plain HTTP', () => {
+  const NETWORK = (body: string) => `<network-security-config>${body}</network-security-config>`;
+  const DENY_CLEARTEXT = NETWORK(`
+    <base-config cleartextTrafficPermitted="false"/>
+    <debug-overrides><trust-anchors><certificates src="user"/></trust-anchors></debug-overrides>`);
+
+  async function appWith(config: string | undefined) {
+    const attribute = config === undefined ? '' : ` android:networkSecurityConfig="@xml/network"`;
+    return manifest(`<application${attribute}/>`, 'com.app');
+  }
+
+  it('accepts no configuration, or one that only denies plain HTTP (debug builds aside)', async () => {
+    const resources = await xmlResources({ network: DENY_CLEARTEXT });
+    expect(checkNoCleartext([await appWith(undefined)], resources)).toEqual([]);
+    expect(checkNoCleartext([await appWith('network')], resources)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'plain HTTP for one domain',
+      NETWORK(
+        '<domain-config cleartextTrafficPermitted="true"><domain>example.ph</domain></domain-config>',
+      ),
+      ["com.app's network security configuration @xml/network allows plain HTTP."],
+    ],
+    [
+      'plain HTTP in a nested domain',
+      NETWORK(
+        '<domain-config><domain>zuvan.ph</domain><domain-config cleartextTrafficPermitted="true"><domain>dev.zuvan.ph</domain></domain-config></domain-config>',
+      ),
+      ["com.app's network security configuration @xml/network allows plain HTTP."],
+    ],
+    [
+      'authorities the user installed, in release',
+      NETWORK(
+        '<base-config><trust-anchors><certificates src="system"/><certificates src="user"/></trust-anchors></base-config>',
+      ),
+      [
+        "com.app's network security configuration @xml/network trusts certificate authorities the phone’s user installed.",
+      ],
+    ],
+  ])('refuses a configuration with %s', async (_name, config, problems) => {
+    const resources = await xmlResources({ network: config });
+    expect(checkNoCleartext([await appWith('network')], resources)).toEqual(problems);
+  });
+
+  it('refuses usesCleartextTraffic and a configuration the build does not have', async () => {
+    const lax = await manifest(`<application android:usesCleartextTraffic="true"/>`, 'com.lax');
+    expect(checkNoCleartext([lax, await appWith('network')], new Map())).toEqual([
       'com.lax allows plain HTTP traffic in release builds.',
-      'com.custom sets a network security configuration, which may allow plain HTTP.',
+      'com.app sets the network security configuration @xml/network, which is not in the build.',
     ]);
   });
 });
@@ -170,5 +329,53 @@ describe('resource values', () => {
       '@color/activityBackground',
     );
     expect(styleItem(styles, 'Other', 'android:windowBackground')).toBeUndefined();
+  });
+});
+
+describe('the embedded app config', () => {
+  const ARTWORK = ['icon.png', 'splash-icon.png', 'android-icon-foreground.png'];
+  const CONFIG = {
+    icon: './assets/icon.png',
+    android: { adaptiveIcon: { foregroundImage: './assets/android-icon-foreground.png' } },
+    plugins: [['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 96 }]],
+    extra: { apiBaseUrl: 'https://api.zuvan.ph/api' },
+  };
+
+  it('accepts images that are all renderings of the brand mark', () => {
+    expect(checkArtworkReferences(CONFIG, ARTWORK)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the icon pointed at a template image',
+      { ...CONFIG, icon: './node_modules/expo-template-blank/assets/icon.png' },
+      "The app config's icon is ./node_modules/expo-template-blank/assets/icon.png, not one of the brand mark's renderings in assets/.",
+    ],
+    [
+      'the splash pointed outside assets/ by a path that climbs out',
+      {
+        ...CONFIG,
+        plugins: [['expo-splash-screen', { image: './assets/../template/splash-icon.png' }]],
+      },
+      "The app config's plugins.0.1.image is ./assets/../template/splash-icon.png, not one of the brand mark's renderings in assets/.",
+    ],
+    [
+      'an adaptive icon layer that is in assets/ but not a rendering',
+      { ...CONFIG, android: { adaptiveIcon: { foregroundImage: './assets/old-foreground.png' } } },
+      "The app config's android.adaptiveIcon.foregroundImage is ./assets/old-foreground.png, not one of the brand mark's renderings in assets/.",
+    ],
+  ])('refuses %s', (_name, config, problem) => {
+    expect(checkArtworkReferences(config, ARTWORK)).toEqual([problem]);
+  });
+
+  it('names every place that mentions the build machine', () => {
+    const config = {
+      ...CONFIG,
+      android: { googleServicesFile: '/tmp/build-1/google-services.json' },
+    };
+    expect(checkNoBuildPaths(CONFIG, ['/tmp/build-1'])).toEqual([]);
+    expect(checkNoBuildPaths(config, ['/tmp/build-1'])).toEqual([
+      "The app config the APK embeds names a build machine's path in android.googleServicesFile.",
+    ]);
   });
 });

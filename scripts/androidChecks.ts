@@ -1,3 +1,5 @@
+import { posix } from 'node:path';
+
 import { XML } from 'expo/config-plugins';
 
 // The rules a generated Android project must meet before it may be built for
@@ -95,29 +97,152 @@ export function checkPermissions(
 }
 
 // ---------------------------------------------------------------------------
-// Backup and plain-HTTP traffic
+// Resources the manifests point at
 
-export function checkNoBackup(main: XmlNode): string[] {
-  const value = attr(application(main) ?? {}, 'android:allowBackup');
-  return value === 'false'
-    ? []
-    : [`android:allowBackup is ${value ?? 'not set (true by default)'}; it must be false.`];
+/**
+ * The parsed res/xml files of the build by resource name, as resource merging
+ * leaves them: the app's own file wins over a library's of the same name.
+ */
+export type XmlResources = ReadonlyMap<string, XmlNode>;
+
+/** The file an `@xml/name` reference names, or undefined when it is no such reference or no such file. */
+function xmlResource(resources: XmlResources, reference: string): XmlNode | undefined {
+  const match = /^@xml\/([A-Za-z0-9_]+)$/.exec(reference);
+  return match === null ? undefined : resources.get(match[1]);
 }
 
-/** Neither the app nor a library may allow plain HTTP outside the debug build. */
-export function checkNoCleartext(releaseManifests: readonly XmlNode[]): string[] {
+function packageOf(manifest: XmlNode): string {
+  return attr(root(manifest, 'manifest'), 'package') ?? 'the app';
+}
+
+// ---------------------------------------------------------------------------
+// Release builds: not debuggable, no backup, no plain HTTP
+
+/** No release manifest may make the app debuggable (its data readable with adb, its code attachable). */
+export function checkNotDebuggable(releaseManifests: readonly XmlNode[]): string[] {
+  return releaseManifests
+    .filter((manifest) => attr(application(manifest) ?? {}, 'android:debuggable') === 'true')
+    .map((manifest) => `${packageOf(manifest)} makes the release build debuggable.`);
+}
+
+// expo-secure-store keeps its encrypted entries in the shared preferences
+// file of this name; "." stands for every shared preferences file.
+const SECURE_STORE_PREFERENCES = new Set(['SecureStore', 'SecureStore.xml', '.']);
+
+function excludesSecureStore(section: XmlNode): boolean {
+  return children(section, 'exclude').some(
+    (rule) =>
+      attr(rule, 'domain') === 'sharedpref' &&
+      SECURE_STORE_PREFERENCES.has(attr(rule, 'path') ?? ''),
+  );
+}
+
+/**
+ * No backup, and the secure store never carried to another device. On
+ * Android 12 and later allowBackup="false" stops only the cloud backup: a
+ * device-to-device transfer follows android:dataExtractionRules alone, so
+ * those rules must exclude the store's file. The older rules
+ * (fullBackupContent, Android 11 and earlier) must exclude it too when given.
+ */
+export function checkNoBackup(main: XmlNode, resources: XmlResources): string[] {
+  const app = application(main) ?? {};
+  const problems: string[] = [];
+  const allowBackup = attr(app, 'android:allowBackup');
+  if (allowBackup !== 'false') {
+    problems.push(
+      `android:allowBackup is ${allowBackup ?? 'not set (true by default)'}; it must be false.`,
+    );
+  }
+  const fullBackup = attr(app, 'android:fullBackupContent');
+  if (fullBackup !== undefined && fullBackup !== 'false') {
+    const rules = xmlResource(resources, fullBackup);
+    const section = rules === undefined ? undefined : rules['full-backup-content'];
+    if (!isNode(section) || !excludesSecureStore(section)) {
+      problems.push(
+        `The backup rules ${fullBackup} (android:fullBackupContent) do not exclude the secure store's file.`,
+      );
+    }
+  }
+  const extraction = attr(app, 'android:dataExtractionRules');
+  if (extraction === undefined) {
+    problems.push(
+      'android:dataExtractionRules is not set: Android 12 and later would copy the secure store to a new phone.',
+    );
+  } else {
+    const rules = xmlResource(resources, extraction);
+    const document = rules === undefined ? undefined : rules['data-extraction-rules'];
+    const sections = isNode(document)
+      ? {
+          cloud: children(document, 'cloud-backup'),
+          transfer: children(document, 'device-transfer'),
+        }
+      : undefined;
+    if (
+      sections === undefined ||
+      sections.transfer.length === 0 ||
+      ![...sections.cloud, ...sections.transfer].every(excludesSecureStore)
+    ) {
+      problems.push(
+        `The data extraction rules ${extraction} do not exclude the secure store's file from cloud backup and device transfer.`,
+      );
+    }
+  }
+  return problems;
+}
+
+function permitsCleartext(node: XmlNode): boolean {
+  return attr(node, 'cleartextTrafficPermitted') === 'true';
+}
+
+/** What a network security configuration allows beyond HTTPS to the system's authorities. */
+function networkConfigProblems(config: XmlNode): string[] {
+  const problems: string[] = [];
+  // Only debug builds read <debug-overrides>.
+  const base = children(config, 'base-config');
+  const domains = (node: XmlNode): XmlNode[] =>
+    children(node, 'domain-config').flatMap((entry) => [entry, ...domains(entry)]);
+  const scopes = [...base, ...domains(config)];
+  if (scopes.some(permitsCleartext)) problems.push('allows plain HTTP');
+  const trustsUser = scopes.some((scope) =>
+    children(scope, 'trust-anchors').some((anchors) =>
+      children(anchors, 'certificates').some((entry) => attr(entry, 'src') === 'user'),
+    ),
+  );
+  if (trustsUser) problems.push('trusts certificate authorities the phone’s user installed');
+  return problems;
+}
+
+/**
+ * Neither the app nor a library may allow plain HTTP outside the debug
+ * build: no usesCleartextTraffic, and a network security configuration only
+ * when it permits no cleartext (nor user-installed authorities).
+ */
+export function checkNoCleartext(
+  releaseManifests: readonly XmlNode[],
+  resources: XmlResources,
+): string[] {
   const problems: string[] = [];
   for (const manifest of releaseManifests) {
     const app = application(manifest);
     if (app === undefined) continue;
-    const packageName = attr(root(manifest, 'manifest'), 'package') ?? 'the app';
+    const packageName = packageOf(manifest);
     if (attr(app, 'android:usesCleartextTraffic') === 'true') {
       problems.push(`${packageName} allows plain HTTP traffic in release builds.`);
     }
-    if (attr(app, 'android:networkSecurityConfig') !== undefined) {
+    const reference = attr(app, 'android:networkSecurityConfig');
+    if (reference === undefined) continue;
+    const document = xmlResource(resources, reference);
+    const config = document === undefined ? undefined : document['network-security-config'];
+    if (!isNode(config)) {
+      // An element with no children comes back as text: it relaxes nothing.
+      if (typeof config === 'string') continue;
       problems.push(
-        `${packageName} sets a network security configuration, which may allow plain HTTP.`,
+        `${packageName} sets the network security configuration ${reference}, which is not in the build.`,
       );
+      continue;
+    }
+    for (const problem of networkConfigProblems(config)) {
+      problems.push(`${packageName}'s network security configuration ${reference} ${problem}.`);
     }
   }
   return problems;
@@ -238,18 +363,106 @@ export function gradleBlock(
   return null;
 }
 
+/** The Groovy text without its comments; strings are kept whole. */
+function withoutComments(gradle: string): string {
+  let out = '';
+  let quote: string | null = null;
+  for (let index = 0; index < gradle.length; index += 1) {
+    const char = gradle[index];
+    if (quote !== null) {
+      out += char;
+      if (char === '\\') {
+        out += gradle[index + 1] ?? '';
+        index += 1;
+      } else if (char === quote) quote = null;
+    } else if (char === '"' || char === "'") {
+      quote = char;
+      out += char;
+    } else if (gradle.startsWith('//', index)) {
+      const end = gradle.indexOf('\n', index);
+      index = (end === -1 ? gradle.length : end) - 1;
+    } else if (gradle.startsWith('/*', index)) {
+      const end = gradle.indexOf('*/', index + 2);
+      index = end === -1 ? gradle.length : end + 1;
+    } else out += char;
+  }
+  return out;
+}
+
+interface SigningAssignment {
+  /** The blocks it stands in and the dotted names before it: android.buildTypes.release. */
+  where: string;
+  /** What it signs with: signingConfigs.release. */
+  value: string;
+}
+
+/** Every `signingConfig` a Gradle file sets, wherever it stands. */
+export function signingConfigAssignments(gradle: string): SigningAssignment[] {
+  const text = withoutComments(gradle);
+  const blocks: string[] = [];
+  const found: SigningAssignment[] = [];
+  // A statement that sets it (`signingConfig x`, `a.b.signingConfig = x`),
+  // not an expression that reads it.
+  const token =
+    /[{}]|(?<=^|[\n;{}])[ \t]*((?:\w+\s*\.\s*)*)signingConfig\b(?!s)[ \t]*=?[ \t]*([^\s;]+)/g;
+  let statementStart = 0;
+  for (let match = token.exec(text); match !== null; match = token.exec(text)) {
+    if (match[0] === '{') {
+      const header = text.slice(statementStart, match.index).split(/[\n;]/).pop() ?? '';
+      blocks.push(header.trim());
+    } else if (match[0] === '}') {
+      blocks.pop();
+    } else {
+      const prefix = (match[1] ?? '').replace(/\s/g, '').replace(/\.$/, '');
+      found.push({
+        where: [...blocks, prefix].filter((part) => part !== '').join('.'),
+        value: match[2] ?? '',
+      });
+    }
+    statementStart = match.index + match[0].length;
+  }
+  return found;
+}
+
+const RELEASE_SIGNING_CONFIG = /^(android\.)?signingConfigs\.release$/;
+
+/** The debug build type (buildTypes { debug { … } }, buildTypes.debug, getByName("debug")) keeps the debug key. */
+function isDebugBuildType(where: string): boolean {
+  return /\bbuildTypes\b.*\bdebug\b/.test(where);
+}
+
+// The Android Gradle plugin's tasks that write a signed release: the APK
+// (assembleRelease) and the bundle (bundleRelease). The upload-key guard
+// must run before each.
+export const RELEASE_SIGNING_TASKS = ['packageRelease', 'signReleaseBundle'];
+
+const GUARD_ATTACHMENT =
+  /tasks\.matching\s*\{\s*(\w+)\.contains\(it\.name\)\s*\}\.configureEach\s*\{\s*doFirst\s*\{\s*zuvanRequireUploadKey\(\)\s*\}/;
+
+/** The task names the upload-key guard runs before. */
+function guardedTasks(gradle: string): string[] {
+  const text = withoutComments(gradle);
+  const attachment = GUARD_ATTACHMENT.exec(text);
+  if (attachment === null) return [];
+  const list = new RegExp(`def\\s+${attachment[1]}\\s*=\\s*\\[([^\\]]*)\\]`).exec(text);
+  return list === null ? [] : [...list[1].matchAll(/['"](\w+)['"]/g)].map((name) => name[1]);
+}
+
 export function checkReleaseSigning(gradle: string, secrets: readonly string[]): string[] {
   const problems: string[] = [];
   const buildTypes = gradleBlock(gradle, 'buildTypes');
   const release = buildTypes ? gradleBlock(buildTypes.body, 'release') : null;
   if (release === null) {
     problems.push('build.gradle has no release build type.');
-  } else {
-    if (/signingConfigs\.debug/.test(release.body)) {
-      problems.push('The release build type is signed with the debug key.');
-    }
-    if (!/signingConfig\s+signingConfigs\.release\b/.test(release.body)) {
-      problems.push('The release build type is not signed with the release signing config.');
+  } else if (!/signingConfig\s+signingConfigs\.release\b/.test(release.body)) {
+    problems.push('The release build type is not signed with the release signing config.');
+  }
+  // A later block or plugin may set the config again; the last one wins.
+  for (const { where, value } of signingConfigAssignments(gradle)) {
+    if (!isDebugBuildType(where) && !RELEASE_SIGNING_CONFIG.test(value)) {
+      problems.push(
+        `build.gradle signs ${where || 'the build'} with ${value}, not the upload key.`,
+      );
     }
   }
   const signingConfigs = gradleBlock(gradle, 'signingConfigs');
@@ -268,6 +481,17 @@ export function checkReleaseSigning(gradle: string, secrets: readonly string[]):
     )
   ) {
     problems.push('Nothing stops a release build that was given no upload key.');
+  } else {
+    if (!/def signing = android\.buildTypes\.release\.signingConfig\b/.test(gradle)) {
+      problems.push(
+        'The upload-key guard does not check the signing config the release build type uses.',
+      );
+    }
+    const guarded = guardedTasks(gradle);
+    const unguarded = RELEASE_SIGNING_TASKS.filter((name) => !guarded.includes(name));
+    if (unguarded.length > 0) {
+      problems.push(`The upload-key guard does not run before ${unguarded.join(' or ')}.`);
+    }
   }
   for (const secret of secrets) {
     if (gradle.includes(secret)) problems.push('A signing secret was written into build.gradle.');
@@ -293,4 +517,44 @@ export function styleItem(styles: XmlNode, style: string, key: string): string |
   const item = found ? children(found, 'item').find((i) => attr(i, 'name') === key) : undefined;
   const text = item?._;
   return typeof text === 'string' ? text.trim() : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// The app config the APK embeds (expo-constants writes it at build time)
+
+/** Every text in unknown JSON, with the keys that lead to it (android.icon, plugins.3.1.image). */
+function textsIn(value: unknown, where = ''): [string, string][] {
+  if (typeof value === 'string') return [[where, value]];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, entry]: [string, unknown]) =>
+    textsIn(entry, where === '' ? key : `${where}.${key}`),
+  );
+}
+
+const IMAGE_FILE = /\.(png|jpe?g|webp|gif)$/i;
+
+/**
+ * Every image the config names (icon, adaptive icon layers, splash,
+ * notification icon, favicon) must be one of the brand mark's renderings in
+ * assets/, whose contents the artwork check compares; an image anywhere
+ * else, a template's among them, would ship unchecked.
+ */
+export function checkArtworkReferences(config: unknown, artworkFiles: readonly string[]): string[] {
+  return textsIn(config)
+    .filter(([, value]) => IMAGE_FILE.test(value))
+    .filter(([, value]) => {
+      const file = posix.normalize(value.replace(/\\/g, '/'));
+      return !(file.startsWith('assets/') && artworkFiles.includes(file.slice('assets/'.length)));
+    })
+    .map(
+      ([where, value]) =>
+        `The app config's ${where} is ${value}, not one of the brand mark's renderings in assets/.`,
+    );
+}
+
+/** No text of the embedded config may name a place on the build machine. */
+export function checkNoBuildPaths(config: unknown, buildPaths: readonly string[]): string[] {
+  return textsIn(config)
+    .filter(([, value]) => buildPaths.some((path) => value.includes(path)))
+    .map(([where]) => `The app config the APK embeds names a build machine's path in ${where}.`);
 }

@@ -16,9 +16,12 @@ import { dirname, join } from 'node:path';
 
 import { colors } from '../src/theme/colors';
 import {
+  checkArtworkReferences,
   checkExportedComponents,
   checkNoBackup,
+  checkNoBuildPaths,
   checkNoCleartext,
+  checkNotDebuggable,
   checkPermissions,
   checkReleaseSigning,
   checkSchemeFilter,
@@ -26,6 +29,7 @@ import {
   parseXml,
   resourceValue,
   styleItem,
+  type XmlResources,
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
 
@@ -146,6 +150,42 @@ async function readXmlFile(file: string) {
   return parseXml(readFileSync(file, 'utf8'));
 }
 
+/**
+ * The res/xml files of the libraries and then the app, by name: resource
+ * merging lets the app's own file replace a library's of the same name.
+ */
+async function readXmlResources(resDirs: readonly string[]): Promise<XmlResources> {
+  const resources = new Map<string, Awaited<ReturnType<typeof parseXml>>>();
+  for (const resDir of resDirs) {
+    const xmlDir = join(resDir, 'xml');
+    if (!existsSync(xmlDir)) continue;
+    for (const file of readdirSync(xmlDir)
+      .filter((name) => name.endsWith('.xml'))
+      .sort()) {
+      resources.set(file.slice(0, -'.xml'.length), await readXmlFile(join(xmlDir, file)));
+    }
+  }
+  return resources;
+}
+
+/** The app config as expo-constants embeds it in the APK, made the way Gradle makes it. */
+function embeddedAppConfig(cwd: string, env: NodeJS.ProcessEnv, scratch: string): unknown {
+  const out = mkdtempSync(join(scratch, 'embedded-config-'));
+  // The script Gradle's createExpoConfig task runs (expo-constants'
+  // get-app-config-android.gradle); the package does not export it.
+  const script = join(
+    dirname(require.resolve('expo-constants/package.json', { paths: [cwd] })),
+    'scripts',
+    'getAppConfig.js',
+  );
+  execFileSync(process.execPath, [script, cwd, out], {
+    cwd,
+    env: { ...env, NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+}
+
 function filesNamed(resDir: string, folderPrefix: string, fileName: string): string[] {
   return readdirSync(resDir)
     .filter((folder) => folder.startsWith(folderPrefix))
@@ -153,7 +193,12 @@ function filesNamed(resDir: string, folderPrefix: string, fileName: string): str
     .filter((file) => existsSync(file));
 }
 
-async function inspect(android: string, libraryManifests: string[]): Promise<Check[]> {
+async function inspect(
+  android: string,
+  libraryManifests: string[],
+  embeddedConfig: unknown,
+  buildPaths: string[],
+): Promise<Check[]> {
   const appDir = join(android, 'app');
   const main = await readXmlFile(join(appDir, 'src', 'main', 'AndroidManifest.xml'));
   const libraries = await Promise.all(libraryManifests.map(readXmlFile));
@@ -163,6 +208,11 @@ async function inspect(android: string, libraryManifests: string[]): Promise<Che
     ...libraries,
     ...(existsSync(releaseOnly) ? [await readXmlFile(releaseOnly)] : []),
   ];
+  const xmlResources = await readXmlResources([
+    ...libraryManifests.map((manifest) => join(dirname(manifest), 'res')),
+    join(appDir, 'src', 'main', 'res'),
+    join(appDir, 'src', 'release', 'res'),
+  ]);
   const gradle = readFileSync(join(appDir, 'build.gradle'), 'utf8');
   const res = join(appDir, 'src', 'main', 'res');
   const values = await readXmlFile(join(res, 'values', 'colors.xml'));
@@ -226,8 +276,15 @@ async function inspect(android: string, libraryManifests: string[]): Promise<Che
       name: 'permissions are exactly the expected set',
       problems: checkPermissions(main, libraries, EXPECTED_PERMISSIONS),
     },
-    { name: 'backup is off', problems: checkNoBackup(main) },
-    { name: 'no plain HTTP in release', problems: checkNoCleartext(releaseManifests) },
+    { name: 'release is not debuggable', problems: checkNotDebuggable(releaseManifests) },
+    {
+      name: 'backup is off and the secure store never moves to another phone',
+      problems: checkNoBackup(main, xmlResources),
+    },
+    {
+      name: 'no plain HTTP in release',
+      problems: checkNoCleartext(releaseManifests, xmlResources),
+    },
     {
       name: 'only the launcher activity is exported',
       problems: checkExportedComponents(main, libraries),
@@ -237,9 +294,22 @@ async function inspect(android: string, libraryManifests: string[]): Promise<Che
       name: 'release is signed with the upload key only',
       problems: checkReleaseSigning(gradle, SIGNING_SECRET_SENTINELS),
     },
-    { name: 'artwork is the brand mark, not the template', problems: artworkProblems },
+    {
+      name: 'artwork is the brand mark, not the template',
+      problems: [
+        ...checkArtworkReferences(
+          embeddedConfig,
+          ARTWORK.map(({ file }) => file),
+        ),
+        ...artworkProblems,
+      ],
+    },
     { name: 'splash, window and notification colours are navy', problems: navyProblems },
     { name: 'push service client file is wired in', problems: pushProblems },
+    {
+      name: 'the embedded app config names no build machine path',
+      problems: checkNoBuildPaths(embeddedConfig, buildPaths),
+    },
   ];
 }
 
@@ -264,7 +334,12 @@ async function main(): Promise<void> {
     };
     expoCli(copy, ['prebuild', '--platform', 'android', '--no-install'], env);
     const libraries = libraryManifestPaths(copy, env);
-    const checks = await inspect(join(copy, 'android'), libraries);
+    const checks = await inspect(
+      join(copy, 'android'),
+      libraries,
+      embeddedAppConfig(copy, env, scratch),
+      [scratch, PROJECT_DIR],
+    );
     let failed = 0;
     for (const check of checks) {
       console.log(`${check.problems.length === 0 ? '✓' : '✗'} ${check.name}`);

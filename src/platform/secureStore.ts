@@ -7,8 +7,12 @@ export interface KeyValueStore {
   deleteItem(key: string): Promise<void>;
 }
 
-// Readable only while the phone is unlocked, and never carried to another
-// device by a backup or transfer.
+// On iOS: readable only while the phone is unlocked, never carried to
+// another device. Android ignores this option: there each value is encrypted
+// with an AES key that the Android Keystore holds for this app alone (and
+// never lets leave the phone), and the encrypted values stay out of backups
+// and device transfers by the data extraction rules that check:android
+// verifies; reading them does not depend on the screen being unlocked.
 const WRITE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
