@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { versionCodeFor } from './plugins/versionCode';
+
 // The palette's navy (src/theme/colors.ts; the config loader cannot import
 // TypeScript modules, and a test keeps the two equal).
 const NAVY = '#0B1F3A';
@@ -13,10 +15,13 @@ function setting(value: string | undefined, fallback: string | undefined): strin
   return value === undefined ? fallback : value;
 }
 
+// The release's version; its Android version code follows from it.
+const VERSION = '1.0.0';
+
 const config: ExpoConfig = {
   name: 'ZUVAN Consumer',
   slug: 'zuvan-consumer',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   // Links and opened notifications arrive as zuvan://… addresses.
   scheme: 'zuvan',
@@ -26,7 +31,7 @@ const config: ExpoConfig = {
   backgroundColor: NAVY,
   android: {
     package: 'ph.zuvan.consumer',
-    versionCode: 1,
+    versionCode: versionCodeFor(VERSION),
     adaptiveIcon: {
       backgroundColor: NAVY,
       foregroundImage: './assets/android-icon-foreground.png',

@@ -8,6 +8,7 @@ import {
   checkNotDebuggable,
   checkPermissions,
   checkSchemeFilter,
+  checkVersionCode,
   mergedPermissions,
   parseXml,
   resourceValue,
@@ -376,6 +377,19 @@ describe('the embedded app config', () => {
     expect(checkNoBuildPaths(CONFIG, ['/tmp/build-1'])).toEqual([]);
     expect(checkNoBuildPaths(config, ['/tmp/build-1'])).toEqual([
       "The app config the APK embeds names a build machine's path in android.googleServicesFile.",
+    ]);
+  });
+});
+
+describe('the version code', () => {
+  const codeFor = (version: string) => (version === '1.4.2' ? 1004002 : 0);
+  const gradle = (code: string) =>
+    `android {\n    defaultConfig {\n        versionCode ${code}\n        versionName "1.4.2"\n    }\n}`;
+
+  it('accepts the code derived from the version name, and names a literal 1 left behind', () => {
+    expect(checkVersionCode(gradle('1004002'), codeFor)).toEqual([]);
+    expect(checkVersionCode(gradle('1'), codeFor)).toEqual([
+      'build.gradle gives version 1.4.2 the code 1; it must be 1004002.',
     ]);
   });
 });

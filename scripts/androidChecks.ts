@@ -500,6 +500,26 @@ export function checkReleaseSigning(gradle: string, secrets: readonly string[]):
 }
 
 // ---------------------------------------------------------------------------
+// Version
+
+/** The generated build carries the version code its version name gives. */
+export function checkVersionCode(
+  gradle: string,
+  versionCodeFor: (version: string) => number,
+): string[] {
+  const defaultConfig = gradleBlock(gradle, 'defaultConfig')?.body ?? '';
+  const code = /\bversionCode\s+(\d+)/.exec(defaultConfig)?.[1];
+  const name = /\bversionName\s+["']([^"']+)["']/.exec(defaultConfig)?.[1];
+  if (code === undefined || name === undefined) {
+    return ['build.gradle sets no literal versionCode and versionName in defaultConfig.'];
+  }
+  const expected = versionCodeFor(name);
+  return Number(code) === expected
+    ? []
+    : [`build.gradle gives version ${name} the code ${code}; it must be ${expected}.`];
+}
+
+// ---------------------------------------------------------------------------
 // Resource values
 
 /** The value of `<name type="…" name="key">` entries in a values XML file. */

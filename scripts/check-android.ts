@@ -25,6 +25,7 @@ import {
   checkPermissions,
   checkReleaseSigning,
   checkSchemeFilter,
+  checkVersionCode,
   describePermission,
   parseXml,
   resourceValue,
@@ -32,6 +33,10 @@ import {
   type XmlResources,
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
+
+const { versionCodeFor } = require('../plugins/versionCode') as {
+  versionCodeFor: (version: string) => number;
+};
 
 // `npm run check:android`: generates the Android project the way a build
 // does (expo prebuild, offline, into a temporary copy: never this work
@@ -293,6 +298,10 @@ async function inspect(
     {
       name: 'release is signed with the upload key only',
       problems: checkReleaseSigning(gradle, SIGNING_SECRET_SENTINELS),
+    },
+    {
+      name: 'the version code follows from the version',
+      problems: checkVersionCode(gradle, versionCodeFor),
     },
     {
       name: 'artwork is the brand mark, not the template',
