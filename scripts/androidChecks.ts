@@ -500,6 +500,27 @@ export function checkReleaseSigning(gradle: string, secrets: readonly string[]):
 }
 
 // ---------------------------------------------------------------------------
+// Native modules
+
+/** The name the in-app updater looks its installer up by (src/platform/installer.ts). */
+export const INSTALLER_MODULE = 'ZuvanApkInstaller';
+
+/** Exactly one linked Expo module answers to the installer's name. */
+export function checkInstallerLinked(
+  modules: readonly { packageName: string; name: string }[],
+): string[] {
+  const found = modules.filter((module) => module.name === INSTALLER_MODULE);
+  if (found.length === 1) return [];
+  return found.length === 0
+    ? [
+        `Autolinking links no native module named ${INSTALLER_MODULE}: the release could never install an update.`,
+      ]
+    : [
+        `${found.map((module) => module.packageName).join(' and ')} all define ${INSTALLER_MODULE}; exactly one may.`,
+      ];
+}
+
+// ---------------------------------------------------------------------------
 // Version
 
 /** The generated build carries the version code its version name gives. */

@@ -18,6 +18,7 @@ import { colors } from '../src/theme/colors';
 import {
   checkArtworkReferences,
   checkExportedComponents,
+  checkInstallerLinked,
   checkNoBackup,
   checkNoBuildPaths,
   checkNoCleartext,
@@ -33,6 +34,7 @@ import {
   type XmlResources,
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
+import { linkedExpoModules, type LinkedExpoModule } from './nativeModules';
 
 const { versionCodeFor } = require('../plugins/versionCode') as {
   versionCodeFor: (version: string) => number;
@@ -125,25 +127,27 @@ function valuesAt(value: unknown, path: readonly string[]): unknown[] {
   return key in value ? valuesAt((value as Record<string, unknown>)[key], rest) : [];
 }
 
-/** The Android manifests of every native library the build links. */
-function libraryManifestPaths(cwd: string, env: NodeJS.ProcessEnv): string[] {
+/** What autolinking links into the Android build: Expo modules, then other React Native libraries. */
+interface Autolinking {
+  expoModules: unknown;
+  reactNativeConfig: unknown;
+}
+
+function readAutolinking(cwd: string, env: NodeJS.ProcessEnv): Autolinking {
   const autolinking = join(PROJECT_DIR, 'node_modules', '.bin', 'expo-modules-autolinking');
   const run = (args: string[]): unknown =>
     JSON.parse(execFileSync(autolinking, args, { cwd, env, encoding: 'utf8' }));
+  return {
+    expoModules: run(['resolve', '--platform', 'android', '--json']),
+    reactNativeConfig: run(['react-native-config', '--platform', 'android', '--json']),
+  };
+}
+
+/** The Android manifests of every native library the build links. */
+function libraryManifestPaths({ expoModules, reactNativeConfig }: Autolinking): string[] {
   const sourceDirs = [
-    // Expo modules, then the other React Native libraries.
-    ...valuesAt(run(['resolve', '--platform', 'android', '--json']), [
-      'modules',
-      'projects',
-      'sourceDir',
-    ]),
-    ...valuesAt(run(['react-native-config', '--platform', 'android', '--json']), [
-      'dependencies',
-      '*',
-      'platforms',
-      'android',
-      'sourceDir',
-    ]),
+    ...valuesAt(expoModules, ['modules', 'projects', 'sourceDir']),
+    ...valuesAt(reactNativeConfig, ['dependencies', '*', 'platforms', 'android', 'sourceDir']),
   ].filter((dir): dir is string => typeof dir === 'string');
   if (sourceDirs.length === 0) throw new Error('Autolinking listed no native library.');
   return [...new Set(sourceDirs)]
@@ -203,6 +207,7 @@ async function inspect(
   libraryManifests: string[],
   embeddedConfig: unknown,
   buildPaths: string[],
+  expoModules: LinkedExpoModule[],
 ): Promise<Check[]> {
   const appDir = join(android, 'app');
   const main = await readXmlFile(join(appDir, 'src', 'main', 'AndroidManifest.xml'));
@@ -316,6 +321,10 @@ async function inspect(
     { name: 'splash, window and notification colours are navy', problems: navyProblems },
     { name: 'push service client file is wired in', problems: pushProblems },
     {
+      name: 'the updater’s installer module is linked',
+      problems: checkInstallerLinked(expoModules),
+    },
+    {
       name: 'the embedded app config names no build machine path',
       problems: checkNoBuildPaths(embeddedConfig, buildPaths),
     },
@@ -342,12 +351,14 @@ async function main(): Promise<void> {
       ZUVAN_UPLOAD_KEY_PASSWORD: SIGNING_SECRET_SENTINELS[1],
     };
     expoCli(copy, ['prebuild', '--platform', 'android', '--no-install'], env);
-    const libraries = libraryManifestPaths(copy, env);
+    const linked = readAutolinking(copy, env);
+    const libraries = libraryManifestPaths(linked);
     const checks = await inspect(
       join(copy, 'android'),
       libraries,
       embeddedAppConfig(copy, env, scratch),
       [scratch, PROJECT_DIR],
+      linkedExpoModules(linked.expoModules),
     );
     let failed = 0;
     for (const check of checks) {
