@@ -101,6 +101,22 @@ const config: ExpoConfig = {
         defaultChannel: 'default',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Every update downloads the whole APK. R8 removes and shortens the
+          // Java/Kotlin code no one calls (each library ships the keep rules
+          // its reflection needs); resource shrinking then drops the
+          // resources nothing refers to.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // Members' phones are ARM; x86 builds only run on emulators, which
+          // a development build (expo run:android) builds for on its own.
+          buildArchs: ['armeabi-v7a', 'arm64-v8a'],
+        },
+      },
+    ],
     // The push service's client file (ZUVAN_GOOGLE_SERVICES_FILE), copied in
     // at prebuild and kept out of this config, which the APK embeds.
     './plugins/withGoogleServices',

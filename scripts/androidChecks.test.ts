@@ -7,8 +7,10 @@ import {
   checkNoCleartext,
   checkNotDebuggable,
   checkPermissions,
+  checkReleaseSize,
   checkSchemeFilter,
   checkVersionCode,
+  gradleProperties,
   mergedPermissions,
   parseXml,
   resourceValue,
@@ -390,6 +392,47 @@ describe('the version code', () => {
     expect(checkVersionCode(gradle('1004002'), codeFor)).toEqual([]);
     expect(checkVersionCode(gradle('1'), codeFor)).toEqual([
       'build.gradle gives version 1.4.2 the code 1; it must be 1004002.',
+    ]);
+  });
+});
+
+describe('release size', () => {
+  // The template's release build type, which takes both switches from gradle.properties.
+  const GRADLE = `android {
+    buildTypes {
+        release {
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}`;
+  const SHRUNK = `# comment
+android.enableMinifyInReleaseBuilds=true
+android.enableShrinkResourcesInReleaseBuilds = true
+reactNativeArchitectures=armeabi-v7a,arm64-v8a
+`;
+
+  it('accepts R8, resource shrinking and the two ARM ABIs', () => {
+    expect(checkReleaseSize(GRADLE, gradleProperties(SHRUNK))).toEqual([]);
+  });
+
+  it('names each switch the template leaves as it was', () => {
+    const template = 'reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64\n';
+    expect(checkReleaseSize(GRADLE, gradleProperties(template))).toEqual([
+      'gradle.properties sets android.enableMinifyInReleaseBuilds to nothing, not true: R8 does not shrink the release code.',
+      'gradle.properties sets android.enableShrinkResourcesInReleaseBuilds to nothing, not true: unused resources stay in the release.',
+      'gradle.properties sets reactNativeArchitectures to armeabi-v7a,arm64-v8a,x86,x86_64, not armeabi-v7a,arm64-v8a: the APK is not built for armeabi-v7a and arm64-v8a alone.',
+    ]);
+  });
+
+  it('refuses a release build type that no longer reads the switches', () => {
+    const fixed = GRADLE.replace(
+      'minifyEnabled enableMinifyInReleaseBuilds',
+      'minifyEnabled false',
+    );
+    expect(checkReleaseSize(fixed, gradleProperties(SHRUNK))).toEqual([
+      'The release build type does not take minifyEnabled from android.enableMinifyInReleaseBuilds.',
     ]);
   });
 });

@@ -521,6 +521,60 @@ export function checkInstallerLinked(
 }
 
 // ---------------------------------------------------------------------------
+// Release size
+
+/** The entries of a gradle.properties file. */
+export function gradleProperties(text: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const match = /^\s*([^#!=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match !== null) entries.set(match[1], match[2]);
+  }
+  return entries;
+}
+
+/** ABIs of the phones members use; every other one only makes the download larger. */
+export const RELEASE_ABIS = ['armeabi-v7a', 'arm64-v8a'];
+
+const RELEASE_SIZE_PROPERTIES: [string, string, string][] = [
+  ['android.enableMinifyInReleaseBuilds', 'true', 'R8 does not shrink the release code'],
+  ['android.enableShrinkResourcesInReleaseBuilds', 'true', 'unused resources stay in the release'],
+  [
+    'reactNativeArchitectures',
+    RELEASE_ABIS.join(','),
+    `the APK is not built for ${RELEASE_ABIS.join(' and ')} alone`,
+  ],
+];
+
+/** R8 and resource shrinking on for release, ARM native libraries only. */
+export function checkReleaseSize(
+  gradle: string,
+  properties: ReadonlyMap<string, string>,
+): string[] {
+  const problems = RELEASE_SIZE_PROPERTIES.filter(
+    ([name, wanted]) => properties.get(name) !== wanted,
+  ).map(
+    ([name, wanted, what]) =>
+      `gradle.properties sets ${name} to ${properties.get(name) ?? 'nothing'}, not ${wanted}: ${what}.`,
+  );
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes')?.body ?? '', 'release')?.body ?? '';
+  if (!/\bminifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(release)) {
+    problems.push(
+      'The release build type does not take minifyEnabled from android.enableMinifyInReleaseBuilds.',
+    );
+  }
+  if (
+    !/android\.enableShrinkResourcesInReleaseBuilds/.test(release) ||
+    !/\bshrinkResources\b/.test(release)
+  ) {
+    problems.push(
+      'The release build type does not take shrinkResources from android.enableShrinkResourcesInReleaseBuilds.',
+    );
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------
 // Version
 
 /** The generated build carries the version code its version name gives. */

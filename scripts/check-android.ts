@@ -25,9 +25,11 @@ import {
   checkNotDebuggable,
   checkPermissions,
   checkReleaseSigning,
+  checkReleaseSize,
   checkSchemeFilter,
   checkVersionCode,
   describePermission,
+  gradleProperties,
   parseXml,
   resourceValue,
   styleItem,
@@ -224,6 +226,7 @@ async function inspect(
     join(appDir, 'src', 'release', 'res'),
   ]);
   const gradle = readFileSync(join(appDir, 'build.gradle'), 'utf8');
+  const properties = gradleProperties(readFileSync(join(android, 'gradle.properties'), 'utf8'));
   const res = join(appDir, 'src', 'main', 'res');
   const values = await readXmlFile(join(res, 'values', 'colors.xml'));
   const styles = await readXmlFile(join(res, 'values', 'styles.xml'));
@@ -303,6 +306,10 @@ async function inspect(
     {
       name: 'release is signed with the upload key only',
       problems: checkReleaseSigning(gradle, SIGNING_SECRET_SENTINELS),
+    },
+    {
+      name: 'release is shrunk and built for ARM phones only',
+      problems: checkReleaseSize(gradle, properties),
     },
     {
       name: 'the version code follows from the version',
