@@ -61,20 +61,20 @@ function withGoogleServices(config) {
       return modConfig;
     },
   ]);
-  config = withProjectBuildGradle(config, (modConfig) => {
+  config = withGradleStep(
+    config,
+    withProjectBuildGradle,
+    AndroidConfig.GoogleServices.setClassPath,
+  );
+  return withGradleStep(config, withAppBuildGradle, AndroidConfig.GoogleServices.applyPlugin);
+}
+
+/** One of Expo's google-services edits of a Groovy build file, made only when there is a file. */
+function withGradleStep(config, withGradle, edit) {
+  return withGradle(config, (modConfig) => {
     const file = googleServicesFile(process.env);
     if (file !== null && modConfig.modResults.language === 'groovy') {
-      modConfig.modResults.contents = AndroidConfig.GoogleServices.setClassPath(
-        withFile(modConfig, file),
-        modConfig.modResults.contents,
-      );
-    }
-    return modConfig;
-  });
-  return withAppBuildGradle(config, (modConfig) => {
-    const file = googleServicesFile(process.env);
-    if (file !== null && modConfig.modResults.language === 'groovy') {
-      modConfig.modResults.contents = AndroidConfig.GoogleServices.applyPlugin(
+      modConfig.modResults.contents = edit(
         withFile(modConfig, file),
         modConfig.modResults.contents,
       );
