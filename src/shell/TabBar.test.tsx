@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { applyLanguage } from '../i18n';
 import { colors } from '../theme';
-import { badgeText, TabBar, tabForArrowKey } from './TabBar';
+import { badgeText, labelsFit, TabBar, tabForArrowKey } from './TabBar';
 import type { TabId } from './navigation';
 
 describe('badgeText', () => {
@@ -30,6 +30,20 @@ describe('tabForArrowKey', () => {
     ['inbox', 'ArrowDown', null],
   ] as const)('%s + %s → %p', (current, key, next) => {
     expect(tabForArrowKey(current, key)).toBe(next);
+  });
+});
+
+describe('labelsFit', () => {
+  // Four tabs with 2 points of padding each side: 76 points a label at 320.
+  it.each([
+    ['not measured yet', 0, null, true],
+    ['labels not measured yet', 320, null, true],
+    ['every label within its tab', 320, [41, 62, 38, 55], true],
+    ['the widest exactly as wide as its room', 320, [41, 76, 38, 55], true],
+    ['one label wider than its tab', 320, [41, 118, 38, 55], false],
+    ['the same labels on a wider bar', 560, [41, 118, 38, 55], true],
+  ] as const)('%s', (_, barWidth, widths, fits) => {
+    expect(labelsFit(barWidth, widths)).toBe(fits);
   });
 });
 
@@ -116,5 +130,34 @@ describe('TabBar', () => {
     await act(() => applyLanguage('fil'));
     expect(names()).toEqual(['Home', 'Aktibidad', 'Inbox, 99+ hindi pa nababasa', 'Tulong']);
     expect(within(screen.getByTestId('tab-activity')).getByText('Aktibidad')).toBeTruthy();
+  });
+
+  it('steps down to the icons when a label does not fit its tab, each tab still named by it', () => {
+    render(<TabBar screen="account" unreadCount={3} onChange={() => undefined} />);
+    const hidden = { includeHiddenElements: true };
+    const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20 } } });
+    const labels = ['Home', 'Activity', 'Inbox', 'Support'];
+    const measured = within(screen.getByTestId('natural-widths', hidden));
+    fireEvent(screen.UNSAFE_getByProps({ role: 'tablist' }), 'layout', layout(320));
+    // At large text: "Activity" and "Support" no longer fit a quarter of 320.
+    [40, 92, 44, 88].forEach((width, index) =>
+      fireEvent(measured.getByText(labels[index], hidden), 'layout', layout(width)),
+    );
+    for (const id of ['home', 'activity', 'inbox', 'support']) {
+      expect(within(screen.getByTestId(`tab-${id}`)).queryByText(/./)).toBeNull();
+      expect(
+        within(screen.getByTestId(`tab-icon-${id}`)).getAllByTestId(/^glyph-/, hidden),
+      ).toHaveLength(1);
+    }
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Activity',
+      'Inbox, 3 unread',
+      'Support',
+    ]);
+
+    // A wider window (the phone turned) gives every label its room again.
+    fireEvent(screen.UNSAFE_getByProps({ role: 'tablist' }), 'layout', layout(640));
+    expect(within(screen.getByTestId('tab-activity')).getByText('Activity')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
-import { colors } from '../theme';
+import { colors, NaturalWidths } from '../theme';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
@@ -26,6 +26,20 @@ function tabOfScreen(screen: ShellScreen): TabId {
   return TABS.find((tab) => tab.screen === screen)?.id ?? 'home';
 }
 
+/** Room a tab's label gets: the tab's share of the bar less its padding. */
+const ITEM_PADDING = 2;
+
+/**
+ * Whether every label fits its tab on one line. Until both are measured, it
+ * counts as fitting. When one does not (a small phone at large text, longer
+ * Filipino words), every tab shows its icon alone; the label stays its name.
+ */
+export function labelsFit(barWidth: number, labelWidths: readonly number[] | null): boolean {
+  if (barWidth <= 0 || labelWidths === null) return true;
+  const room = barWidth / TABS.length - 2 * ITEM_PADDING;
+  return labelWidths.every((width) => width <= room);
+}
+
 /** A tab's focus handle on the web, where the arrow keys move focus with the selection. */
 interface Focusable {
   focus: () => void;
@@ -43,6 +57,10 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   const tabRefs = useRef<Partial<Record<TabId, Focusable | null>>>({});
+  const [barWidth, setBarWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<readonly number[] | null>(null);
+  const showLabels = labelsFit(barWidth, labelWidths);
+  const labels = TABS.map((tab) => t(tab.label));
   const onKeyDown = (event: KeyDownEvent) => {
     const next = tabForArrowKey(tabOfScreen(screen), event.nativeEvent.key);
     if (next === null) return;
@@ -56,13 +74,15 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
     <View
       role="tablist"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       {...webKeyboard}
     >
-      {TABS.map((tab) => {
+      <NaturalWidths texts={labels} style={styles.label} onMeasure={setLabelWidths} />
+      {TABS.map((tab, index) => {
         const selected = tab.screen === screen;
         const tint = selected ? colors.navy : colors.mutedOnLight;
         const showBadge = tab.id === 'inbox' && badge !== null;
-        const label = t(tab.label);
+        const label = labels[index];
         return (
           <Pressable
             key={tab.id}
@@ -85,7 +105,9 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
             <View style={[styles.marker, selected ? styles.markerSelected : null]} />
             {/* The space keeps label and count apart where the text is read
                 run together (the web's checks of name against visible text). */}
-            <Text style={[styles.label, { color: tint }]}>{showBadge ? `${label} ` : label}</Text>
+            {showLabels ? (
+              <Text style={[styles.label, { color: tint }]}>{showBadge ? `${label} ` : label}</Text>
+            ) : null}
             <View style={styles.iconRow} testID={`tab-icon-${tab.id}`}>
               <Glyph name={tab.glyph} color={tint} />
               {showBadge ? (
@@ -120,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 6,
-    paddingHorizontal: 2,
+    paddingHorizontal: ITEM_PADDING,
   },
   // The badge sits beside the glyph, never over it.
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 24 },

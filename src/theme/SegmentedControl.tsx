@@ -85,7 +85,7 @@ export function SegmentedControl<T extends string>({
     );
   }
   return (
-    <View role={group} aria-label={label} style={[pills ? styles.pills : styles.bar, style]}>
+    <View role={group} aria-label={label} style={[pills ? styles.pillsWrap : styles.bar, style]}>
       {segments}
     </View>
   );
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   segmentSelected: { backgroundColor: colors.navy },
   segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   pills: { flexDirection: 'row' },
+  // Pills that do not scroll wrap onto a second row rather than run off the screen.
+  pillsWrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, flexShrink: 1, maxWidth: '100%' },
   pill: {
     minHeight: 48,
     minWidth: 64,

@@ -71,7 +71,9 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
+  // Shrinks to its row and wraps its words rather than running past the edge.
   textButton: {
+    flexShrink: 1,
     minHeight: 48,
     minWidth: 48,
     alignItems: 'center',

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useT } from '../i18n';
 import { colors, modalAnimation } from '../theme';
@@ -34,7 +42,8 @@ export function ApkUpdater() {
       navigationBarTranslucent
       onRequestClose={ignoreBack}
     >
-      <View style={styles.scrim}>
+      {/* Scrolls when the card is taller than the screen (a small phone at large text). */}
+      <ScrollView style={styles.backdrop} contentContainerStyle={styles.scrim}>
         <View style={styles.card} testID="update-dialog">
           {/* The mark is drawing only: the title says what the dialog is. */}
           <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -72,15 +81,15 @@ export function ApkUpdater() {
             </Text>
           </Pressable>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -3,7 +3,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { messageOf } from '../../api';
 import { currentDateLocale, t, useT } from '../../i18n';
-import { ActionButton, colors } from '../../theme';
+import { ActionButton, colors, keepFiguresWhole } from '../../theme';
 import type { UsageMonth, UsageSeries } from './usage';
 
 const PLOT_HEIGHT = 120;
@@ -182,7 +182,9 @@ function Plot({
           <Text style={styles.legendText}>
             {current.cubicMetres === null
               ? t('home.usageThisMonthNone')
-              : t('home.usageThisMonth', { amount: formatCubicMetres(current.cubicMetres) })}
+              : keepFiguresWhole(
+                  t('home.usageThisMonth', { amount: formatCubicMetres(current.cubicMetres) }),
+                )}
           </Text>
         </View>
         <View style={styles.legendItem}>
@@ -198,7 +200,7 @@ function Plot({
             />
           </Svg>
           <Text style={styles.legendText}>
-            {t('home.usageAverage', { amount: formatCubicMetres(average) })}
+            {keepFiguresWhole(t('home.usageAverage', { amount: formatCubicMetres(average) }))}
           </Text>
         </View>
       </View>
@@ -233,9 +235,10 @@ const styles = StyleSheet.create({
   initial: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 11, marginTop: 4 },
   initialCurrent: { fontWeight: '800' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // With large text a legend line wraps beside its swatch instead of running past the card.
+  legendItem: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { color: colors.ink, fontSize: 13 },
+  legendText: { flexShrink: 1, color: colors.ink, fontSize: 13 },
   more: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
   moreText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
 import { currentDateLocale, useT } from '../../i18n';
-import { colors, parseDateTime, TextButton } from '../../theme';
+import { colors, keepFiguresWhole, parseDateTime, TextButton } from '../../theme';
 
 /** Unread while `readAt` is null or empty. */
 export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {
@@ -50,12 +50,12 @@ export const NotificationCard = memo(function NotificationCard({
       <View style={styles.cardHeading}>
         {/* The dot only draws the state word beside it, which screen readers read. */}
         {unread ? <View style={styles.dot} aria-hidden testID="unread-dot" /> : null}
-        <Text style={styles.cardTitle}>{item.title}</Text>
+        <Text style={styles.cardTitle}>{keepFiguresWhole(item.title)}</Text>
         <Text style={[styles.state, { color: unread ? colors.blue : colors.mutedOnLight }]}>
           {unread ? t('inbox.unread') : t('inbox.read')}
         </Text>
       </View>
-      <Text style={styles.cardBody}>{item.body}</Text>
+      <Text style={styles.cardBody}>{keepFiguresWhole(item.body)}</Text>
       <View style={styles.cardFooter}>
         <Text style={styles.time} testID="notification-time">
           {formatCreatedAt(item.createdAt)}
@@ -105,5 +105,11 @@ const styles = StyleSheet.create({
   // squeezing the time into a column of broken lines. Only a time wider than
   // the card (the largest text) wraps.
   time: { flexGrow: 1, flexShrink: 1, color: colors.mutedOnLight, fontSize: 12 },
-  cardActions: { flexDirection: 'row', alignItems: 'center' },
+  cardActions: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
 });

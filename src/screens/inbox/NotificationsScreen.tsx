@@ -22,8 +22,10 @@ import { useSession } from '../../session';
 import {
   ActionButton,
   colors,
+  FitText,
   SegmentedControl,
   TextButton,
+  useFixedHeader,
   useNarrowWindow,
   usePagedList,
 } from '../../theme';
@@ -65,6 +67,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const narrow = useNarrowWindow();
+  const header = useFixedHeader();
   // The badge's count is the session's: the inbox sets it from each page and lowers it on each read.
   const { unreadCount, changeUnreadCount: onUnreadCountChange } = useSession();
   const [unreadOnly, setUnreadOnly] = useState(false);
@@ -203,6 +206,47 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     [markRead, clearNotification],
   );
 
+  // Only the list carries the header along; a short message leaves it in place.
+  const headerInList = !header.fixed && !loading && error === '' && items.length > 0;
+
+  // The title and the filters stay on screen while the list scrolls, unless
+  // they would take more than their share of it: then they scroll away with it.
+  const top = (
+    <View
+      style={[
+        styles.top,
+        narrow && styles.topNarrow,
+        { paddingTop: insets.top + 16 },
+        headerInList && styles.topInList,
+      ]}
+      onLayout={header.onLayout}
+    >
+      <Text style={styles.eyebrow}>{t('inbox.eyebrow')}</Text>
+      <FitText style={[styles.title, narrow && styles.titleNarrow]} role="heading" aria-level={1}>
+        {t('inbox.title')}
+      </FitText>
+      <Text style={styles.lead}>{t('inbox.lead')}</Text>
+      <View style={styles.toolbar}>
+        <SegmentedControl
+          kind="tabs"
+          look="pills"
+          options={[
+            { value: 'all', label: t('inbox.all') },
+            { value: 'unread', label: t('inbox.unread') },
+          ]}
+          selected={unreadOnly ? 'unread' : 'all'}
+          onSelect={chooseFilter}
+        />
+        <TextButton
+          label={t('inbox.clearAll')}
+          color={colors.red}
+          disabled={loading || total === 0}
+          onPress={() => void clearAll()}
+        />
+      </View>
+    </View>
+  );
+
   let content;
   if (loading) {
     content = (
@@ -244,15 +288,20 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         windowSize={7}
         refreshControl={refreshControl}
         ListHeaderComponent={
-          <View style={styles.listHeader}>
-            <Text style={styles.showing}>{t('inbox.showing', { shown: items.length, total })}</Text>
-            <TextButton
-              label={t('inbox.markAllRead')}
-              color={colors.blue}
-              disabled={unreadCount === 0}
-              onPress={() => void markAllRead()}
-            />
-          </View>
+          <>
+            {headerInList ? top : null}
+            <View style={styles.listHeader}>
+              <Text style={styles.showing}>
+                {t('inbox.showing', { shown: items.length, total })}
+              </Text>
+              <TextButton
+                label={t('inbox.markAllRead')}
+                color={colors.blue}
+                disabled={unreadCount === 0}
+                onPress={() => void markAllRead()}
+              />
+            </View>
+          </>
         }
         ListFooterComponent={
           list.hasMore ? (
@@ -269,31 +318,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.top, narrow && styles.topNarrow, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.eyebrow}>{t('inbox.eyebrow')}</Text>
-        <Text style={[styles.title, narrow && styles.titleNarrow]} role="heading" aria-level={1}>
-          {t('inbox.title')}
-        </Text>
-        <Text style={styles.lead}>{t('inbox.lead')}</Text>
-        <View style={styles.toolbar}>
-          <SegmentedControl
-            kind="tabs"
-            look="pills"
-            options={[
-              { value: 'all', label: t('inbox.all') },
-              { value: 'unread', label: t('inbox.unread') },
-            ]}
-            selected={unreadOnly ? 'unread' : 'all'}
-            onSelect={chooseFilter}
-          />
-          <TextButton
-            label={t('inbox.clearAll')}
-            color={colors.red}
-            disabled={loading || total === 0}
-            onPress={() => void clearAll()}
-          />
-        </View>
-      </View>
+      {headerInList ? null : top}
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -303,6 +328,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   top: { paddingHorizontal: 20, paddingBottom: 8 },
   topNarrow: { paddingHorizontal: 12 },
+  // Inside the list, whose rows have their own side padding.
+  topInList: { marginHorizontal: -20 },
   eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
   title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
   titleNarrow: { fontSize: 22 },

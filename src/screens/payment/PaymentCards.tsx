@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
-import { colors, formatPeso, useNarrowWindow } from '../../theme';
+import { colors, FitText, formatPeso, useNarrowWindow } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
 import { QrImageActions } from './QrImageActions';
@@ -27,9 +27,9 @@ export function AmountCard({ session }: { session: PaymentSession }) {
   return (
     <View style={styles.card}>
       <Text style={styles.overline}>{t('payment.totalToPay')}</Text>
-      <Text style={[styles.total, narrow && styles.totalNarrow]}>
+      <FitText style={[styles.total, narrow && styles.totalNarrow]}>
         {formatPeso(session.grossAmount)}
-      </Text>
+      </FitText>
       <View style={styles.rows}>
         <AmountRow label={t('payment.billAmount')} amount={billAmount(session)} />
         {session.penaltyAmount > 0 ? (
@@ -165,9 +165,11 @@ const styles = StyleSheet.create({
   total: { color: colors.ink, fontSize: 34, fontWeight: '800' },
   totalNarrow: { fontSize: 24 },
   rows: { gap: 8, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { color: colors.mutedOnLight, fontSize: 14 },
-  rowAmount: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  // Where label and amount do not fit side by side, the amount moves to a
+  // line of its own, still at the right, rather than wrapping inside itself.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
+  rowLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
+  rowAmount: { marginLeft: 'auto', color: colors.ink, fontSize: 14, fontWeight: '600' },
   qrFrame: {
     alignSelf: 'center',
     padding: 12,
