@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SCREEN_STATES } from './screenStates';
+import { ENGLISH, SCREEN_STATES } from './screenStates';
 import {
   devApi,
   expect,
@@ -17,7 +17,7 @@ for (const state of SCREEN_STATES) {
   test(`${state.name}: no critical or serious axe-core finding, every target 48 × 48`, async ({
     page,
   }, testInfo) => {
-    await state.open(page, (file) => testInfo.outputPath(file));
+    await state.open(page, (file) => testInfo.outputPath(file), ENGLISH);
     await expectAccessible(page, state.name);
     expect
       .soft(await smallTouchTargets(page), `targets under 48 × 48 on ${state.name}`)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SCREEN_STATES } from './screenStates';
+import { ENGLISH, SCREEN_STATES } from './screenStates';
 import { devApi, expect, NEW_MEMBER, test } from './support';
 
 // Where notices and the payment's code sit on a 390×844 phone.
@@ -50,7 +50,7 @@ function state(name: string) {
 test('the sign-in error toast leaves the brand mark, the heading and the entries in view', async ({
   page,
 }, testInfo) => {
-  await state('signin-error-toast').open(page, (file) => testInfo.outputPath(file));
+  await state('signin-error-toast').open(page, (file) => testInfo.outputPath(file), ENGLISH);
   const toast = page.getByRole('alert', { name: /^Error\. / });
   await expect(toast).toBeVisible();
   await expectUncovered(toast, [
@@ -62,7 +62,7 @@ test('the sign-in error toast leaves the brand mark, the heading and the entries
 });
 
 test('the toast after activation leaves the greeting in view', async ({ page }, testInfo) => {
-  await state('activation-pending').open(page, (file) => testInfo.outputPath(file));
+  await state('activation-pending').open(page, (file) => testInfo.outputPath(file), ENGLISH);
   await devApi.approveActivation(NEW_MEMBER.memberId);
   await page.getByRole('button', { name: 'Check approval', exact: true }).click();
   const toast = page.getByRole('alert', { name: /^Success\. / });
@@ -73,7 +73,7 @@ test('the toast after activation leaves the greeting in view', async ({ page }, 
 test('the QR code shows whole without scrolling, and choosing a method moves no entry', async ({
   page,
 }, testInfo) => {
-  await state('payment-qr').open(page, (file) => testInfo.outputPath(file));
+  await state('payment-qr').open(page, (file) => testInfo.outputPath(file), ENGLISH);
   await expectOnScreen(page, page.getByRole('img', { name: 'QRPh payment code' }));
 
   const methods = page.getByRole('radio');

@@ -1,5 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+/** The rule that scales text: every outermost text element and entry, zoomed. */
+const TEXT_SCALE_RULE = (zoom: number) =>
+  `[dir="auto"]:not([dir="auto"] [dir="auto"]) { zoom: ${zoom}; }`;
+
 /**
  * Large text in the browser. Android multiplies every text size (and line
  * height) by the phone's font scale, up to 2 at its largest setting, while
@@ -10,16 +14,45 @@ import type { BrowserContext, Page } from '@playwright/test';
  * inside a zoomed element. Nothing of this is in the app itself.
  */
 export async function useTextScale(context: BrowserContext, scale: number): Promise<void> {
-  await context.addInitScript((zoom: number) => {
+  await context.addInitScript((rule: string) => {
     const apply = () => {
       const style = document.createElement('style');
-      style.dataset.textScale = String(zoom);
-      style.textContent = `[dir="auto"]:not([dir="auto"] [dir="auto"]) { zoom: ${zoom}; }`;
+      style.dataset.textScale = 'true';
+      style.textContent = rule;
       document.head.append(style);
     };
     if (document.head === null) document.addEventListener('DOMContentLoaded', apply);
     else apply();
-  }, scale);
+  }, TEXT_SCALE_RULE(scale));
+}
+
+/**
+ * Changes the text scale of a page that is already open, as a member does in
+ * the phone's settings while the app runs, and waits until the app has laid
+ * itself out again (react-native-web reports new sizes on the next frames).
+ */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate((rule: string) => {
+    for (const old of document.querySelectorAll('style[data-text-scale]')) old.remove();
+    const style = document.createElement('style');
+    style.dataset.textScale = 'true';
+    style.textContent = rule;
+    document.head.append(style);
+  }, TEXT_SCALE_RULE(scale));
+  await settled(page);
+}
+
+/** Resolves once a few frames have passed with nothing left for the app to lay out. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 4;
+        const next = () => (frames-- === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  await page.waitForTimeout(50);
 }
 
 /** 390×844 at 200% browser zoom: half the CSS pixels across, each drawn twice as large. */
@@ -34,6 +67,8 @@ export type TextFaultKind =
   | 'off-screen'
   /** A word is split over two lines ("Notification" / "s"). */
   | 'broken-word'
+  /** An amount, quantity or date is split over two lines ("₱800.9" / "5", "2027-01-" / "05"). */
+  | 'broken-amount-or-date'
   /** Two texts are drawn over each other. */
   | 'overlap';
 
@@ -45,8 +80,8 @@ export interface TextFault {
 
 /**
  * Every text on the page that does not lay out whole: clipped by its own or
- * an ancestor's box, beyond the screen's sides, a word broken inside, or two
- * texts drawn over each other. Hidden elements and texts in a horizontal
+ * an ancestor's box, beyond the screen's sides, a word, amount or date broken
+ * inside, or two texts drawn over each other. Hidden elements and texts in a horizontal
  * scroller (which may run past the edge by design) are passed over for what
  * does not apply to them; while a dialog is open, only its texts are read.
  * `ignore` names elements (by CSS selector) whose texts are not checked.
@@ -88,6 +123,18 @@ export async function textLayoutFaults(
       const range = document.createRange();
       range.selectNodeContents(element);
       return Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+    };
+
+    /** How many lines a run of characters of a text node is drawn on. */
+    const linesOf = (node: Node, start: number, length: number): number => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + length);
+      return new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0.5)
+          .map((r) => Math.round(r.top / 4)),
+      ).size;
     };
 
     const scrollsSideways = (element: Element): boolean => {
@@ -192,16 +239,20 @@ export async function textLayoutFaults(
         );
         for (const match of content.matchAll(/[\p{L}\p{N}’'…%₱,]+/gu)) {
           if (match[0].length < 2) continue;
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const lines = new Set(
-            Array.from(range.getClientRects())
-              .filter((r) => r.width > 0.5)
-              .map((r) => Math.round(r.top / 4)),
-          );
-          if (lines.size > 1)
+          if (linesOf(node, match.index, match[0].length) > 1)
             faults.push({ kind: 'broken-word', text: `${match[0]} in “${text}”` });
+        }
+      }
+
+      // Amounts, quantities and dates are read as one thing: split at a
+      // space, a point or a hyphen they are as broken as a word split inside.
+      const figures =
+        /₱\s?\d[\d,]*(?:\.\d+)?|\d{4}[-‑]\d{2}[-‑]\d{2}|\d{1,2}\/\u2060?\d{1,2}\/\u2060?\d{2,4}|\d[\d,]*(?:\.\d+)?\s?m³|\d[\d,]*\.\d+/gu;
+      const figureWalker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = figureWalker.nextNode(); node !== null; node = figureWalker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(figures)) {
+          if (linesOf(node, match.index, match[0].length) > 1)
+            faults.push({ kind: 'broken-amount-or-date', text: `${match[0]} in “${text}”` });
         }
       }
     }
