@@ -27,7 +27,7 @@ test('a Filipino browser signs in and sees home in Filipino; English chosen on h
   await button(page, 'Ipadala ang sign-in code').click();
   await expect(heading(page, 'Ilagay ang iyong sign-in code')).toBeVisible();
   const code = await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since });
-  await entry(page, 'E-mail code').fill(code);
+  await entry(page, 'Email code').fill(code);
   await button(page, 'Mag-sign in').click();
 
   await expect(heading(page, 'Kumusta, Maria')).toBeVisible();

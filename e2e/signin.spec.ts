@@ -4,7 +4,7 @@ import { devApi, expect, MAIN_MEMBER, NEW_MEMBER, signIn, test } from './support
 
 const PENDING_KEY = 'zuvan-consumer-pending-activation';
 const WRONG_CODE =
-  'That code is not correct. Check the e-mail and try again, or request a new code.';
+  'That code is not correct. Check the email and try again, or request a new code.';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -72,7 +72,7 @@ test('a wrong code shows the service’s sentence and keeps the entries', async 
 test('activation waits for staff approval across a reload, then signs in', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Activate your account', exact: true }).click();
-  await expect(heading(page, 'Create your account')).toBeVisible();
+  await expect(heading(page, 'Activate your account')).toBeVisible();
   await entry(page, 'Member ID').fill(NEW_MEMBER.memberId);
   await entry(page, 'Email address').fill(' Andres.Cruz@Example.PH ');
   const since = (await devApi.outbox()).length;

@@ -71,7 +71,7 @@ describe('sign-in', () => {
       'a wrong code',
       () => auth.login(MAIN_MEMBER_ID, '123456', '12345x'),
       422,
-      'Enter the six-digit code from the e-mail.',
+      'Enter the six-digit code from the email.',
     ],
     [
       'a code never sent',

@@ -308,7 +308,7 @@ describe('Member IDs cannot be told apart by the code requests', () => {
     const server = await harness();
     const recovery = await server.post('/pin-recovery/code', { member_id: UNKNOWN_ID });
     expect(recovery.body.message).toBe(
-      'If this Member ID has an e-mail address on record, we e-mailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
+      'If this Member ID has an email address on record, we emailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
     );
     const activation = await server.post('/activation/code', {
       member_id: MAIN_MEMBER_ID,

@@ -119,7 +119,7 @@ export function tooManyCodesMessage(remainingMs: number): string {
   return `Too many codes were requested for this Member ID. Try again in ${minutesText(remainingMs)}.`;
 }
 export const WRONG_CODE =
-  'That code is not correct. Check the e-mail and try again, or request a new code.';
+  'That code is not correct. Check the email and try again, or request a new code.';
 export const NO_LIVE_CODE = 'That code has expired or was already used. Request a new code.';
 
 function digest(secret: string): string {

@@ -20,8 +20,8 @@ const ACTIVATION_NO_LONGER_VALID =
 export const MAX_PUSH_TOKENS = 10;
 export const MAX_PLATFORM_LENGTH = 32;
 const PIN_FORM = 'Enter your six-digit PIN.';
-const CODE_FORM = 'Enter the six-digit code from the e-mail.';
-const EMAIL_FORM = 'Enter a valid e-mail address.';
+const CODE_FORM = 'Enter the six-digit code from the email.';
+const EMAIL_FORM = 'Enter a valid email address.';
 
 /** The signed-in member of a request, from its bearer token. */
 export function authenticate(state: DevState, request: FastifyRequest): MemberState {
@@ -103,7 +103,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
     const awaiting = member !== undefined && member.activation !== 'active';
     state.issueCode(memberId, 'activation', awaiting ? { member, email } : null, request.ip);
     return codeSent(
-      `If this Member ID is waiting to be activated, we e-mailed a six-digit activation code to ${email}. It expires in 10 minutes. An account that is already active needs no code: sign in with your Member ID and PIN.`,
+      `If this Member ID is waiting to be activated, we emailed a six-digit activation code to ${email}. It expires in 10 minutes. An account that is already active needs no code: sign in with your Member ID and PIN.`,
     );
   });
 
@@ -153,7 +153,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
     return {
       data: { activation_pending: true, activation_token: token, member_id: member.memberId },
       message:
-        'Your e-mail address is verified. ZUVAN staff will review your account; check back here after they approve it.',
+        'Your email address is verified. ZUVAN staff will review your account; check back here after they approve it.',
     };
   });
 
@@ -169,7 +169,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: DevState): void 
       request.ip,
     );
     return codeSent(
-      'If this Member ID has an e-mail address on record, we e-mailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
+      'If this Member ID has an email address on record, we emailed a six-digit recovery code to it. It expires in 10 minutes. If none arrives, contact ZUVAN support to reset your PIN.',
     );
   });
 

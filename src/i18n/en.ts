@@ -52,7 +52,7 @@ export const en = {
     tryAgain: 'Try again',
     confirmedTitle: 'Payment confirmed',
     confirmedBody:
-      'The server confirms this bill is paid. Your payment history will show the verified transaction.',
+      'We have received your payment for this bill. Your payment history will show the verified transaction.',
     confirmedAt: 'Confirmed {{when}}',
     notCompletedTitle: 'Payment not completed',
     notCompletedBody: 'This payment is {{status}}. You can select a method and try again.',
@@ -126,25 +126,24 @@ export const en = {
       },
       loginVerify: {
         title: 'Enter your sign-in code',
-        subtitle:
-          'If the Member ID and PIN match, a six-digit code was sent to your registered email.',
+        subtitle: 'We sent a six-digit code to your registered email. Enter it below to sign in.',
         action: 'Sign in',
       },
       activationRequest: {
-        title: 'Create your account',
+        title: 'Activate your account',
         subtitle: 'Enter your Member ID and email. We’ll send a code to verify your email.',
         action: 'Send email code',
       },
       activationVerify: {
         title: 'Verify your email',
         subtitle:
-          'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your email.',
+          'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your account.',
         action: 'Verify email',
       },
       activationPending: {
         title: 'Approval pending',
         subtitle:
-          'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+          'Your email is verified. ZUVAN staff will review your account; check back here to finish activating it.',
         action: 'Check approval',
       },
       recoveryRequest: {
@@ -338,7 +337,7 @@ export const en = {
     invalidAccount: 'The server returned an invalid account response.',
     codeSent: 'A six-digit code was sent to your registered email.',
     approvalPending:
-      'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+      'Your email is verified. ZUVAN staff will review your account; check back here to finish activating it.',
     invalidHistory: 'The server returned an invalid history response.',
     invalidHistoryPagination: 'The server returned invalid history pagination.',
     invalidBill: 'The server returned an invalid billing history item.',

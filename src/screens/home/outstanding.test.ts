@@ -148,22 +148,22 @@ describe('the line under the card', () => {
     [
       { count: 1, totalCentavos: 42_100 },
       '1 more unpaid bill · ₱421.00',
-      '1 pang bill na hindi pa bayad · ₱421.00',
+      'May 1 pang unpaid na bill · ₱421.00',
     ],
     [
       { overdueCount: 2 },
       '2 more unpaid bills · ₱728.00 overdue',
-      '2 pang bill na hindi pa bayad · ₱728.00 ang overdue',
+      'May 2 pang unpaid na bill · ₱728.00 ang overdue',
     ],
     [
       { count: 1, overdueCount: 1, totalCentavos: 30_700 },
       '1 more unpaid bill · ₱307.00 overdue',
-      '1 pang bill na hindi pa bayad · ₱307.00 ang overdue',
+      'May 1 pang unpaid na bill · ₱307.00 ang overdue',
     ],
     [
       { count: 3, overdueCount: 1, totalCentavos: 123_456_78 },
       '3 more unpaid bills · ₱123,456.78 · 1 overdue',
-      '3 pang bill na hindi pa bayad · ₱123,456.78 · 1 ang overdue',
+      'May 3 pang unpaid na bill · ₱123,456.78 · 1 ang overdue',
     ],
     [
       {
@@ -174,12 +174,12 @@ describe('the line under the card', () => {
         totalIsFloor: true,
       },
       'At least 19 more unpaid bills · at least ₱1,900.00 overdue',
-      'Hindi bababa sa 19 pang bill na hindi pa bayad · hindi bababa sa ₱1,900.00 ang overdue',
+      'May hindi bababa sa 19 pang unpaid na bill · hindi bababa sa ₱1,900.00 ang overdue',
     ],
     [
       { totalIsFloor: true },
       '2 more unpaid bills · at least ₱728.00',
-      '2 pang bill na hindi pa bayad · hindi bababa sa ₱728.00',
+      'May 2 pang unpaid na bill · hindi bababa sa ₱728.00',
     ],
   ])('%o reads %p', async (overrides, english, filipino) => {
     expect(outstandingLine(summary(overrides))).toBe(english);

@@ -598,9 +598,7 @@ describe('in Filipino', () => {
     // The card is memoised: it must follow the language on its own.
     const unread = card(2);
     expect(within(unread).getAllByText('Hindi pa nababasa')).toHaveLength(1);
-    expect(
-      within(unread).getByRole('button', { name: 'Markahang nabasa: Bill ready' }),
-    ).toBeTruthy();
+    expect(within(unread).getByRole('button', { name: 'I-mark as read: Bill ready' })).toBeTruthy();
     expect(within(unread).getByRole('button', { name: 'Burahin: Bill ready' })).toBeTruthy();
     expect(within(unread).getByText('Bill ready')).toBeTruthy();
     expect(within(unread).getByText('Your March bill is ready.')).toBeTruthy();

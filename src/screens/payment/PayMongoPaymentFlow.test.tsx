@@ -607,11 +607,11 @@ describe('in Filipino', () => {
     expect(screen.getByText('KABUUANG BABAYARAN')).toBeTruthy();
     expect(screen.getByText('₱566.80')).toBeTruthy();
     expect(screen.getByLabelText('Multa: ₱50.00')).toBeTruthy();
-    expect(screen.getByLabelText('Paraan ng pagbayad')).toHaveProp('role', 'radiogroup');
+    expect(screen.getByLabelText('Paraan ng pagbabayad')).toHaveProp('role', 'radiogroup');
     await advance(10_000);
     expect(
       screen.getByText(
-        'Ang payment na ito ay kinansela. Pumili ng paraan ng pagbayad at subukan ulit.',
+        'Kinansela ang payment na ito. Pumili ng paraan ng pagbabayad at subukan ulit.',
       ),
     ).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Bumalik sa mga bill' })).toHaveLength(2);

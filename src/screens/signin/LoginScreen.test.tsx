@@ -162,7 +162,7 @@ describe('LoginScreen frame and modes', () => {
       'login-verify',
       toLoginVerify,
       'Enter your sign-in code',
-      'If the Member ID and PIN match, a six-digit code was sent to your registered email.',
+      'We sent a six-digit code to your registered email. Enter it below to sign in.',
       'Sign in',
       ['Member ID', 'Email code', 'PIN'],
       ['Back to sign in', 'Send a new code'],
@@ -170,7 +170,7 @@ describe('LoginScreen frame and modes', () => {
     [
       'activation-request',
       async () => press('Activate your account'),
-      'Create your account',
+      'Activate your account',
       'Enter your Member ID and email. We’ll send a code to verify your email.',
       'Send email code',
       ['Member ID', 'Email address'],
@@ -180,7 +180,7 @@ describe('LoginScreen frame and modes', () => {
       'activation-verify',
       toActivationVerify,
       'Verify your email',
-      'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your email.',
+      'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your account.',
       'Verify email',
       ['Member ID', 'Email address', 'Email code', 'New PIN'],
       ['Back to sign in', 'Send a new code'],
@@ -227,7 +227,10 @@ describe('LoginScreen frame and modes', () => {
         'Send a new code',
         'Restart with a new email code',
         'Back to device unlock',
-      ].filter((text) => screen.queryByText(text) !== null);
+        // Not the heading: the activation screen's title has the words of the link that opens it.
+      ].filter((text) =>
+        screen.queryAllByText(text).some((element) => element.props.role !== 'heading'),
+      );
       expect(shown).toEqual(links);
       expect(screen.getByText('Your account is protected by ZUVAN.')).toBeTruthy();
     },
@@ -239,7 +242,7 @@ describe('LoginScreen frame and modes', () => {
     expect(title()).toBe('Approval pending');
     expect(
       screen.getByText(
-        'Your email is verified. ZUVAN staff will review it; check back here to finish activating your account.',
+        'Your email is verified. ZUVAN staff will review your account; check back here to finish activating it.',
       ),
     ).toBeTruthy();
     expect(screen.getByText(NEW_MEMBER)).toBeTruthy();
@@ -723,7 +726,7 @@ describe('activation', () => {
     savePending({ memberId: NEW_MEMBER, email: 'old@example.ph', activationToken: 'old' });
     const { fake, onAuthenticated } = await open();
     press('Restart with a new email code');
-    await waitFor(() => expect(title()).toBe('Create your account'));
+    await waitFor(() => expect(title()).toBe('Activate your account'));
     fake.requestActivationCode.mockResolvedValueOnce(sent('Sent.'));
     press('Send email code');
     await toast('Success', 'Sent.');
@@ -813,7 +816,7 @@ describe('activation', () => {
       press('Check approval');
       await toast('Error', 'Nope.');
       press('Restart with a new email code');
-      await waitFor(() => expect(title()).toBe('Create your account'));
+      await waitFor(() => expect(title()).toBe('Activate your account'));
       noToast();
       expect(fakeSecureStore.entries.has(KEY)).toBe(false);
       expect(entry('Member ID').props.value).toBe('ZUVDEMNEW1030003');
@@ -837,7 +840,7 @@ describe('activation', () => {
       press('Check approval');
       expect(screen.getByRole('button', { name: 'Check approval' })).toBeDisabled();
       press('Restart with a new email code');
-      await waitFor(() => expect(title()).toBe('Create your account'));
+      await waitFor(() => expect(title()).toBe('Activate your account'));
       await act(async () => reply.reject(new ApiError('Too late.')));
       await toast('Error', 'Too late.');
     });
@@ -848,7 +851,7 @@ describe('activation', () => {
       fake.activate.mockReturnValueOnce(reply.promise);
       press('Check approval');
       press('Restart with a new email code');
-      await waitFor(() => expect(title()).toBe('Create your account'));
+      await waitFor(() => expect(title()).toBe('Activate your account'));
       await act(async () => reply.resolve(pending('act-late')));
       await toast('Info', 'Staff will review your email.');
       fake.requestActivationCode.mockResolvedValueOnce(sent('Sent again.'));
