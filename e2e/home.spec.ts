@@ -59,7 +59,9 @@ interface SeededReading {
   reading_count: number;
 }
 
-test('home charts the last twelve months of water use and opens the readings', async ({ page }) => {
+test('home charts the last twelve months of water use, shows a bar’s month when pressed or focused, and opens the readings', async ({
+  page,
+}) => {
   await signIn(page);
   const readings = (
     (await getWithPageSession(page, '/v1/consumer/readings?per_page=20&page=1')) as {
@@ -102,7 +104,16 @@ test('home charts the last twelve months of water use and opens the readings', a
     }),
   ).toBeVisible();
 
-  await chart.getByTestId('usage-plot').click();
+  // Read by eye: a bar pressed, or reached by keyboard, shows its month and m³ over the plot.
+  const readout = chart.getByTestId('usage-readout');
+  await chart.getByRole('img', { name: new RegExp(`^${monthName}:`) }).click();
+  await expect(readout).toHaveText(`${monthName}: ${used[0]} m³`);
+  await page.keyboard.press('Shift+Tab');
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const beforeName = before.toLocaleDateString('en-PH', { month: 'long', year: 'numeric' });
+  await expect(readout).toHaveText(`${beforeName}: ${used[1]} m³`);
+
+  await chart.getByRole('button', { name: 'See all readings' }).click();
   await expect(page.getByRole('tab', { name: 'Readings' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -229,6 +229,8 @@ export const en = {
     usageThisMonth: 'This month: {{amount}} m³',
     usageThisMonthNone: 'This month: not available yet',
     usageAverage: 'Average: {{amount}} m³',
+    // A bar pressed or focused: its month and water use, over the plot.
+    usageMonth: '{{month}}: {{amount}} m³',
     // The chart's month initials, January to December, one word each.
     usageMonthInitials: 'J F M A M J J A S O N D',
     usageSeeReadings: 'See all readings',

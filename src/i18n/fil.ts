@@ -239,6 +239,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     usageThisMonth: 'Ngayong buwan: {{amount}} m³',
     usageThisMonthNone: 'Ngayong buwan: wala pa',
     usageAverage: 'Karaniwang gamit: {{amount}} m³',
+    usageMonth: '{{month}}: {{amount}} m³',
     usageMonthInitials: 'E P M A M H H A S O N D',
     usageSeeReadings: 'Tingnan ang lahat ng reading',
     usageHigh:

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { controlledHistoryApi, pageJson, readingJson } from '../../../jest/fakeHistory';
 import { pullToRefresh } from '../../../jest/pullToRefresh';
@@ -100,8 +100,8 @@ describe('the water-use chart on home', () => {
     // Twelve months, January to December 2026, the average of their use 16.
     const months = screen.getAllByRole('img').filter((el) => /^usage-\d/.test(el.props.testID));
     expect(months).toHaveLength(12);
-    expect(months[0]).toHaveProp('aria-label', 'January 2026: 12 cubic metres, average 16');
-    expect(months[11]).toHaveProp('aria-label', 'December 2026: 16 cubic metres, average 16');
+    expect(months[0]).toHaveAccessibleName('January 2026: 12 cubic metres, average 16');
+    expect(months[11]).toHaveAccessibleName('December 2026: 16 cubic metres, average 16');
     expect(screen.getByText('This month: 16 m³')).toBeTruthy();
     expect(screen.getByText('Average: 16 m³')).toBeTruthy();
 
@@ -110,10 +110,28 @@ describe('the water-use chart on home', () => {
     expect(barOf('2026-07')).toHaveStyle({ height: 120, backgroundColor: colors.blue });
     expect(barOf('2026-12')).toHaveStyle({ backgroundColor: colors.navy });
 
-    fireEvent.press(screen.getByTestId('usage-plot'));
     fireEvent.press(screen.getByRole('button', { name: 'See all readings' }));
-    expect(onOpenActivity.mock.calls).toEqual([['readings'], ['readings']]);
+    expect(onOpenActivity.mock.calls).toEqual([['readings']]);
     expect(readingCalls()).toHaveLength(1);
+  });
+
+  it('shows the month and water use of a bar pressed or focused, outlined, with the average labelled', async () => {
+    const { readingCalls, onOpenActivity } = renderHome();
+    await readingCalls()[0].reply(200, pageJson(demoReadings(STEPS)));
+    const readout = () => screen.getByTestId('usage-readout').props.children;
+    const barOf = (month: string) => screen.getByTestId(`usage-bar-${month}`);
+    expect(readout()).toBe(' ');
+    // The average line carries its label on the plot itself.
+    expect(within(screen.getByTestId('usage-plot')).getByText('Average: 16 m³')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('usage-2026-07'));
+    expect(readout()).toBe('July 2026: 22\u00a0m³');
+    expect(barOf('2026-07')).toHaveStyle({ borderWidth: 2, borderColor: colors.ink });
+    fireEvent(screen.getByTestId('usage-2026-12'), 'focus');
+    expect(readout()).toBe('December 2026: 16\u00a0m³');
+    expect(barOf('2026-07')).not.toHaveStyle({ borderWidth: 2 });
+    // Reading the chart opens nothing: only the button leads to the readings.
+    expect(onOpenActivity).not.toHaveBeenCalled();
   });
 
   it('says how the chart fills when no month has a figure yet', async () => {
@@ -154,9 +172,8 @@ describe('the water-use chart on home', () => {
     await readingCalls()[0].reply(200, pageJson(demoReadings(STEPS)));
     await act(() => applyLanguage('fil'));
     expect(screen.getByText('Ngayong buwan: 16 m³')).toBeTruthy();
-    expect(screen.getByTestId('usage-2026-12')).toHaveProp(
-      'aria-label',
-      expect.stringMatching(/: 16 cubic meter, karaniwang gamit 16$/),
+    expect(screen.getByTestId('usage-2026-12')).toHaveAccessibleName(
+      /: 16 cubic meter, karaniwang gamit 16$/,
     );
     expect(screen.getByText('Karaniwang gamit: 16 m³')).toBeTruthy();
     // Under the bars (hidden from screen readers, which hear each bar's name),

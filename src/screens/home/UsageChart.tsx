@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
@@ -27,12 +28,27 @@ export function formatCubicMetres(value: number): string {
   return new Intl.NumberFormat(currentDateLocale(), { maximumFractionDigits: 1 }).format(value);
 }
 
-/** What a screen reader says for one month: "December 2026: 16 cubic metres, average 14". */
-export function usageBarLabel(month: UsageMonth, average: number | null): string {
-  const name = monthDate(month).toLocaleDateString(currentDateLocale(), {
+/** The month and year in the language shown: "December 2026". */
+function monthName(month: UsageMonth): string {
+  return monthDate(month).toLocaleDateString(currentDateLocale(), {
     month: 'long',
     year: 'numeric',
   });
+}
+
+/** What shows over the plot for a bar pressed or focused: "December 2026: 16 m³". */
+export function usageMonthText(month: UsageMonth): string {
+  const name = monthName(month);
+  return month.cubicMetres === null
+    ? t('home.usageBarNone', { month: name })
+    : keepFiguresWhole(
+        t('home.usageMonth', { month: name, amount: formatCubicMetres(month.cubicMetres) }),
+      );
+}
+
+/** What a screen reader says for one month: "December 2026: 16 cubic metres, average 14". */
+export function usageBarLabel(month: UsageMonth, average: number | null): string {
+  const name = monthName(month);
   if (month.cubicMetres === null || average === null)
     return t('home.usageBarNone', { month: name });
   const averageText = formatCubicMetres(average);
@@ -58,9 +74,10 @@ export interface UsageChartProps {
  * react-native-svg rather than with a chart library: the maintained ones
  * bring far more code than this (the whole library, since the bundler keeps
  * every module it imports) and a gradient module besides, for nothing this
- * chart needs. Every month is one element for screen readers; the plot opens
- * the readings when tapped, and so does the button under it (the plot's
- * months are too narrow to be targets of their own).
+ * chart needs. Every month is one element for screen readers; a bar pressed
+ * or focused shows its month and water use over the plot, for those who read
+ * the chart by eye, and the average line carries its own label. The button
+ * under the chart opens the readings.
  */
 export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }: UsageChartProps) {
   const t = useT();
@@ -86,7 +103,7 @@ export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }
   } else if (series === null || series.average === null) {
     body = <Text style={styles.note}>{t('home.usageEmpty')}</Text>;
   } else {
-    body = <Plot series={series} average={series.average} onPress={onOpenReadings} />;
+    body = <Plot series={series} average={series.average} />;
   }
   return (
     <View style={styles.card} testID="usage-chart">
@@ -104,33 +121,33 @@ export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }
   );
 }
 
-function Plot({
-  series,
-  average,
-  onPress,
-}: {
-  series: UsageSeries;
-  average: number;
-  onPress: () => void;
-}) {
+function Plot({ series, average }: { series: UsageSeries; average: number }) {
   const t = useT();
+  const [chosen, setChosen] = useState<string | null>(null);
   // The largest month fills the plot; a month of no use still shows a sliver.
   const heightOf = (value: number) =>
     series.largest > 0 ? (value / series.largest) * PLOT_HEIGHT : 0;
   const averageY = PLOT_HEIGHT - heightOf(average);
   const current = series.months[series.months.length - 1];
+  const chosenMonth = series.months.find((month) => month.month === chosen);
+  // The average's label sits above its line, or under it when the line is near the top.
+  const labelAbove = averageY > PLOT_HEIGHT / 3;
   return (
     <View>
-      <Pressable onPress={onPress} accessible={false} testID="usage-plot">
+      <Text style={styles.readout} aria-live="polite" testID="usage-readout">
+        {chosenMonth === undefined ? ' ' : usageMonthText(chosenMonth)}
+      </Text>
+      <View testID="usage-plot">
         <View style={styles.plot}>
           <View style={styles.columns}>
             {series.months.map((month) => (
-              <View
+              <Pressable
                 key={month.month}
                 style={styles.column}
-                accessible
                 role="img"
                 aria-label={usageBarLabel(month, average)}
+                onPress={() => setChosen(month.month)}
+                onFocus={() => setChosen(month.month)}
                 testID={`usage-${month.month}`}
               >
                 {month.cubicMetres === null ? null : (
@@ -139,11 +156,12 @@ function Plot({
                     style={[
                       styles.bar,
                       month.current ? styles.barCurrent : null,
+                      month.month === chosen ? styles.barChosen : null,
                       { height: Math.max(2, heightOf(month.cubicMetres)) },
                     ]}
                   />
                 )}
-              </View>
+              </Pressable>
             ))}
           </View>
           <Svg
@@ -163,6 +181,17 @@ function Plot({
               strokeDasharray="5 4"
             />
           </Svg>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.averageMark,
+              labelAbove ? { bottom: PLOT_HEIGHT - averageY + 2 } : { top: averageY + 2 },
+            ]}
+          >
+            <Text style={styles.averageText}>
+              {keepFiguresWhole(t('home.usageAverage', { amount: formatCubicMetres(average) }))}
+            </Text>
+          </View>
         </View>
         <View style={styles.initials} aria-hidden importantForAccessibility="no-hide-descendants">
           {series.months.map((month) => (
@@ -175,7 +204,7 @@ function Plot({
             </Text>
           ))}
         </View>
-      </Pressable>
+      </View>
       <View style={styles.legend}>
         <View style={styles.legendItem}>
           <View style={[styles.swatch, styles.barCurrent]} />
@@ -185,22 +214,6 @@ function Plot({
               : keepFiguresWhole(
                   t('home.usageThisMonth', { amount: formatCubicMetres(current.cubicMetres) }),
                 )}
-          </Text>
-        </View>
-        <View style={styles.legendItem}>
-          <Svg width={16} height={4} aria-hidden>
-            <Line
-              x1="0"
-              x2="16"
-              y1="2"
-              y2="2"
-              stroke={colors.ink}
-              strokeWidth={2}
-              strokeDasharray="5 4"
-            />
-          </Svg>
-          <Text style={styles.legendText}>
-            {keepFiguresWhole(t('home.usageAverage', { amount: formatCubicMetres(average) }))}
           </Text>
         </View>
       </View>
@@ -231,6 +244,19 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
   },
   barCurrent: { backgroundColor: colors.navy },
+  // The bar pressed or focused: outlined, whatever its fill.
+  barChosen: { borderWidth: 2, borderColor: colors.ink },
+  readout: { color: colors.ink, fontSize: 14, fontWeight: '700', marginBottom: 8 },
+  // On a white ground of its own, so that it reads over the bars.
+  averageMark: {
+    position: 'absolute',
+    right: 0,
+    maxWidth: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+  },
+  averageText: { color: colors.ink, fontSize: 12, fontWeight: '600' },
   initials: { flexDirection: 'row' },
   initial: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 11, marginTop: 4 },
   initialCurrent: { fontWeight: '800' },
