@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ENGLISH, SCREEN_STATES } from './screenStates';
+import { ENGLISH, LANGUAGES, SCREEN_STATES } from './screenStates';
 import { devApi, expect, NEW_MEMBER, test } from './support';
+import { useTextScale } from './textLayout';
 
 // Where notices and the payment's code sit on a 390×844 phone.
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -86,3 +87,27 @@ test('the QR code shows whole without scrolling, and choosing a method moves no 
   await expectOnScreen(page, button);
   expect(await Promise.all((await methods.all()).map(boxOf))).toEqual(before);
 });
+
+for (const language of LANGUAGES) {
+  test.describe(`a 320×640 phone at 2× text, in ${language.name}`, () => {
+    test.use({ viewport: { width: 320, height: 640 }, locale: language.locale });
+
+    test('the inbox’s title and filters leave the list at least two thirds of the screen', async ({
+      page,
+    }, testInfo) => {
+      await useTextScale(page.context(), 2);
+      await state('inbox').open(page, (file) => testInfo.outputPath(file), language.words);
+      const heading = page.getByRole('heading', { name: language.words.inbox.title });
+      const list = page.getByTestId('inbox-list');
+      // Whatever stays above the list while it scrolls takes at most a third.
+      expect((await boxOf(list)).y, 'where the list starts').toBeLessThanOrEqual(640 / 3);
+      // A header that does not stay scrolls away with the list.
+      await page
+        .getByTestId(/^notification-\d+$/)
+        .first()
+        .hover();
+      await page.mouse.wheel(0, 600);
+      await expect(heading).not.toBeInViewport();
+    });
+  });
+}

@@ -279,6 +279,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   } else {
     content = (
       <FlatList
+        testID="inbox-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={items}
