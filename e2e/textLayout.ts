@@ -67,7 +67,7 @@ export type TextFaultKind =
   | 'off-screen'
   /** A word is split over two lines ("Notification" / "s"). */
   | 'broken-word'
-  /** An amount, quantity or date is split over two lines ("₱800.9" / "5", "2027-01-" / "05"). */
+  /** An amount, quantity, date or Member ID is split over two lines ("₱800.9" / "5", "2027-01-" / "05"). */
   | 'broken-amount-or-date'
   /** Two texts are drawn over each other. */
   | 'overlap';
@@ -244,10 +244,10 @@ export async function textLayoutFaults(
         }
       }
 
-      // Amounts, quantities and dates are read as one thing: split at a
-      // space, a point or a hyphen they are as broken as a word split inside.
+      // Amounts, quantities, dates and Member IDs are read as one thing: split
+      // at a space, a point or a hyphen they are as broken as a word split inside.
       const figures =
-        /₱\s?\d[\d,]*(?:\.\d+)?|\d{4}[-‑]\d{2}[-‑]\d{2}|\d{1,2}\/\u2060?\d{1,2}\/\u2060?\d{2,4}|\d[\d,]*(?:\.\d+)?\s?m³|\d[\d,]*\.\d+/gu;
+        /[A-Z]{3}-[A-Z]{3}-[A-Z]{3}-\d{3}-\d{4}|₱\s?\d[\d,]*(?:\.\d+)?|\d{4}[-‑]\d{2}[-‑]\d{2}|\d{1,2}\/\u2060?\d{1,2}\/\u2060?\d{2,4}|\d[\d,]*(?:\.\d+)?\s?m³|\d[\d,]*\.\d+/gu;
       const figureWalker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = figureWalker.nextNode(); node !== null; node = figureWalker.nextNode()) {
         for (const match of (node.textContent ?? '').matchAll(figures)) {

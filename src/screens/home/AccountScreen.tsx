@@ -20,7 +20,7 @@ import {
 } from '../../api';
 import { useT } from '../../i18n';
 import { useSession } from '../../session';
-import { ActionButton, colors, formatPeso, LanguageSwitch } from '../../theme';
+import { ActionButton, colors, FitText, formatPeso, LanguageSwitch } from '../../theme';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { Glyph } from './Glyph';
 import { OutstandingLine } from './OutstandingLine';
@@ -136,9 +136,10 @@ export function AccountScreen(props: AccountScreenProps) {
         <Text style={styles.greeting} role="heading" aria-level={1}>
           {t('home.greeting', { name: firstName(profile.name) })}
         </Text>
-        <Text style={styles.memberLine}>
+        {/* The Member ID is a reference: it steps down a size rather than wrap at its hyphens. */}
+        <FitText style={styles.memberLine}>
           {t('home.memberLine', { memberId: profile.member_id })}
-        </Text>
+        </FitText>
       </View>
 
       <View style={styles.card}>
