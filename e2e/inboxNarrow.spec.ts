@@ -8,7 +8,7 @@ test('at 320 px in Filipino, each inbox card shows its time on one line', async 
   await page.getByRole('radio', { name: 'Filipino', exact: true }).click();
   await page.getByTestId('tab-inbox').click();
   const cards = page.getByTestId(/^notification-\d+$/);
-  await expect(cards.first().getByRole('button', { name: /^Markahan/ })).toBeVisible();
+  await expect(cards.first().getByRole('button', { name: /^I-mark as read/ })).toBeVisible();
   const lines = await page.getByTestId('notification-time').evaluateAll((times) =>
     times.slice(0, 10).map((time) => {
       const range = document.createRange();

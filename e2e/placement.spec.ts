@@ -62,6 +62,20 @@ test('the sign-in error toast leaves the brand mark, the heading and the entries
   ]);
 });
 
+test('the code step’s toast moves nothing when it times out: the code entry stays under the finger', async ({
+  page,
+}, testInfo) => {
+  await page.clock.install();
+  await state('signin-code').open(page, (file) => testInfo.outputPath(file), ENGLISH);
+  const toast = page.getByRole('alert');
+  await expect(toast).toBeVisible();
+  const entry = page.getByLabel('Email code', { exact: true });
+  const before = await boxOf(entry);
+  await page.clock.runFor(6000);
+  await expect(toast).toBeHidden();
+  expect(await boxOf(entry)).toEqual(before);
+});
+
 test('the toast after activation leaves the greeting in view', async ({ page }, testInfo) => {
   await state('activation-pending').open(page, (file) => testInfo.outputPath(file), ENGLISH);
   await devApi.approveActivation(NEW_MEMBER.memberId);

@@ -23,7 +23,7 @@ import {
 } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
-import { colors, Toast } from '../theme';
+import { colors, Toast, ToastSlot } from '../theme';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';
@@ -162,19 +162,20 @@ function Root({ clients, rejections }: Created) {
     }
   }
 
-  // The toast sits above the view, never over it: the view starts below it
-  // for as long as it shows.
+  // The toast sits above the view, never over it; the room it took stays
+  // until another screen shows (see ToastSlot).
+  const screenKey = `${rootView(state)}:${root.navigation.screen}`;
   return (
     <View style={styles.fill}>
-      {state.toast !== null ? (
-        <View style={styles.toastBand}>
+      <ToastSlot screenKey={screenKey} style={styles.toastBand}>
+        {state.toast !== null ? (
           <Toast
             tone={state.toast.tone}
             message={state.toast.message}
             onDismiss={root.dismissToast}
           />
-        </View>
-      ) : null}
+        ) : null}
+      </ToastSlot>
       {/* The signed-in shell marks its own main region, beside the tab bar's navigation. */}
       {rootView(state) === 'signedIn' && shell.Component !== null ? (
         <View style={styles.fill}>{view}</View>

@@ -2,6 +2,8 @@ export { colors } from './colors';
 export { AMOUNT_LIMIT, formatPeso, sumAmounts, withinAmountLimit } from './money';
 export { parseDecimal } from './decimal';
 export { Toast } from './Toast';
+export { ToastSlot } from './ToastSlot';
+export type { ToastSlotProps } from './ToastSlot';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { parseMonth, parseFullDate, formatMoney, amountOrZero } from './display';
 export {

@@ -17,7 +17,14 @@ import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import type { PendingActivation } from '../../session';
 import { useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
-import { colors, LanguageSwitch, TextButton, Toast, type ToastMessage } from '../../theme';
+import {
+  colors,
+  LanguageSwitch,
+  TextButton,
+  Toast,
+  ToastSlot,
+  type ToastMessage,
+} from '../../theme';
 import { MemberIdField } from './MemberIdField';
 import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
 import { PinField } from './PinField';
@@ -88,15 +95,18 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      {/* Above the form, never over it: the form moves down while it shows. */}
-      {flow.toast !== null ? (
-        <Toast
-          key={flow.toastSerial}
-          tone={flow.toast.tone}
-          message={flow.toast.message}
-          onDismiss={flow.dismissToast}
-        />
-      ) : null}
+      {/* Above the form, never over it; the room it took stays when it goes,
+          so the form does not jump back up under the member's finger. */}
+      <ToastSlot screenKey="sign-in">
+        {flow.toast !== null ? (
+          <Toast
+            key={flow.toastSerial}
+            tone={flow.toast.tone}
+            message={flow.toast.message}
+            onDismiss={flow.dismissToast}
+          />
+        ) : null}
+      </ToastSlot>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
