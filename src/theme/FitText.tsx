@@ -82,7 +82,7 @@ export function FitText({
 }: FitTextProps) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
-  const flat = StyleSheet.flatten(style);
+  const flat = StyleSheet.flatten(style) ?? {};
   // Text widths do not scale quite in proportion to their size (rounding,
   // hinting), so a text that must shrink keeps a little room to spare.
   const scale =
