@@ -37,6 +37,8 @@ export {
   readPaymentSession,
   readPaymentStatus,
 } from './payments';
+export { billCharges } from './charges';
+export type { BillCharge, BillChargeKind, BillCharges } from './charges';
 export type { PaymentMethod, PaymentMethodCode, PaymentSession, PaymentStatus } from './payments';
 export {
   ConsumerNotificationsApi,

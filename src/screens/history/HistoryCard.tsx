@@ -9,13 +9,15 @@ import {
 } from '../../api';
 import { useT } from '../../i18n';
 import { colors, ActionButton } from '../../theme';
-import { cardText, type AmountTone, type HistoryEntry } from './entries';
+import { cardText, type AmountTone, type HistoryEntry, type ReadingLookup } from './entries';
 import { DetailRow } from './DetailRow';
 
 export interface HistoryCardProps {
   entry: HistoryEntry;
   category: HistoryKind;
   expanded: boolean;
+  /** Finds the readings an expanded bill names. */
+  readings?: ReadingLookup;
   /** Called with the card's identity. */
   onPress: (identity: string) => void;
   onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
@@ -34,12 +36,13 @@ export const HistoryCard = memo(function HistoryCard({
   entry,
   category,
   expanded,
+  readings,
   onPress,
   onPayBill,
   onViewReceipt,
 }: HistoryCardProps) {
   const t = useT();
-  const text = cardText(entry, category, t);
+  const text = cardText(entry, category, t, readings);
   const toggle = () => onPress(entry.identity);
   const payBillingId = text.payBillingId;
   const receiptPayment =

@@ -6,6 +6,7 @@ import {
   HISTORY_BASE,
   pageJson,
   paymentJson,
+  readingJson,
 } from '../../../jest/fakeHistory';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { ConsumerHistoryApi, type Fetcher } from '../../api';
@@ -188,31 +189,33 @@ describe('HistoryScreen loads', () => {
 
 describe('HistoryScreen pulled down', () => {
   it('asks for the same first page, keeping the cards until the reply replaces them', async () => {
-    const { calls } = renderHistory();
-    await calls[0].reply(200, page(1, 20, 1));
+    const { calls: sent } = renderHistory();
+    // The open card also asks for its readings; this case follows the bills.
+    const calls = () => sent.filter((call) => call.path === '/v1/consumer/bills');
+    await calls()[0].reply(200, page(1, 20, 1));
     // A month chosen: the pull asks for that month again.
     fireEvent.press(screen.getAllByRole('radio')[2]);
-    await calls[1].reply(200, page(1, 20, 1));
-    expect(calls[1].query.period).toMatch(/^\d{4}-\d{2}$/);
+    await calls()[1].reply(200, page(1, 20, 1));
+    expect(calls()[1].query.period).toMatch(/^\d{4}-\d{2}$/);
     fireEvent.press(screen.getAllByText('Tap to view details')[0]);
     expect(isRefreshing()).toBe(false);
 
     pullToRefresh();
-    expect(calls).toHaveLength(3);
-    expect(calls[2].path).toBe(calls[1].path);
-    expect(calls[2].query).toEqual(calls[1].query);
+    expect(calls()).toHaveLength(3);
+    expect(calls()[2].path).toBe(calls()[1].path);
+    expect(calls()[2].query).toEqual(calls()[1].query);
     expect(isRefreshing()).toBe(true);
     expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
     expect(screen.getByText('Bill B-1')).toBeTruthy();
     expect(screen.queryByText('Bill amount')).toBeNull();
     expect(loadMoreButton()).toBeNull();
 
-    await calls[2].reply(200, page(101, 2, 1, 1, 2));
+    await calls()[2].reply(200, page(101, 2, 1, 1, 2));
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Showing 2 of 2')).toBeTruthy();
     expect(screen.getByText('Bill B-101')).toBeTruthy();
     expect(screen.queryByText('Bill B-1')).toBeNull();
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
   });
 
   it('drops the reply of a pull that another kind superseded', async () => {
@@ -411,5 +414,102 @@ describe('HistoryScreen in Filipino', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Hindi ma-load ang history ng iyong account.',
     );
+  });
+});
+
+describe('HistoryScreen bill readings', () => {
+  const readingsPage = (ids: number[], currentPage: number, lastPage: number) =>
+    pageJson(
+      ids.map((id) => readingJson({ reading_id: id, reading: 2000 + (id % 1000) })),
+      { current_page: currentPage, last_page: lastPage, total: 60 },
+    );
+  const readingCalls = <Call extends { path: string }>(calls: Call[]) =>
+    calls.filter((call) => call.path === '/v1/consumer/readings');
+  /** The value beside a detail label: the next text after it. */
+  const row = (label: string) => {
+    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    return texts[texts.indexOf(label) + 1];
+  };
+
+  it('shows meter values found by id, asking each further page once and never twice', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(
+      200,
+      pageJson([
+        billJson({
+          billing_id: 1,
+          bill_number: 'B-1',
+          previous_reading_id: 41,
+          present_reading_id: 42,
+        }),
+        billJson({
+          billing_id: 2,
+          bill_number: 'B-2',
+          previous_reading_id: 21,
+          present_reading_id: 22,
+        }),
+        billJson({
+          billing_id: 3,
+          bill_number: 'B-3',
+          previous_reading_id: 20,
+          present_reading_id: 21,
+        }),
+        billJson({
+          billing_id: 4,
+          bill_number: 'B-4',
+          previous_reading_id: 5,
+          present_reading_id: 6,
+        }),
+      ]),
+    );
+    expect(readingCalls(calls)).toHaveLength(0);
+
+    // Page 1 holds the first bill's readings.
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    expect(row('Present reading')).toBe('Loading…');
+    expect(readingCalls(calls)).toHaveLength(1);
+    await readingCalls(calls)[0].reply(200, readingsPage([42, 41, 40], 1, 3));
+    expect(row('Previous reading')).toBe('2041 m³');
+    expect(row('Present reading')).toBe('2042 m³');
+    expect(screen.queryByText('41')).toBeNull();
+
+    // The second bill's are on page 2: asked for once, then found there.
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    expect(readingCalls(calls)).toHaveLength(2);
+    expect(readingCalls(calls)[1].query.page).toBe('2');
+    await readingCalls(calls)[1].reply(200, readingsPage([22, 21, 20], 2, 3));
+    expect(row('Previous reading')).toBe('2021 m³');
+
+    // The third bill's readings came with page 2: nothing more is asked.
+    fireEvent.press(screen.getAllByText('Tap to view details')[1]);
+    expect(row('Present reading')).toBe('2021 m³');
+    expect(readingCalls(calls)).toHaveLength(2);
+
+    // The fourth's are nowhere on page 3: one page more, then "Not available".
+    fireEvent.press(screen.getAllByText('Tap to view details')[2]);
+    expect(readingCalls(calls)).toHaveLength(3);
+    expect(readingCalls(calls)[2].query.page).toBe('3');
+    await readingCalls(calls)[2].reply(200, readingsPage([3, 2], 3, 3));
+    expect(row('Previous reading')).toBe('Not available');
+    expect(row('Present reading')).toBe('Not available');
+
+    // Closing and opening again asks for nothing.
+    fireEvent.press(screen.getByText('Bill B-4'));
+    fireEvent.press(screen.getAllByText('Tap to view details')[3]);
+    expect(readingCalls(calls)).toHaveLength(3);
+  });
+
+  it('reads a failed readings page as not available and does not ask for it again', async () => {
+    const { calls } = renderHistory();
+    await calls[0].reply(
+      200,
+      pageJson([billJson({ billing_id: 1, bill_number: 'B-1', present_reading_id: 42 })]),
+    );
+    fireEvent.press(screen.getByText('Tap to view details'));
+    await readingCalls(calls)[0].fail();
+    expect(row('Present reading')).toBe('Not available');
+    fireEvent.press(screen.getByText('Bill B-1'));
+    fireEvent.press(screen.getByText('Tap to view details'));
+    expect(readingCalls(calls)).toHaveLength(1);
   });
 });

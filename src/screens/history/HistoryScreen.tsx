@@ -23,6 +23,7 @@ import { t as textNow, useT } from '../../i18n';
 import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
+import { useBillReadings } from './useBillReadings';
 
 export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
@@ -59,6 +60,13 @@ export function HistoryScreen({
   );
   const list = usePagedList({ load, describeFailure });
   const entries = list.items;
+  const openBill = useMemo(() => {
+    const open = entries.find((entry) => entry.identity === expanded);
+    return open !== undefined && open.kind === 'bills' ? open.item : null;
+  }, [entries, expanded]);
+  const readings = useBillReadings(api, token, openBill);
+  // The list draws again when a card opens or closes, or a reading it names arrives.
+  const drawn = useMemo(() => ({ expanded, readings }), [expanded, readings]);
 
   // Every new list opens with its cards closed.
   const chooseKind = (next: HistoryKind) => {
@@ -87,6 +95,7 @@ export function HistoryScreen({
       entry={item}
       category={kind}
       expanded={expanded === item.identity}
+      readings={expanded === item.identity ? readings : undefined}
       onPress={toggleCard}
       onPayBill={onPayBill}
       onViewReceipt={onViewReceipt}
@@ -208,7 +217,7 @@ export function HistoryScreen({
         data={showsList ? entries : []}
         keyExtractor={(entry, index) => keys[index] ?? entry.identity}
         renderItem={renderItem}
-        extraData={expanded}
+        extraData={drawn}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         refreshControl={

@@ -123,14 +123,89 @@ describe('card details', () => {
       ['Bill number', '42'],
       ['Status', 'Not available'],
       ['Bill amount', '₱500.00'],
-      ['Discount', 'Not available'],
       ['Penalty', 'n/a'],
+      ['Total', 'Not available'],
+      ['Discount', 'Not available'],
       ['Deferred balance', 'Not available'],
       ['Due date', 'soon'],
       ['Reading period', 'Not available – Not available'],
       ['Previous reading', 'Not available'],
-      ['Present reading', '8'],
+      // Never the record's id under a reading's label.
+      ['Present reading', 'Not available'],
     ]);
+  });
+
+  // The overdue November bill of the demo member: what Pay asks before its fee and tax.
+  const november = {
+    billing_amount: '421.00',
+    penalty: '21.05',
+    after_due_penalty: '42.10',
+    reconnection_fee: '300.00',
+  };
+  const charges = (entry: HistoryEntry) =>
+    text(entry).details.filter(([label]) =>
+      ['Bill amount', 'Penalty', 'After-due penalty', 'Reconnection fee', 'Total'].includes(label),
+    );
+
+  it.each([
+    [
+      'every charge and their total',
+      november,
+      [
+        ['Bill amount', '₱421.00'],
+        ['Penalty', '₱21.05'],
+        ['After-due penalty', '₱42.10'],
+        ['Reconnection fee', '₱300.00'],
+        ['Total', '₱784.15'],
+      ],
+    ],
+    [
+      'charges of zero left out',
+      { billing_amount: 500, penalty: '0.00', after_due_penalty: 0, reconnection_fee: '' },
+      [
+        ['Bill amount', '₱500.00'],
+        ['Total', '₱500.00'],
+      ],
+    ],
+    [
+      'a bill amount sent as text',
+      { billing_amount: 'waived', penalty: '5' },
+      [
+        ['Bill amount', 'waived'],
+        ['Penalty', '₱5.00'],
+        ['Total', 'Not available'],
+      ],
+    ],
+  ])('lists %s', (_label, fields, expected) => {
+    expect(charges(bill(fields))).toEqual(expected);
+  });
+
+  it('shows the meter values of the readings a bill names, by their ids', () => {
+    const found = new Map([
+      ['70042', readReading(readingJson({ reading_id: 70042, reading: 2441 }))],
+      ['70043', readReading(readingJson({ reading_id: 70043, reading: '2457' }))],
+    ]);
+    const lookup = (id: string | number | null) =>
+      id === null ? null : (found.get(String(id)) ?? null);
+    const rows = (o: Record<string, unknown>) =>
+      cardText(bill(o), 'bills', undefined, lookup).details.filter(([label]) =>
+        label.endsWith('reading'),
+      );
+    expect(rows({ previous_reading_id: 70042, present_reading_id: '70043' })).toEqual([
+      ['Previous reading', '2441 m³'],
+      ['Present reading', '2457 m³'],
+    ]);
+    expect(rows({ previous_reading_id: null, present_reading_id: 99 })).toEqual([
+      ['Previous reading', 'Not available'],
+      ['Present reading', 'Not available'],
+    ]);
+    const waiting = cardText(
+      bill({ present_reading_id: 70050 }),
+      'bills',
+      undefined,
+      () => 'loading',
+    );
+    expect(waiting.details.find(([label]) => label === 'Present reading')?.[1]).toBe('Loading…');
   });
 
   it('shows the reading period as two dates', () => {

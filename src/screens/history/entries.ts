@@ -1,8 +1,11 @@
 import {
+  billCharges,
   isBillSettled,
+  type BillChargeKind,
   type BillHistoryItem,
   type ConsumerHistoryApi,
   type HistoryKind,
+  type NumberOrText,
   type PaymentHistoryItem,
   type ReadingHistoryItem,
 } from '../../api';
@@ -12,6 +15,7 @@ import {
   formatMoney,
   formatMonthShort,
   formatMonthValue,
+  formatPeso,
   formatPlain,
   monthValue,
 } from '../../theme';
@@ -134,9 +138,42 @@ function readers(t: Translate) {
   };
 }
 
-function billText(bill: BillHistoryItem, t: Translate): CardText {
+/**
+ * A reading a bill names, as far as the screen has looked for it: the record,
+ * 'loading' while a page that may hold it is on its way, or null when it is
+ * not among the member's readings (or the bill names none).
+ */
+export type ReadingLookup = (id: NumberOrText | null) => ReadingHistoryItem | 'loading' | null;
+
+const NOTHING_LOOKED_UP: ReadingLookup = () => null;
+
+const CHARGE_LABEL = {
+  billAmount: 'history.details.billAmount',
+  penalty: 'history.details.penalty',
+  afterDuePenalty: 'history.details.afterDuePenalty',
+  reconnectionFee: 'history.details.reconnectionFee',
+} as const satisfies Record<BillChargeKind, string>;
+
+/** A meter value with its unit; the fallback when there is none. */
+function meterValue(value: NumberOrText | null, t: Translate, missing: string): string {
+  return value === null ? missing : t('history.cubicMetres', { amount: String(value) });
+}
+
+/** The meter value of the reading a bill names, never the record's id. */
+function billReading(id: NumberOrText | null, lookup: ReadingLookup, t: Translate): string {
+  const missing = t('history.notAvailable');
+  const found = lookup(id);
+  if (found === 'loading') return t('history.readingLoading');
+  return found === null ? missing : meterValue(found.reading, t, missing);
+}
+
+function billText(bill: BillHistoryItem, t: Translate, lookup: ReadingLookup): CardText {
   const { missing, money, date, plain } = readers(t);
   const open = !isBillSettled(bill);
+  const owed = billCharges(bill);
+  const chargeRows = owed.charges.map(
+    (charge) => [t(CHARGE_LABEL[charge.kind]), money(charge.value)] as const,
+  );
   return {
     title:
       bill.bill_number === null
@@ -150,17 +187,18 @@ function billText(bill: BillHistoryItem, t: Translate): CardText {
       [t('history.details.billingPeriod'), formatMonthValue(bill.billing_month, missing)],
       [t('history.details.billNumber'), plain(bill.bill_number)],
       [t('history.details.status'), bill.bill_status ?? missing],
-      [t('history.details.billAmount'), money(bill.billing_amount)],
+      ...chargeRows,
+      // Unreadable charges make no total: a sum that leaves one out would mislead.
+      [t('history.details.total'), owed.exact ? formatPeso(owed.totalCentavos / 100) : missing],
       [t('history.details.discount'), money(bill.discount_amount)],
-      [t('history.details.penalty'), money(bill.penalty)],
       [t('history.details.deferredBalance'), money(bill.deferred_balance)],
       [t('history.details.dueDate'), date(bill.due_date)],
       [
         t('history.details.readingPeriod'),
         `${date(bill.cut_off_start)} – ${date(bill.cut_off_end)}`,
       ],
-      [t('history.details.previousReading'), plain(bill.previous_reading_id)],
-      [t('history.details.presentReading'), plain(bill.present_reading_id)],
+      [t('history.details.previousReading'), billReading(bill.previous_reading_id, lookup, t)],
+      [t('history.details.presentReading'), billReading(bill.present_reading_id, lookup, t)],
     ],
     payBillingId: open ? String(bill.billing_id) : null,
   };
@@ -222,11 +260,12 @@ export function cardText(
   entry: HistoryEntry,
   category: HistoryKind,
   t: Translate = textNow,
+  readings: ReadingLookup = NOTHING_LOOKED_UP,
 ): CardText {
   if (entry.kind !== category) throw new Error(MISMATCHED_ENTRY_MESSAGE);
   switch (entry.kind) {
     case 'bills':
-      return billText(entry.item, t);
+      return billText(entry.item, t, readings);
     case 'readings':
       return readingText(entry.item, t);
     case 'payments':

@@ -1,4 +1,4 @@
-import { isBillSettled, type BillHistoryItem } from '../../api';
+import { billCharges, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
 import { amountOrZero, formatFullDateValue, sumAmounts } from '../../theme';
 
@@ -34,27 +34,31 @@ export function billStatusLine(bill: BillHistoryItem | null): string {
 
 /**
  * A settled bill shows its billing amount alone; an open one adds its
- * penalties and reconnection fee. Discounts and deferred balances are not part of it.
+ * charges by the one rule of `billCharges` (penalties and reconnection fee),
+ * so the card asks what the payment will. Discounts and deferred balances are not part of it.
  * A figure or sum beyond what any water bill could be is unreadable: the
  * amount is then undefined, and a charge that cannot be read is not shown.
  */
 export function summarizeBalance(bill: BillHistoryItem | null): BalanceSummary {
   const due = bill !== null && !isBillSettled(bill);
-  const penalties =
-    due && bill !== null
-      ? sumAmounts([amountOrZero(bill.penalty), amountOrZero(bill.after_due_penalty)])
-      : 0;
-  const fee = due && bill !== null ? sumAmounts([amountOrZero(bill.reconnection_fee)]) : 0;
-  const amount =
-    bill === null || penalties === undefined || fee === undefined
-      ? undefined
-      : sumAmounts([amountOrZero(bill.billing_amount), penalties, fee]);
-  const penaltyTotal = penalties ?? 0;
-  const reconnectionFee = fee ?? 0;
+  let penaltyCentavos = 0;
+  let reconnectionCentavos = 0;
+  let amount: number | undefined;
+  if (bill !== null && due) {
+    const owed = billCharges(bill);
+    for (const charge of owed.charges) {
+      if (charge.kind === 'penalty' || charge.kind === 'afterDuePenalty')
+        penaltyCentavos += charge.centavos ?? 0;
+      if (charge.kind === 'reconnectionFee') reconnectionCentavos += charge.centavos ?? 0;
+    }
+    amount = owed.readable ? owed.totalCentavos / 100 : undefined;
+  } else if (bill !== null) {
+    amount = sumAmounts([amountOrZero(bill.billing_amount)]);
+  }
   return {
     due,
-    penaltyTotal,
-    reconnectionFee,
+    penaltyTotal: penaltyCentavos / 100,
+    reconnectionFee: reconnectionCentavos / 100,
     amount,
     label: due ? t('home.amountDue') : t('home.latestBill'),
     statusLine: billStatusLine(bill),

@@ -1,6 +1,6 @@
-import { HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
+import { billCharges, HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { formatPeso, parseDecimal, withinAmountLimit } from '../../theme';
+import { formatPeso, withinAmountLimit } from '../../theme';
 
 /** What is owed beyond the bill on the balance card, from the first page of bills. */
 export interface OutstandingSummary {
@@ -14,13 +14,6 @@ export interface OutstandingSummary {
   readonly countIsFloor: boolean;
   /** Some amount could not be read (or more bills may follow): the total is a floor. */
   readonly totalIsFloor: boolean;
-}
-
-/** A value in integer centavos; null when it is missing, no decimal number, or beyond any bill. */
-function centavosOf(value: number | string | null): number | null {
-  if (value === null) return null;
-  const amount = typeof value === 'number' ? value : parseDecimal(value);
-  return amount === undefined || !withinAmountLimit(amount) ? null : Math.round(amount * 100);
 }
 
 /** Whether a sum in centavos is still one a bill could hold. */
@@ -38,23 +31,6 @@ export function isBillOverdue(bill: Pick<BillHistoryItem, 'bill_status'>): boole
 }
 
 /**
- * An open bill's amount with what is added to it (penalty, after-due
- * penalty, reconnection fee), as the balance card adds them, in centavos.
- * Charges that are missing count as none; a bill amount that is missing or
- * unreadable makes the sum unknown (null) for its part, and a sum beyond any
- * bill is unknown as a whole (0, not known).
- */
-export function openBillCentavos(bill: BillHistoryItem): { centavos: number; known: boolean } {
-  const base = centavosOf(bill.billing_amount);
-  const charges = [bill.penalty, bill.after_due_penalty, bill.reconnection_fee].map(
-    (value) => centavosOf(value) ?? 0,
-  );
-  const sum = charges.reduce((total, value) => total + value, base ?? 0);
-  if (!readableCentavos(sum)) return { centavos: 0, known: false };
-  return { centavos: sum, known: base !== null };
-}
-
-/**
  * The open bills of the page other than `shown` (the card's own), or null
  * when there are none, i.e. when at most one bill of the page is open.
  */
@@ -69,7 +45,10 @@ export function summarizeOutstanding(
   let totalCentavos = 0;
   let allKnown = true;
   for (const bill of others) {
-    const { centavos, known } = openBillCentavos(bill);
+    // One rule for what a bill asks: the one home's card and the payment use.
+    const owed = billCharges(bill);
+    const centavos = owed.totalCentavos;
+    const known = owed.known && owed.readable;
     // A total that would leave what bills can hold keeps what it had, as a floor.
     const next = totalCentavos + centavos;
     if (readableCentavos(next)) totalCentavos = next;
