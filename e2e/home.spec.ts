@@ -25,10 +25,13 @@ test('home sums the other unpaid bills under the card and opens them in the hist
     }
   ).data;
   const open = bills.filter((bill) => bill.bill_status.toUpperCase() !== 'PAID');
-  // The card shows the first open bill; the line is about the rest.
-  const others = open.slice(1);
+  // The card pays the oldest overdue bill (the last overdue one, newest first); the line is about the rest.
+  const card = open.filter((bill) => bill.bill_status === 'OVERDUE').at(-1);
+  const others = open.filter((bill) => bill !== card);
   expect(others.length).toBeGreaterThan(1);
-  expect(others.every((bill) => bill.bill_status === 'OVERDUE')).toBe(true);
+  const overdue = others.filter((bill) => bill.bill_status === 'OVERDUE').length;
+  expect(overdue).toBeGreaterThan(0);
+  expect(overdue).toBeLessThan(others.length);
   const total = others.reduce(
     (sum, bill) =>
       sum +
@@ -40,8 +43,9 @@ test('home sums the other unpaid bills under the card and opens them in the hist
   );
 
   await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+  await expect(page.getByText(/^Overdue since /)).toBeVisible();
   const line = page.getByRole('button', {
-    name: `${others.length} more unpaid bills · ${peso(total)} overdue`,
+    name: `${others.length} more unpaid bills · ${peso(total)} · ${overdue} overdue`,
     exact: true,
   });
   await expect(line).toBeVisible();

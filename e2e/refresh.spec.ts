@@ -11,7 +11,8 @@ test('pulling down home, the history, the inbox and the disputes loads each agai
 }) => {
   await signIn(page);
   const line = page.getByTestId('outstanding-line');
-  await expect(line).toHaveText(/^2 more unpaid bills · ₱[\d,.]+ overdue/);
+  // The card pays the oldest overdue bill; the newest and the other overdue one are on the line.
+  await expect(line).toHaveText(/^2 more unpaid bills · ₱[\d,.]+ · 1 overdue/);
 
   // Paid elsewhere (at the office): the pull shows the next open bill on the card.
   await devApi.settleBill(NEWEST_BILL);
@@ -21,7 +22,7 @@ test('pulling down home, the history, the inbox and the disputes loads each agai
   await pullToRefresh(page.getByText('AMOUNT DUE'));
   await billRequest;
   await expect(line).toHaveText(/^1 more unpaid bill · ₱[\d,.]+ overdue/);
-  await expect(page.getByText(/^OVERDUE · Due /)).toBeVisible();
+  await expect(page.getByText(/^Overdue since /)).toBeVisible();
 
   // The history keeps its cards while the first page comes again.
   await page.getByTestId('tab-activity').click();

@@ -206,6 +206,7 @@ export const en = {
     tryAgain: 'Try again',
     statusUnavailable: 'Status unavailable',
     statusLine: '{{status}} · Due {{date}}',
+    overdueSince: 'Overdue since {{date}}',
     dateUnavailable: 'date unavailable',
     penalty: 'Penalty',
     reconnectionFee: 'Reconnection fee',
@@ -366,6 +367,12 @@ export const en = {
     inbox: 'Inbox',
     support: 'Support',
     unreadTab: '{{tab}}, {{count}} unread',
+  },
+  // One name for a bill wherever it shows.
+  bill: {
+    numberAndMonth: 'Bill {{number}} · {{month}}',
+    number: 'Bill {{number}}',
+    unnamed: 'This bill',
   },
   history: {
     eyebrow: 'ACTIVITY',

@@ -215,6 +215,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     tryAgain: 'Subukan ulit',
     statusUnavailable: 'Walang status',
     statusLine: '{{status}} · Due sa {{date}}',
+    overdueSince: 'Overdue na mula {{date}}',
     dateUnavailable: 'walang petsa',
     penalty: 'Multa',
     reconnectionFee: 'Reconnection fee',
@@ -383,6 +384,12 @@ export const fil: CatalogShape<EnglishCatalog> = {
     inbox: 'Inbox',
     support: 'Tulong',
     unreadTab: '{{tab}}, {{count}} hindi pa nababasa',
+  },
+  // One name for a bill wherever it shows.
+  bill: {
+    numberAndMonth: 'Bill {{number}} · {{month}}',
+    number: 'Bill {{number}}',
+    unnamed: 'Ang bill na ito',
   },
   history: {
     eyebrow: 'AKTIBIDAD',

@@ -1,5 +1,6 @@
 import {
   amountOrZero,
+  billName,
   formatDateValue,
   formatMoney,
   formatMonthShort,
@@ -99,5 +100,24 @@ describe('months', () => {
     expect(formatMonthShort(new Date(2026, 2, 1))).toBe(
       new Date(2026, 2, 15).toLocaleDateString(undefined, { month: 'short', year: 'numeric' }),
     );
+  });
+});
+
+describe('billName', () => {
+  const month = new Date(2026, 2, 1).toLocaleDateString(undefined, {
+    month: 'short',
+    year: 'numeric',
+  });
+  it.each([
+    [
+      { bill_number: 'B-2002', billing_month: '2026-03-01', billing_id: 10043 },
+      `Bill B-2002 · ${month}`,
+    ],
+    [{ bill_number: 2002, billing_month: null, billing_id: 10043 }, 'Bill 2002'],
+    [{ bill_number: null, billing_month: '2026-03', billing_id: 10043 }, month],
+    [{ bill_number: ' ', billing_month: 'soon', billing_id: 10043 }, 'Bill 10043'],
+    [{ bill_number: null, billing_month: null }, 'This bill'],
+  ])('%j is %s', (bill, expected) => {
+    expect(billName(bill)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { currentDateLocale } from '../i18n';
+import { currentDateLocale, t as textNow, type Translate } from '../i18n';
 
 import { formatPeso, toAmount } from './money';
 
@@ -158,4 +158,29 @@ export function formatDateTime(text: string): string {
   return date === undefined
     ? text
     : date.toLocaleString(currentDateLocale(), { dateStyle: 'medium', timeStyle: 'short' });
+}
+
+/** What names a bill: its number and month as the service sends them, and its id as the last resort. */
+export interface BillNaming {
+  readonly bill_number: number | string | null;
+  readonly billing_month: string | null;
+  readonly billing_id?: number | string | null;
+}
+
+/**
+ * The one name of a bill wherever a member sees it: "Bill B-2002 · Mar 2026"
+ * with its number and month, "Bill B-2002" without a month, the month alone
+ * ("Mar 2026") without a number, and only when the service sent neither, its
+ * id ("Bill 10042").
+ */
+export function billName(bill: BillNaming, t: Translate = textNow): string {
+  const number = bill.bill_number === null ? '' : String(bill.bill_number).trim();
+  const monthDate = bill.billing_month === null ? undefined : parseMonth(bill.billing_month);
+  const month = monthDate === undefined ? '' : formatMonthShort(monthDate);
+  if (number !== '' && month !== '') return t('bill.numberAndMonth', { number, month });
+  if (number !== '') return t('bill.number', { number });
+  if (month !== '') return month;
+  const id =
+    bill.billing_id === null || bill.billing_id === undefined ? '' : String(bill.billing_id);
+  return id === '' ? t('bill.unnamed') : t('bill.number', { number: id });
 }

@@ -13,7 +13,9 @@ export {
   formatPlain,
   monthValue,
   formatMonthShort,
+  billName,
 } from './display';
+export type { BillNaming } from './display';
 export { parseDateTime, formatDateTime } from './display';
 export { ActionButton, TextButton } from './buttons';
 export type { ButtonProps, TextButtonProps } from './buttons';

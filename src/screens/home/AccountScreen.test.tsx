@@ -397,46 +397,70 @@ describe('the Language row', () => {
 });
 
 describe('the line of other unpaid bills', () => {
-  // The demo member's first page in the service's own shape: this month's
-  // bill unpaid, the two before overdue with late charges, the rest paid.
-  const demoPage = () =>
-    pageJson(
-      [
-        billJson({ billing_id: 10045, billing_amount: '449.50', bill_status: 'UNPAID' }),
-        billJson({
-          billing_id: 10044,
-          billing_amount: '421.00',
-          after_due_penalty: '42.10',
-          reconnection_fee: '0.00',
-          bill_status: 'OVERDUE',
-        }),
-        billJson({
-          billing_id: 10043,
-          billing_amount: '307.00',
-          penalty: '15.35',
-          after_due_penalty: '30.70',
-          reconnection_fee: '300.00',
-          bill_status: 'OVERDUE',
-        }),
-        ...Array.from({ length: 17 }, (_, index) =>
-          billJson({ billing_id: 10042 - index, bill_status: 'PAID' }),
-        ),
-      ],
-      { last_page: 3, total: 45 },
-    );
+  const monthShort = (year: number, month: number) =>
+    new Date(year, month - 1, 1).toLocaleDateString(undefined, { month: 'short', year: 'numeric' });
 
-  it('keeps the card on the newest open bill and sums the overdue ones under it, opening the bills', async () => {
+  it('pays the oldest overdue bill first, saying which and why, with the newest on the line under it', async () => {
     const { props, calls } = renderHome();
     expect(screen.queryByTestId('outstanding-line')).toBeNull();
-    await calls()[0].reply(200, demoPage());
-    expect(screen.getByText('₱449.50')).toBeTruthy();
-    const line = screen.getByRole('button', {
-      name: '2 more unpaid bills · ₱1,116.15 overdue',
-    });
-    expect(screen.getByText('2 more unpaid bills · ₱1,116.15 overdue')).toBeTruthy();
+    await calls()[0].reply(
+      200,
+      pageJson(
+        [
+          billJson({ billing_id: 10045, billing_amount: '449.50', bill_status: 'UNPAID' }),
+          billJson({
+            billing_id: 10044,
+            bill_number: 'B-2003',
+            billing_month: '2026-11',
+            due_date: '2026-12-05',
+            billing_amount: '421.00',
+            after_due_penalty: '42.10',
+            bill_status: 'OVERDUE',
+          }),
+          billJson({
+            billing_id: 10043,
+            bill_number: 'B-2002',
+            billing_month: '2026-10',
+            due_date: '2026-11-05',
+            billing_amount: '307.00',
+            penalty: '15.35',
+            after_due_penalty: '30.70',
+            reconnection_fee: '300.00',
+            bill_status: 'OVERDUE',
+          }),
+        ],
+        { last_page: 1, total: 3 },
+      ),
+    );
+    expect(screen.getByText('₱653.05')).toBeTruthy();
+    expect(screen.getByText(`Bill B-2002 · ${monthShort(2026, 10)}`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Overdue since ${new Date(2026, 10, 5).toLocaleDateString(undefined, { month: 'short', day: 'numeric', year: 'numeric' })}`,
+      ),
+    ).toBeTruthy();
+    const line = screen.getByRole('button', { name: '2 more unpaid bills · ₱912.60 · 1 overdue' });
     expect(line).toHaveStyle({ backgroundColor: colors.warningTint, minHeight: 48 });
     fireEvent.press(line);
     expect(props.onOpenActivity).toHaveBeenCalledWith('bills');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(props.onPayBill).toHaveBeenCalledWith(
+      '10043',
+      expect.objectContaining({ billing_id: 10043 }),
+    );
+  });
+
+  it('keeps the card on the newest open bill when none is overdue', async () => {
+    const { props, calls } = renderHome();
+    await calls()[0].reply(
+      200,
+      pageJson([
+        billJson({ billing_id: 10045, billing_amount: '449.50', bill_status: 'UNPAID' }),
+        billJson({ billing_id: 10044, billing_amount: '421.00', bill_status: 'UNPAID' }),
+      ]),
+    );
+    expect(screen.getByText('₱449.50')).toBeTruthy();
+    expect(screen.queryByText(/^Overdue since/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
     expect(props.onPayBill).toHaveBeenCalledWith(
       '10045',

@@ -144,6 +144,9 @@ export function AccountScreen(props: AccountScreenProps) {
 
       <View style={styles.card}>
         <Text style={styles.cardLabel}>{balance.label}</Text>
+        {balance.billLine !== null && !loading ? (
+          <Text style={styles.billLine}>{balance.billLine}</Text>
+        ) : null}
         {loading ? (
           <ActivityIndicator
             color={colors.navy}
@@ -294,6 +297,7 @@ const styles = StyleSheet.create({
   amount: { color: colors.ink, fontSize: 32, fontWeight: '800', marginTop: 6 },
   amountBusy: { alignSelf: 'flex-start', marginVertical: 12 },
   statusLine: { color: colors.mutedOnLight, fontSize: 14, marginTop: 10 },
+  billLine: { color: colors.ink, fontSize: 15, fontWeight: '700', marginTop: 4 },
   payButton: {
     marginTop: 16,
     minHeight: 48,

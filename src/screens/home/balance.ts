@@ -1,10 +1,45 @@
 import { billCharges, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { amountOrZero, formatFullDateValue, sumAmounts } from '../../theme';
+import { amountOrZero, billName, formatFullDateValue, sumAmounts } from '../../theme';
 
-/** The bill for the balance card: the first open one of the page, else its first, else none. */
+/**
+ * The status the service gives, upper-cased, is "OVERDUE". A past due date on
+ * an UNPAID bill is not read as overdue here: the card shows the service's
+ * status, and the two must not disagree.
+ */
+export function isBillOverdue(bill: Pick<BillHistoryItem, 'bill_status'>): boolean {
+  return bill.bill_status !== null && bill.bill_status.trim().toUpperCase() === 'OVERDUE';
+}
+
+/** A due date that reads as YYYY-MM-DD, comparable as text; null otherwise. */
+function dueDay(bill: BillHistoryItem): string | null {
+  const day = bill.due_date?.slice(0, 10) ?? '';
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
+}
+
+/**
+ * The oldest overdue bill: the earliest due date among them, and without
+ * readable dates the last in the service's order (newest first).
+ */
+function oldestOverdue(bills: readonly BillHistoryItem[]): BillHistoryItem | null {
+  let oldest: BillHistoryItem | null = null;
+  for (const bill of bills) {
+    if (!isBillOverdue(bill)) continue;
+    const day = dueDay(bill);
+    const oldestDay = oldest === null ? null : dueDay(oldest);
+    if (oldest === null || day === null || oldestDay === null || day <= oldestDay) oldest = bill;
+  }
+  return oldest;
+}
+
+/**
+ * The bill for the balance card, the one its Pay now pays: the oldest overdue
+ * bill of the page when any is overdue (the one closest to disconnection, the
+ * one a disconnection notice names), else the first open one, else the
+ * page's first, else none.
+ */
 export function pickLatestBill(bills: readonly BillHistoryItem[]): BillHistoryItem | null {
-  return bills.find((bill) => !isBillSettled(bill)) ?? bills[0] ?? null;
+  return oldestOverdue(bills) ?? bills.find((bill) => !isBillSettled(bill)) ?? bills[0] ?? null;
 }
 
 export interface BalanceSummary {
@@ -16,10 +51,14 @@ export interface BalanceSummary {
   readonly amount: number | undefined;
   readonly label: string;
   readonly statusLine: string;
+  /** The bill's name when the card must say which bill it asks for (an overdue one); else null. */
+  readonly billLine: string | null;
 }
 
 /** A due date as home writes it: the short month and the day (Mar 5). */
 export const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+// An overdue bill may be months old: its date has its year.
+const SINCE_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
 
 /**
  * "<status> · Due <date>", with the short month and day; a due date that is
@@ -27,6 +66,10 @@ export const SHORT_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'nu
  */
 export function billStatusLine(bill: BillHistoryItem | null): string {
   if (bill === null) return t('home.noBillYet');
+  if (isBillOverdue(bill)) {
+    const since = formatFullDateValue(bill.due_date, t('home.dateUnavailable'), SINCE_DATE);
+    return t('home.overdueSince', { date: since });
+  }
   const status = bill.bill_status ?? t('home.statusUnavailable');
   const date = formatFullDateValue(bill.due_date, t('home.dateUnavailable'), SHORT_DATE);
   return t('home.statusLine', { status, date });
@@ -62,6 +105,7 @@ export function summarizeBalance(bill: BillHistoryItem | null): BalanceSummary {
     amount,
     label: due ? t('home.amountDue') : t('home.latestBill'),
     statusLine: billStatusLine(bill),
+    billLine: bill !== null && due && isBillOverdue(bill) ? billName(bill) : null,
   };
 }
 

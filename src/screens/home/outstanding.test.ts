@@ -37,12 +37,13 @@ describe('what is owed besides the card’s bill', () => {
     ['nothing when only the card’s bill is open', [bill({ billing_id: 1 }), paid(2)], null],
     ['nothing when all are settled', [paid(1), paid(2)], null],
     [
-      'the demo page: two overdue with their penalties and fees',
+      // The card pays the oldest overdue bill; the newest and the other overdue one are left.
+      'the demo page: the newest bill and the younger overdue one, with its charges',
       demoPage,
       {
         count: 2,
-        overdueCount: 2,
-        totalCentavos: 42_100 + 4_210 + 30_700 + 1_535 + 3_070 + 30_000,
+        overdueCount: 1,
+        totalCentavos: 44_950 + 42_100 + 4_210,
         countIsFloor: false,
         totalIsFloor: false,
       },
@@ -85,10 +86,10 @@ describe('what is owed besides the card’s bill', () => {
       'an unreadable bill amount leaves its charges and makes the total a floor',
       [
         bill({ billing_id: 1 }),
-        bill({ billing_id: 2, billing_amount: 'n/a', penalty: '5.00', bill_status: 'overdue' }),
+        bill({ billing_id: 2, billing_amount: 'n/a', penalty: '5.00', bill_status: 'UNPAID' }),
         bill({ billing_id: 3, billing_amount: null, penalty: null }),
       ],
-      { count: 2, overdueCount: 1, totalCentavos: 500, countIsFloor: false, totalIsFloor: true },
+      { count: 2, overdueCount: 0, totalCentavos: 500, countIsFloor: false, totalIsFloor: true },
     ],
     [
       // Each figure finite, their sum not: never "Infinity" or "NaN".
@@ -185,5 +186,36 @@ describe('the line under the card', () => {
     expect(outstandingLine(summary(overrides))).toBe(english);
     await applyLanguage('fil');
     expect(outstandingLine(summary(overrides))).toBe(filipino);
+  });
+});
+
+describe('the bill the card pays', () => {
+  const overdue = (id: number, due: string | null) =>
+    bill({ billing_id: id, bill_status: 'OVERDUE', due_date: due });
+  it.each<[string, BillHistoryItem[], number | null]>([
+    [
+      'the oldest overdue by due date, in any order',
+      [
+        bill({ billing_id: 1 }),
+        overdue(3, '2026-11-05'),
+        overdue(2, '2026-10-05'),
+        overdue(4, '2026-12-05'),
+      ],
+      2,
+    ],
+    [
+      'the last overdue in the service’s order without dates',
+      [overdue(1, null), overdue(2, 'soon'), bill({ billing_id: 3 })],
+      2,
+    ],
+    [
+      'the first open bill when none is overdue',
+      [paid(1), bill({ billing_id: 2 }), bill({ billing_id: 3 })],
+      2,
+    ],
+    ['the first bill when all are settled', [paid(1), paid(2)], 1],
+    ['none without bills', [], null],
+  ])('%s', (_case, bills, expected) => {
+    expect(pickLatestBill(bills)?.billing_id ?? null).toBe(expected);
   });
 });

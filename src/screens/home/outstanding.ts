@@ -1,6 +1,7 @@
 import { billCharges, HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
 import { formatPeso, withinAmountLimit } from '../../theme';
+import { isBillOverdue } from './balance';
 
 /** What is owed beyond the bill on the balance card, from the first page of bills. */
 export interface OutstandingSummary {
@@ -19,15 +20,6 @@ export interface OutstandingSummary {
 /** Whether a sum in centavos is still one a bill could hold. */
 function readableCentavos(centavos: number): boolean {
   return withinAmountLimit(centavos / 100);
-}
-
-/**
- * The status the service gives, upper-cased, is "OVERDUE". A past due date on
- * an UNPAID bill is not read as overdue here: the card beside this line shows
- * the service's status, and the two must not disagree.
- */
-export function isBillOverdue(bill: Pick<BillHistoryItem, 'bill_status'>): boolean {
-  return bill.bill_status !== null && bill.bill_status.trim().toUpperCase() === 'OVERDUE';
 }
 
 /**
