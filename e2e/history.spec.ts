@@ -35,7 +35,10 @@ test('home shows the amount due and opens the history, which pages, filters and 
 }) => {
   await signIn(page);
   const bills = await firstBills(page);
-  const open = bills.find((bill) => bill.bill_status.toUpperCase() !== 'PAID');
+  // The card pays the oldest overdue bill (the last overdue one, newest first), else the first open one.
+  const open =
+    bills.filter((bill) => bill.bill_status === 'OVERDUE').at(-1) ??
+    bills.find((bill) => bill.bill_status.toUpperCase() !== 'PAID');
   if (open === undefined) throw new Error('The demo data holds no open bill.');
   const due =
     amount(open.billing_amount) +
@@ -100,6 +103,15 @@ test('home shows the amount due and opens the history, which pages, filters and 
   await expect(page.getByText('Bill amount')).toBeVisible();
   await expect(page.getByText('Reading period')).toBeVisible();
   await expect(page.getByText('Tap to view details')).toHaveCount(0);
+  // The readings as meter values, and every charge with their total.
+  await expect(page.getByText(/^\d+ m³$/)).toHaveCount(2);
+  const owed =
+    amount(chosen.billing_amount) +
+    amount(chosen.penalty) +
+    amount(chosen.after_due_penalty) +
+    amount(chosen.reconnection_fee);
+  await expect(page.getByText('Total', { exact: true })).toBeVisible();
+  await expect(page.getByText(peso(owed), { exact: true }).last()).toBeVisible();
   if (chosen.bill_status.toUpperCase() !== 'PAID') {
     await expect(page.getByRole('button', { name: 'Pay bill with QRPh' })).toBeVisible();
   }
