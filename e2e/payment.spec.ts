@@ -82,29 +82,76 @@ test('pays the latest bill by QR until the server confirms it, then shows it pai
   await expect(card).toContainText('PAID');
 });
 
-test('choosing GrabPay starts a second session and opens its provider page', async ({ page }) => {
+test('choosing GrabPay shows its fee and total first, and opens its page only from the button', async ({
+  page,
+}) => {
   const sessions: string[] = [];
+  const popups: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith('/payment-session')) {
       sessions.push(request.postData() ?? '');
     }
   });
+  page.on('popup', (popup) => popups.push(popup.url()));
   await openPaymentFromHome(page);
 
-  const popup = page.waitForEvent('popup');
   await page.getByRole('radio', { name: /GrabPay/ }).click();
-  const provider = await popup;
-  await expect
-    .poll(() => provider.url())
-    .toMatch(/^https:\/\/pay\.example\.test\/checkout\/.+method=grab_pay/);
-
   await expect(page.getByText('Continue with GrabPay')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue to GrabPay' })).toBeVisible();
+  await expect(page.getByLabel(/^Convenience fee: ₱[\d,]+\.\d{2}$/)).toBeVisible();
+  await expect(page.getByLabel(/^TOTAL TO PAY: ₱[\d,]+\.\d{2}$/)).toBeVisible();
   await expect(page.getByRole('radio', { name: /GrabPay/ })).toHaveAttribute(
     'aria-checked',
     'true',
   );
+  expect(popups).toEqual([]);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continue to the secure provider page' }).click();
+  const provider = await popup;
+  await expect
+    .poll(() => provider.url())
+    .toMatch(/^https:\/\/pay\.example\.test\/checkout\/.+method=grab_pay/);
   expect(sessions).toEqual(['{"method":"qrph"}', '{"method":"grab_pay"}']);
+});
+
+test('a bill being paid resumes its open session after leaving and after a reload, never a second one', async ({
+  page,
+}) => {
+  const sessions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/payment-session')) {
+      sessions.push(request.url());
+    }
+  });
+  await openPaymentFromHome(page);
+  const qr = page.getByRole('img', { name: 'QRPh payment code' });
+  await expect(qr).toBeVisible();
+  const code = await qr.innerHTML();
+
+  await page.getByRole('button', { name: 'Back to bills', exact: true }).click();
+  await page.getByTestId('tab-home').click();
+  await openPaymentFromHome(page);
+  await expect(qr).toBeVisible();
+  expect(await qr.innerHTML()).toBe(code);
+
+  await page.reload();
+  await openPaymentFromHome(page);
+  await expect(qr).toBeVisible();
+  expect(await qr.innerHTML()).toBe(code);
+  expect(sessions).toHaveLength(1);
+});
+
+test.describe('on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('shows the total to pay without scrolling, above the QR code', async ({ page }) => {
+    await openPaymentFromHome(page);
+    const total = page.getByTestId('payment-total-line');
+    await expect(total).toBeInViewport({ ratio: 1 });
+    const qr = page.getByRole('img', { name: 'QRPh payment code' });
+    const [totalBox, qrBox] = [await total.boundingBox(), await qr.boundingBox()];
+    expect((totalBox?.y ?? 0) + (totalBox?.height ?? 0)).toBeLessThanOrEqual(qrBox?.y ?? 0);
+  });
 });
 
 test('an expired payment shows "Payment not completed" and "Try again" starts anew', async ({

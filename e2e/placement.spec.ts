@@ -93,10 +93,8 @@ test('the QR code shows whole without scrolling, and choosing a method moves no 
 
   const methods = page.getByRole('radio');
   const before = await Promise.all((await methods.all()).map(boxOf));
-  const popup = page.waitForEvent('popup');
   await page.getByRole('radio', { name: /GrabPay/ }).click();
-  await (await popup).close();
-  const button = page.getByRole('button', { name: 'Continue to GrabPay' });
+  const button = page.getByRole('button', { name: 'Continue to the secure provider page' });
   await expect(button).toBeVisible();
   await expectOnScreen(page, button);
   expect(await Promise.all((await methods.all()).map(boxOf))).toEqual(before);

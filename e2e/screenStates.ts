@@ -213,11 +213,9 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     kind: 'payment',
     open: async (page, _, words) => {
       await paymentScreen(page, words);
-      const popup = page.waitForEvent('popup');
       await page.getByRole('radio', { name: /GrabPay/ }).click();
-      await (await popup).close();
       await expect(
-        button(page, fill(words.payment.continueTo, { method: 'GrabPay' })),
+        button(page, words.payment.openProvider),
       ).toBeVisible();
     },
   },

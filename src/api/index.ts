@@ -33,6 +33,7 @@ export type {
 } from './history';
 export {
   ConsumerPaymentsApi,
+  paymentSessionJson,
   readPaymentMethod,
   readPaymentSession,
   readPaymentStatus,

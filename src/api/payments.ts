@@ -180,6 +180,30 @@ export const readPaymentSession: (data: unknown) => PaymentSession = reader(
   },
 );
 
+/**
+ * A session in the service's own shape, so the app can keep it and read it
+ * back with `readPaymentSession`, the one reader of a session.
+ */
+export function paymentSessionJson(session: PaymentSession): Record<string, unknown> {
+  return {
+    payment_id: session.paymentId,
+    billing_id: session.billingId,
+    method: session.method,
+    method_label: session.methodLabel,
+    status: session.status,
+    currency: session.currency,
+    net_amount: session.netAmount,
+    penalty_amount: session.penaltyAmount,
+    reconnection_fee: session.reconnectionFee,
+    convenience_fee: session.convenienceFee,
+    tax_amount: session.taxAmount,
+    gross_amount: session.grossAmount,
+    qr_code: { payload: session.qrCode.payload, image_url: session.qrCode.imageUrl },
+    redirect_url: session.redirectUrl,
+    expires_at: session.expiresAt,
+  };
+}
+
 /** A detail the status may carry: text that is not empty, else null, whatever else was sent. */
 function detailOrNull(record: JsonRecord, key: string): string | null {
   const value = optional(record, key);

@@ -593,6 +593,16 @@ describe('signing out', () => {
     expect(stored().token).toBeNull();
   });
 
+  it('deletes the payments the member had open', async () => {
+    fakeSecureStore.entries.set('zuvan-consumer-open-payments', '{"memberId":"ABC","bills":{}}');
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    fireEvent.press(screen.getByText('Sign out'));
+    await screen.findByText('Sign-in screen');
+    await waitFor(() =>
+      expect(fakeSecureStore.entries.has('zuvan-consumer-open-payments')).toBe(false),
+    );
+  });
+
   it('without a push token makes no revocation request', async () => {
     const api = await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
     fireEvent.press(screen.getByText('Sign out'));

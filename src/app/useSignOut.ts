@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { messageOf, type ConsumerAuthApi } from '../api';
 import { t } from '../i18n';
-import { cancelBillReminders, clearBiometricUnlockEnabled, clearSessionToken } from '../session';
+import {
+  cancelBillReminders,
+  clearBiometricUnlockEnabled,
+  clearOpenPayments,
+  clearSessionToken,
+} from '../session';
 import { withReason } from './messages';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
@@ -57,6 +62,10 @@ export function useSignOut(
       failures.push(new Error(t('app.remindersNotCancelled')));
     }
     dispatch({ type: 'signedOut' });
+    // The payments the member had open go with the session. One left behind
+    // is never shown to anyone else (it is kept under its member) and ends
+    // with its expiry, so a failure here does not hold the sign-out up.
+    await clearOpenPayments().catch(() => undefined);
     try {
       await clearBiometricUnlockEnabled();
     } catch (error) {

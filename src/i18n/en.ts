@@ -38,8 +38,6 @@ export const en = {
   payment: {
     startFailed: 'Unable to start this payment.',
     refreshFailed: 'Unable to refresh payment status.',
-    autoOpenFailed:
-      'Could not open the selected payment app or bank page. Tap Continue to payment to try again.',
     buttonOpenFailed: 'Unable to open the provider page.',
     insecurePage: 'This payment page address is not secure.',
     // One angle mark and two spaces before the words.
@@ -82,7 +80,7 @@ export const en = {
     continueWith: 'Continue with {{method}}',
     providerHint:
       'Complete the payment in the provider app or bank page, then return here to check its status.',
-    continueTo: 'Continue to {{method}}',
+    openProvider: 'Continue to the secure provider page',
     pending: 'Payment pending confirmation',
     awaitingConfirmation: 'Checking for payment confirmation',
     checking: 'Checking…',

@@ -44,8 +44,6 @@ export const fil: CatalogShape<EnglishCatalog> = {
   payment: {
     startFailed: 'Hindi masimulan ang payment na ito.',
     refreshFailed: 'Hindi ma-refresh ang status ng payment.',
-    autoOpenFailed:
-      'Hindi mabuksan ang napiling payment app o bank page. I-tap ang Magpatuloy para subukan ulit.',
     buttonOpenFailed: 'Hindi mabuksan ang page ng provider.',
     insecurePage: 'Hindi secure ang address ng payment page na ito.',
     backMark: '‹  Bumalik sa mga bill',
@@ -88,7 +86,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     continueWith: 'Magpatuloy gamit ang {{method}}',
     providerHint:
       'Tapusin ang pagbabayad sa app ng provider o sa bank page, saka bumalik dito para tingnan ang status.',
-    continueTo: 'Magpatuloy sa {{method}}',
+    openProvider: 'Magpatuloy sa secure na page ng provider',
     pending: 'Naghihintay ng kumpirmasyon ang payment',
     awaitingConfirmation: 'Sinusuri kung kumpirmado na ang payment',
     checking: 'Sinusuri…',

@@ -17,6 +17,12 @@ export {
 export { BILL_REMINDER_PREFIX, cancelBillReminders, forgetRefusedSession } from './billReminders';
 export type { PendingActivation } from './store';
 export {
+  readOpenPayment,
+  rememberOpenPayment,
+  forgetOpenPayment,
+  clearOpenPayments,
+} from './openPayments';
+export {
   shouldLockForAppStateChange,
   getBiometricFailureMessage,
   isBiometricUnlockAvailable,

@@ -38,6 +38,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         api={clients.payments}
         token={session.token}
         billingId={billingId}
+        memberId={session.profile.member_id}
         bill={navigation.payingBill}
         onBack={navigation.backFromPayment}
       />

@@ -12,6 +12,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { deferred } from '../../../jest/deferred';
 import { fakeFileSharing } from '../../../jest/fakeFileSharing';
+import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import {
   ApiError,
   ConsumerPaymentsApi,
@@ -22,6 +23,8 @@ import {
 } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
+
+const MEMBER = 'ABC-DEF-GHI-123-4567';
 
 const qrSession: PaymentSession = {
   paymentId: 'pay-1',
@@ -88,7 +91,13 @@ function fakeApi() {
 
 function show(api: ConsumerPaymentsApi, onBack = jest.fn()) {
   const view = render(
-    <PayMongoPaymentFlow api={api} token="tok-1" billingId="B-100" onBack={onBack} />,
+    <PayMongoPaymentFlow
+      api={api}
+      token="tok-1"
+      billingId="B-100"
+      memberId={MEMBER}
+      onBack={onBack}
+    />,
   );
   return { ...view, onBack };
 }
@@ -120,14 +129,16 @@ afterEach(() => {
 });
 
 describe('starting a payment', () => {
-  it('asks for the methods and a QRPh session at once, then shows the total and the QR symbol', async () => {
+  it('asks for the methods at once and, with no session open, for a QRPh session, then shows the total and the QR symbol', async () => {
     const fake = fakeApi();
     const session = deferred<PaymentSession>();
     fake.create.mockReturnValueOnce(session.promise);
     show(fake.api);
 
     expect(fake.methods).toHaveBeenCalledWith('tok-1');
+    await settle();
     expect(fake.create).toHaveBeenCalledWith('tok-1', 'B-100', 'qrph');
+    expect(fake.status).not.toHaveBeenCalled();
     expect(screen.getByText('Preparing your secure QRPh payment…')).toBeTruthy();
     expect(screen.getByText('Pay bill #B-100')).toBeTruthy();
     expect(
@@ -188,9 +199,9 @@ describe('starting a payment', () => {
       await settle();
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(fake.create).toHaveBeenCalledTimes(2);
       expect(fake.methods).toHaveBeenCalledTimes(2);
       await settle();
+      expect(fake.create).toHaveBeenCalledTimes(2);
       expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
     },
@@ -262,18 +273,22 @@ describe('choosing a method', () => {
     expect(fake.create).toHaveBeenCalledTimes(1);
   });
 
-  it('creates a second session for GrabPay and opens its page without a further tap', async () => {
+  it('asks the bill’s status before a GrabPay session replaces the open one, shows its fee and total, and opens its page only from the button', async () => {
     const fake = fakeApi();
     show(fake.api);
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
     expect(screen.getByText('Preparing your secure GrabPay payment…')).toBeTruthy();
-    expect(fake.create).toHaveBeenLastCalledWith('tok-1', 'B-100', 'grab_pay');
     await settle();
-    expect(openUrl).toHaveBeenCalledTimes(1);
-    expect(openUrl).toHaveBeenCalledWith('https://pay.provider.test/grab/2');
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(fake.create).toHaveBeenLastCalledWith('tok-1', 'B-100', 'grab_pay');
     expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue to GrabPay' })).toBeTruthy();
+    expect(screen.getByLabelText('Convenience fee: ₱15.00')).toBeTruthy();
+    expect(screen.getByLabelText('TOTAL TO PAY: ₱566.80')).toBeTruthy();
+    expect(openUrl).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to the secure provider page' }));
+    await settle();
+    expect(openUrl.mock.calls).toEqual([['https://pay.provider.test/grab/2']]);
     expect(
       screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked),
     ).toEqual([false, true, false]);
@@ -309,12 +324,20 @@ describe('choosing a method', () => {
     fake.create.mockReturnValueOnce(oldSession.promise);
     fake.methods.mockReturnValueOnce(oldMethods.promise).mockResolvedValueOnce(serverMethods);
     const { rerender, onBack } = show(fake.api);
+    await settle();
+    expect(fake.create).toHaveBeenLastCalledWith('tok-1', 'B-100', 'qrph');
     // A new attempt by a changed token while the first is still preparing.
     rerender(
-      <PayMongoPaymentFlow api={fake.api} token="tok-2" billingId="B-100" onBack={onBack} />,
+      <PayMongoPaymentFlow
+        api={fake.api}
+        token="tok-2"
+        billingId="B-100"
+        memberId={MEMBER}
+        onBack={onBack}
+      />,
     );
-    expect(fake.create).toHaveBeenLastCalledWith('tok-2', 'B-100', 'qrph');
     await settle();
+    expect(fake.create).toHaveBeenLastCalledWith('tok-2', 'B-100', 'qrph');
     expect(screen.getByText('Scan to pay')).toBeTruthy();
 
     await act(async () => {
@@ -342,19 +365,20 @@ describe('choosing a method', () => {
 });
 
 describe('opening the provider page', () => {
-  it('says so when the page cannot open by itself, and the button tries again', async () => {
+  it('says so when the page cannot open, and the button tries again', async () => {
     const fake = fakeApi();
     fake.create.mockResolvedValue(grabSession);
-    openUrl.mockRejectedValueOnce(new Error('No activity found'));
     show(fake.api);
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Could not open the selected payment app or bank page. Tap Continue to payment to try again.',
-    );
     expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+    expect(openUrl).not.toHaveBeenCalled();
 
     openUrl.mockRejectedValueOnce(new Error('No activity found'));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue to GrabPay' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to the secure provider page' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to open the provider page.');
+    openUrl.mockRejectedValueOnce(new Error('No activity found'));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue to the secure provider page' }));
     await settle();
     expect(openUrl).toHaveBeenCalledTimes(2);
     expect(openUrl).toHaveBeenLastCalledWith('https://pay.provider.test/grab/2');
@@ -377,20 +401,23 @@ describe('only a secure provider page is opened', () => {
     await settle();
     expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent('This payment page address is not secure.');
-    expect(screen.queryByRole('button', { name: 'Continue to GrabPay' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: 'Continue to the secure provider page' }),
+    ).toBeNull();
     expect(openUrl).not.toHaveBeenCalled();
   });
 
   it.each(['https://pay.provider.test/grab/2', 'HTTPS://Pay.Provider.test/grab/2'])(
-    'opens %s by itself and by the button',
+    'opens %s by the button, never by itself',
     async (redirectUrl) => {
       const fake = fakeApi();
       fake.create.mockResolvedValue({ ...grabSession, redirectUrl });
       show(fake.api);
       await settle();
-      fireEvent.press(screen.getByRole('button', { name: 'Continue to GrabPay' }));
+      expect(openUrl).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue to the secure provider page' }));
       await settle();
-      expect(openUrl.mock.calls).toEqual([[redirectUrl], [redirectUrl]]);
+      expect(openUrl.mock.calls).toEqual([[redirectUrl]]);
       expect(screen.queryByText('This payment page address is not secure.')).toBeNull();
     },
   );
@@ -503,9 +530,11 @@ describe('checking the status', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Back to bills' })[1]);
     expect(onBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(fake.create).toHaveBeenCalledTimes(2);
     await settle();
+    // The expired session was forgotten: the new one is made without asking again.
+    expect(fake.create).toHaveBeenCalledTimes(2);
     expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
+    expect(fake.status).toHaveBeenCalledTimes(1);
     await advance(10_000);
     expect(fake.status).toHaveBeenCalledTimes(2);
   });
@@ -519,13 +548,14 @@ describe('checking the status', () => {
     await advance(6_000);
     fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
     await advance(20_000);
-    expect(fake.status).not.toHaveBeenCalled();
+    // Only the one check that comes before replacing the open QRPh session.
+    expect(fake.status).toHaveBeenCalledTimes(1);
     await act(async () => grab.resolve(grabSession));
     await advance(10_000);
-    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(fake.status).toHaveBeenCalledTimes(2);
     view.unmount();
     await advance(30_000);
-    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(fake.status).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -633,6 +663,7 @@ describe('the receipt after "Payment confirmed"', () => {
         api={fake.api}
         token="tok-1"
         billingId="B-100"
+        memberId={MEMBER}
         bill={bill}
         onBack={jest.fn()}
       />,
@@ -694,5 +725,116 @@ describe('the receipt after "Payment confirmed"', () => {
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share receipt' })));
     await waitFor(() => expect(fakeFileSharing.shared).toHaveLength(1));
+  });
+});
+
+describe('one payment at a time for a bill', () => {
+  const OPEN_PAYMENTS = 'zuvan-consumer-open-payments';
+  const radios = () => screen.queryAllByRole('radio');
+
+  async function openAndLeave() {
+    const fake = fakeApi();
+    const first = show(fake.api);
+    await settle();
+    expect(fake.create).toHaveBeenCalledTimes(1);
+    first.unmount();
+    return fake;
+  }
+
+  it('resumes the open session after asking the bill’s status, and keeps following it', async () => {
+    const fake = await openAndLeave();
+    expect(fakeSecureStore.entries.get(OPEN_PAYMENTS)).toContain('pay-1');
+
+    jest.useFakeTimers();
+    show(fake.api);
+    await settle();
+    expect(fake.status).toHaveBeenCalledTimes(1);
+    expect(fake.create).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('000201010212-QRPH-PAYLOAD');
+    expect(screen.getByText('Payment pending confirmation')).toBeTruthy();
+    await advance(10_000);
+    expect(fake.status).toHaveBeenCalledTimes(2);
+    expect(fake.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes a provider session on its page button, opening nothing by itself', async () => {
+    const fake = fakeApi();
+    const first = show(fake.api);
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
+    await settle();
+    first.unmount();
+    const creates = fake.create.mock.calls.length;
+
+    show(fake.api);
+    await settle();
+    expect(fake.create).toHaveBeenCalledTimes(creates);
+    expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /GrabPay/ })).toBeChecked();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['EXPIRED', 'CANCELLED', 'FAILED', 'NONE'] as const)(
+    'starts a new session when the open one has ended (%s), and remembers that one',
+    async (ended) => {
+      const fake = await openAndLeave();
+      fake.status.mockResolvedValueOnce(statusOf(ended));
+      fake.create.mockResolvedValueOnce({ ...qrSession, paymentId: 'pay-3' });
+      show(fake.api);
+      await settle();
+      expect(fake.create).toHaveBeenCalledTimes(2);
+      const stored = fakeSecureStore.entries.get(OPEN_PAYMENTS) ?? '';
+      expect(stored).toContain('pay-3');
+      expect(stored).not.toContain('pay-1');
+    },
+  );
+
+  it('shows a bill paid meanwhile as confirmed, with no other way to pay it, and forgets the session', async () => {
+    const fake = await openAndLeave();
+    fake.status.mockResolvedValue(statusOf('PAID', 'PAID', '2026-12-05T09:00:00Z'));
+    show(fake.api);
+    await settle();
+    expect(screen.getByText('Payment confirmed')).toBeTruthy();
+    expect(fake.create).toHaveBeenCalledTimes(1);
+    expect(radios()).toHaveLength(0);
+    expect(screen.queryByText('This bill is already paid.')).toBeNull();
+    expect(fakeSecureStore.entries.has(OPEN_PAYMENTS)).toBe(false);
+  });
+
+  it('takes the method list away once polling confirms the payment', async () => {
+    jest.useFakeTimers();
+    const fake = fakeApi();
+    fake.status.mockResolvedValue(statusOf('PAID', 'PAID'));
+    show(fake.api);
+    await settle();
+    expect(radios()).toHaveLength(3);
+    await advance(10_000);
+    expect(screen.getByText('Payment confirmed')).toBeTruthy();
+    expect(radios()).toHaveLength(0);
+    expect(screen.queryByLabelText('TOTAL TO PAY: ₱566.80')).toBeNull();
+  });
+
+  it('keeps the open session when its status cannot be read, saying why, and creates none', async () => {
+    const fake = await openAndLeave();
+    fake.status.mockRejectedValueOnce(new ApiError('The service is busy.', 503));
+    show(fake.api);
+    await settle();
+    expect(fake.create).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Scan to pay')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('The service is busy.');
+  });
+
+  it.each([
+    ['another member’s', (saved: string) => saved.replace(MEMBER, 'XYZ-XYZ-XYZ-999-9999')],
+    ['an expired', (saved: string) => saved.replace(/"until":\d+/, `"until":${Date.now() - 1}`)],
+    ['an unreadable', () => '{"memberId":'],
+  ])('never resumes %s session: a new one is made without asking', async (_case, change) => {
+    const fake = await openAndLeave();
+    const saved = fakeSecureStore.entries.get(OPEN_PAYMENTS) ?? '';
+    fakeSecureStore.entries.set(OPEN_PAYMENTS, change(saved));
+    show(fake.api);
+    await settle();
+    expect(fake.status).not.toHaveBeenCalled();
+    expect(fake.create).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,11 +13,12 @@ import {
 } from '../../api';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
+import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
 import { colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
 import { confirmationReceipt } from './receipt';
 import { Receipt } from './ReceiptCard';
-import { AmountCard, cardStyles, PaymentCard } from './PaymentCards';
+import { AmountCard, cardStyles, PaymentCard, TotalLine } from './PaymentCards';
 import {
   FALLBACK_METHODS,
   fixedMethodLabel,
@@ -31,6 +32,8 @@ export interface PayMongoPaymentFlowProps {
   api: ConsumerPaymentsApi;
   token: string;
   billingId: string;
+  /** The signed-in member, under whom the bill's open session is remembered. */
+  memberId: string;
   /** The bill as the screen that offered it had read it; null when it had none. */
   bill?: BillHistoryItem | null;
   onBack: () => void;
@@ -65,6 +68,7 @@ export function PayMongoPaymentFlow({
   api,
   token,
   billingId,
+  memberId,
   bill = null,
   onBack,
 }: PayMongoPaymentFlowProps) {
@@ -72,7 +76,8 @@ export function PayMongoPaymentFlow({
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<PaymentSession | null>(null);
   const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
-  const [selected, setSelected] = useState<PaymentMethodCode>('qrph');
+  // The method the member chose here; null keeps whatever session is open (else QRPh).
+  const [choice, setChoice] = useState<PaymentMethodCode | null>(null);
   const [startError, setStartError] = useState('');
   const [preparing, setPreparing] = useState(true);
   const [attempt, setAttempt] = useState(0);
@@ -91,7 +96,11 @@ export function PayMongoPaymentFlow({
     };
   }, []);
 
-  // One attempt: the method list and the session at once. A newer attempt, or
+  // One attempt: the method list at once, and the bill's session. A session
+  // still open for the bill (remembered from an earlier visit, a reload or a
+  // restart) is resumed after asking the bill's status, never replaced by a
+  // second one; a new session is created only when none is open, the old one
+  // has ended, or the member chose another method. A newer attempt, or
   // closing the screen, clears `live` and the older replies are dropped.
   useEffect(() => {
     let live = true;
@@ -110,22 +119,41 @@ export function PayMongoPaymentFlow({
       },
     );
 
-    api
-      .createPaymentSession(token, billingId, selected)
-      .then(
-        (created) => {
+    const start = async () => {
+      const remembered = await readOpenPayment(memberId, billingId).catch(() => null);
+      if (!live) return;
+      if (remembered !== null) {
+        let current: PaymentStatus;
+        try {
+          current = await api.getQrphStatus(token, billingId);
+        } catch (error) {
+          // The status cannot be read: the open session stays, so it is never paid twice.
           if (!live) return;
-          setSession(created);
-          if (openableAddress(created.redirectUrl)) {
-            openUrl(created.redirectUrl).catch(() => {
-              if (open.current) setStatusError(textNow('payment.autoOpenFailed'));
-            });
-          }
-        },
-        (error: unknown) => {
-          if (live) setStartError(messageOf(error, textNow('payment.startFailed')));
-        },
-      )
+          setSession(remembered);
+          setStatusError(messageOf(error, textNow('payment.refreshFailed')));
+          return;
+        }
+        if (!live) return;
+        const sameMethod = choice === null || choice === remembered.method;
+        if (isBillPaid(current) || (sameMethod && current.paymentStatus === 'PENDING')) {
+          setSession(remembered);
+          setStatus(current);
+          return;
+        }
+        if (isFinalStatus(current) || current.paymentStatus === 'NONE') {
+          await forgetOpenPayment(memberId, billingId).catch(() => undefined);
+        }
+      }
+      const created = await api.createPaymentSession(token, billingId, choice ?? 'qrph');
+      if (!live) return;
+      setSession(created);
+      await rememberOpenPayment(memberId, created).catch(() => undefined);
+    };
+
+    start()
+      .catch((error: unknown) => {
+        if (live) setStartError(messageOf(error, textNow('payment.startFailed')));
+      })
       .finally(() => {
         if (live) setPreparing(false);
       });
@@ -133,7 +161,7 @@ export function PayMongoPaymentFlow({
     return () => {
       live = false;
     };
-  }, [api, token, billingId, selected, attempt]);
+  }, [api, token, memberId, billingId, choice, attempt]);
 
   const checkStatus = useCallback(async () => {
     if (checkInFlight.current) return;
@@ -154,6 +182,13 @@ export function PayMongoPaymentFlow({
   }, [api, token, billingId]);
 
   const final = isFinalStatus(status);
+  const selected: PaymentMethodCode = session?.method ?? choice ?? 'qrph';
+  const paid = session !== null && isBillPaid(status);
+
+  // An ended session is forgotten: the next visit starts a new one, or shows the bill paid.
+  useEffect(() => {
+    if (final) void forgetOpenPayment(memberId, billingId).catch(() => undefined);
+  }, [final, memberId, billingId]);
 
   // Polling: 10 s after the session arrives, then 10 s after each check ends.
   // A tick that meets a check already in flight waits another interval.
@@ -198,6 +233,8 @@ export function PayMongoPaymentFlow({
 
   const tryAgain = useCallback(() => setAttempt((count) => count + 1), []);
 
+  const showsTotal = session !== null && !preparing && startError === '' && !final;
+
   let body = null;
   if (preparing) {
     body = (
@@ -219,7 +256,7 @@ export function PayMongoPaymentFlow({
         </Pressable>
       </View>
     );
-  } else if (session !== null && status !== null && isBillPaid(status)) {
+  } else if (session !== null && status !== null && paid) {
     body = (
       <View style={cardStyles.card}>
         <Text role="heading" aria-level={2} style={cardStyles.heading}>
@@ -257,22 +294,31 @@ export function PayMongoPaymentFlow({
       </View>
     );
   } else if (session !== null) {
-    body = (
-      // The code or the provider's button first, so that it shows without
-      // scrolling under the methods; the amount's breakdown follows.
-      <>
-        <PaymentCard
-          session={session}
-          billName={billNameOf(bill, billingId)}
-          status={status}
-          statusError={statusError}
-          checking={checking}
-          onCheck={() => void checkStatus()}
-          onOpenProvider={openProvider}
-        />
-        <AmountCard session={session} />
-      </>
+    const card = (
+      <PaymentCard
+        session={session}
+        billName={billNameOf(bill, billingId)}
+        status={status}
+        statusError={statusError}
+        checking={checking}
+        onCheck={() => void checkStatus()}
+        onOpenProvider={openProvider}
+      />
     );
+    body =
+      session.method === 'qrph' ? (
+        // The code first, so it shows under the total without scrolling; the breakdown follows.
+        <>
+          {card}
+          <AmountCard session={session} />
+        </>
+      ) : (
+        // A provider's fee and the total come before the button that opens its page.
+        <>
+          <AmountCard session={session} />
+          {card}
+        </>
+      );
   }
 
   return (
@@ -291,10 +337,18 @@ export function PayMongoPaymentFlow({
         <Text role="heading" aria-level={1} style={styles.title}>
           {t('payment.title', { billingId })}
         </Text>
-        <Text style={styles.lead}>{t('payment.lead')}</Text>
+        {/* While a session shows, its total takes the lead's place, so it is
+            seen without scrolling on the smallest phone; the lead moves to the end. */}
+        {showsTotal ? (
+          <TotalLine amount={session.grossAmount} />
+        ) : (
+          <Text style={styles.lead}>{t('payment.lead')}</Text>
+        )}
       </View>
-      <MethodList methods={methods} selected={selected} onSelect={setSelected} />
+      {/* A paid bill offers no other way to pay it. */}
+      {paid ? null : <MethodList methods={methods} selected={selected} onSelect={setChoice} />}
       {body}
+      {showsTotal ? <Text style={styles.lead}>{t('payment.lead')}</Text> : null}
     </ScrollView>
   );
 }

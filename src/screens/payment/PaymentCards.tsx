@@ -21,15 +21,11 @@ export function AmountRow({ label, amount }: { label: string; amount: number }) 
   );
 }
 
+/** What the total is made of: the bill's share, its charges, the provider's fee and its tax. */
 export function AmountCard({ session }: { session: PaymentSession }) {
   const t = useT();
-  const narrow = useNarrowWindow();
   return (
     <View style={styles.card}>
-      <Text style={styles.overline}>{t('payment.totalToPay')}</Text>
-      <FitText style={[styles.total, narrow && styles.totalNarrow]}>
-        {formatPeso(session.grossAmount)}
-      </FitText>
       <View style={styles.rows}>
         <AmountRow label={t('payment.billAmount')} amount={billAmount(session)} />
         {session.penaltyAmount > 0 ? (
@@ -41,6 +37,27 @@ export function AmountCard({ session }: { session: PaymentSession }) {
         <AmountRow label={t('payment.convenienceFee')} amount={session.convenienceFee} />
         <AmountRow label={t('payment.tax')} amount={session.taxAmount} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The total to pay in one line under the screen's title, above the methods,
+ * so that it shows without scrolling on the smallest phone, over the code or
+ * the provider's button.
+ */
+export function TotalLine({ amount }: { amount: number }) {
+  const t = useT();
+  const narrow = useNarrowWindow();
+  return (
+    <View
+      accessible
+      aria-label={`${t('payment.totalToPay')}: ${formatPeso(amount)}`}
+      style={styles.totalLine}
+      testID="payment-total-line"
+    >
+      <Text style={styles.overline}>{t('payment.totalToPay')}</Text>
+      <FitText style={[styles.total, narrow && styles.totalNarrow]}>{formatPeso(amount)}</FitText>
     </View>
   );
 }
@@ -118,9 +135,7 @@ export function PaymentCard({
           <Text style={styles.hint}>{t('payment.providerHint')}</Text>
           {page === 'secure' ? (
             <Pressable role="button" onPress={onOpenProvider} style={styles.primary}>
-              <Text style={styles.primaryText}>
-                {t('payment.continueTo', { method: session.methodLabel })}
-              </Text>
+              <Text style={styles.primaryText}>{t('payment.openProvider')}</Text>
             </Pressable>
           ) : null}
           {page === 'insecure' ? (
@@ -162,9 +177,16 @@ export function PaymentCard({
 const styles = StyleSheet.create({
   ...cardStyles,
   overline: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  total: { color: colors.ink, fontSize: 34, fontWeight: '800' },
-  totalNarrow: { fontSize: 24 },
-  rows: { gap: 8, borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 12 },
+  total: { color: colors.ink, fontSize: 24, fontWeight: '800' },
+  totalNarrow: { fontSize: 20 },
+  totalLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 10,
+    marginTop: 2,
+  },
+  rows: { gap: 8 },
   // Where label and amount do not fit side by side, the amount moves to a
   // line of its own, still at the right, rather than wrapping inside itself.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
