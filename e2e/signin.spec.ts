@@ -69,6 +69,34 @@ test('a wrong code shows the service’s sentence and keeps the entries', async 
   await expect(homeTab(page)).toBeVisible();
 });
 
+test('"Send a new code" sends another code after a minute, keeping the step, and it signs in', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await entry(page, 'Member ID').fill(MAIN_MEMBER.memberId);
+  await entry(page, 'PIN').fill(MAIN_MEMBER.pin);
+  const first = (await devApi.outbox()).length;
+  await button(page, 'Send sign-in code').click();
+  await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since: first });
+  const resend = page.getByRole('button', { name: /^Send a new code/ });
+  await expect(resend).toHaveText('Send a new code in 60 s');
+  await expect(resend).toBeDisabled();
+  await expect(button(page, 'Change Member ID or PIN')).toBeVisible();
+
+  await page.clock.runFor(60_000);
+  await expect(resend).toHaveText('Send a new code');
+  const second = (await devApi.outbox()).length;
+  await resend.click();
+  const code = await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since: second });
+  await expect(page.getByText(/^A new code was sent at /)).toBeVisible();
+  await expect(heading(page, 'Enter your sign-in code')).toBeVisible();
+  await expect(entry(page, 'PIN')).toHaveValue(MAIN_MEMBER.pin);
+  await entry(page, 'Email code').fill(code);
+  await button(page, 'Sign in').click();
+  await expect(homeTab(page)).toBeVisible();
+});
+
 test('activation waits for staff approval across a reload, then signs in', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Activate your account', exact: true }).click();

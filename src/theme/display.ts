@@ -152,6 +152,11 @@ export function parseDateTime(text: string): Date | undefined {
   );
 }
 
+/** The time of day in the app's language and format ("4:05 PM"), as `formatDateTime` writes it. */
+export function formatTimeOfDay(date: Date): string {
+  return date.toLocaleTimeString(currentDateLocale(), { timeStyle: 'short' });
+}
+
 /** A date-time in the app's language and format; text that is no ISO date-time unchanged. */
 export function formatDateTime(text: string): string {
   const date = parseDateTime(text);

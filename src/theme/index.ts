@@ -16,7 +16,7 @@ export {
   billName,
 } from './display';
 export type { BillNaming } from './display';
-export { parseDateTime, formatDateTime } from './display';
+export { parseDateTime, formatDateTime, formatTimeOfDay } from './display';
 export { ActionButton, TextButton } from './buttons';
 export type { ButtonProps, TextButtonProps } from './buttons';
 export { SegmentedControl } from './SegmentedControl';

@@ -23,9 +23,16 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  chargeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  chargeLabel: { color: colors.mutedOnLight, fontSize: 14 },
-  chargeAmount: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  chargeRow: {
+    flexDirection: 'row',
+    // A narrow window at large text puts the amount under its label, never over it.
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    marginTop: 6,
+  },
+  chargeLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
+  chargeAmount: { marginLeft: 'auto', color: colors.red, fontSize: 14, fontWeight: '600' },
   infoRow: {
     flexDirection: 'row',
     // A value too long for the row (an e-mail address in large text) moves

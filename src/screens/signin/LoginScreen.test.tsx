@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
@@ -165,7 +165,7 @@ describe('LoginScreen frame and modes', () => {
       'We sent a six-digit code to your registered email. Enter it below to sign in.',
       'Sign in',
       ['Member ID', 'Email code', 'PIN'],
-      ['Back to sign in', 'Send a new code'],
+      ['Back to sign in', 'Send a new code in 60 s', 'Change Member ID or PIN'],
     ],
     [
       'activation-request',
@@ -183,7 +183,7 @@ describe('LoginScreen frame and modes', () => {
       'Enter the code from your email and choose a six-digit PIN. ZUVAN staff will then review your account.',
       'Verify email',
       ['Member ID', 'Email address', 'Email code', 'New PIN'],
-      ['Back to sign in', 'Send a new code'],
+      ['Back to sign in', 'Send a new code in 60 s', 'Change Member ID or email'],
     ],
     [
       'recovery-request',
@@ -201,7 +201,7 @@ describe('LoginScreen frame and modes', () => {
       'Enter the recovery code and your new six-digit PIN.',
       'Update PIN',
       ['Member ID', 'Email code', 'New PIN'],
-      ['Back to sign in', 'Send a new code'],
+      ['Back to sign in', 'Send a new code in 60 s', 'Change Member ID'],
     ],
   ] as const)(
     '%s: copy, entries and links',
@@ -225,6 +225,10 @@ describe('LoginScreen frame and modes', () => {
         'Forgot your PIN?',
         'Back to sign in',
         'Send a new code',
+        'Send a new code in 60 s',
+        'Change Member ID or PIN',
+        'Change Member ID or email',
+        'Change Member ID',
         'Restart with a new email code',
         'Back to device unlock',
         // Not the heading: the activation screen's title has the words of the link that opens it.
@@ -524,11 +528,11 @@ describe('submitting', () => {
     expect(entry('Member ID').props.editable).toBe(true);
   });
 
-  it('"Send a new code" in login-verify returns to login with the PIN emptied, sending nothing', async () => {
+  it('"Change Member ID or PIN" in login-verify returns to login with the PIN emptied, sending nothing', async () => {
     const { fake } = await open();
     await toLoginVerify(fake);
     type('Email code', '111111');
-    press('Send a new code');
+    press('Change Member ID or PIN');
     expect(title()).toBe('Sign in to your account');
     noToast();
     expect(entry('PIN').props.value).toBe('');
@@ -582,7 +586,7 @@ describe('a login whose profile could not be fetched', () => {
 
   it.each<[string, (view: { unmount: () => void }) => void]>([
     ['"Back to sign in"', () => press('Back to sign in')],
-    ['"Send a new code"', () => press('Send a new code')],
+    ['"Change Member ID or PIN"', () => press('Change Member ID or PIN')],
     ['closing the screen', (view) => view.unmount()],
   ])('revokes the held token on %s', async (_way, leave) => {
     const { fake, view } = await loginThenProfileFails();
@@ -593,7 +597,7 @@ describe('a login whose profile could not be fetched', () => {
 
   it('after starting over, a new code signs in with a new login', async () => {
     const { fake, onAuthenticated } = await loginThenProfileFails();
-    press('Send a new code');
+    press('Change Member ID or PIN');
     await toLoginVerify(fake);
     fake.login.mockResolvedValueOnce({ token: 'session-2', member_id: MEMBER });
     type('Email code', '222222');
@@ -983,16 +987,94 @@ describe('PIN recovery', () => {
     expect(entry('New PIN').props.value).toBe('975310');
   });
 
-  it('"Send a new code" returns to recovery-request; pressing its button asks again', async () => {
+  it('"Change Member ID" returns to recovery-request; pressing its button asks again', async () => {
     const { fake } = await open();
     await toRecoveryVerify(fake);
-    press('Send a new code');
+    press('Change Member ID');
     expect(title()).toBe('Recover your PIN');
     expect(fake.requestPinRecoveryCode).toHaveBeenCalledTimes(1);
     fake.requestPinRecoveryCode.mockResolvedValueOnce(sent('Another code was sent.'));
     press('Send recovery code');
     await toast('Success', 'Another code was sent.');
     expect(fake.requestPinRecoveryCode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('"Send a new code"', () => {
+  const resend = () => screen.getByRole('button', { name: /^Send a new code/ });
+  const at = (ms: number) => new Date(ms).toLocaleTimeString(undefined, { timeStyle: 'short' });
+
+  // Promises and the test library's own waits keep the real queues.
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+
+  // Unmounted while the clock is still the fake one its timers run on.
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it.each<
+    [string, (fake: FakeApi) => Promise<void>, (fake: FakeApi) => jest.SpyInstance, unknown[]]
+  >([
+    ['sign-in', toLoginVerify, (fake) => fake.requestLoginCode, [MEMBER, '123456']],
+    [
+      'activation',
+      (fake) => toActivationVerify(fake),
+      (fake) => fake.requestActivationCode,
+      [NEW_MEMBER, 'andres@example.ph'],
+    ],
+    ['PIN recovery', toRecoveryVerify, (fake) => fake.requestPinRecoveryCode, [MEMBER]],
+  ])(
+    'on %s asks for a new code with what was given, once a minute, keeping the step and what is typed',
+    async (_flow, reach, request, args) => {
+      const { fake } = await open();
+      fakeClock();
+      await reach(fake);
+      const step = title();
+      expect(resend()).toBeDisabled();
+      expect(resend()).toHaveTextContent('Send a new code in 60 s');
+      await act(async () => jest.advanceTimersByTime(45_000));
+      expect(resend()).toHaveTextContent('Send a new code in 15 s');
+      press('Send a new code in 15 s');
+      expect(request(fake)).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(15_000));
+      expect(resend()).toBeEnabled();
+      type('Email code', '1234');
+
+      request(fake).mockResolvedValueOnce(sent('Another code was sent.'));
+      press('Send a new code');
+      await toast('Success', 'Another code was sent.');
+      expect(request(fake)).toHaveBeenCalledTimes(2);
+      expect(request(fake)).toHaveBeenLastCalledWith(...args);
+      expect(title()).toBe(step);
+      expect(entry('Email code').props.value).toBe('1234');
+      expect(screen.getByText(`A new code was sent at ${at(Date.now())}.`)).toBeTruthy();
+      expect(resend()).toHaveTextContent('Send a new code in 60 s');
+      expect(resend()).toBeDisabled();
+    },
+  );
+
+  it('says why a new code could not be asked for, and may be pressed again', async () => {
+    const { fake } = await open();
+    fakeClock();
+    await toLoginVerify(fake);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    fake.requestLoginCode.mockRejectedValueOnce(
+      new ApiError('Too many codes. Wait a minute.', 429),
+    );
+    press('Send a new code');
+    await toast('Error', 'Too many codes. Wait a minute.');
+    expect(resend()).toBeEnabled();
+    expect(screen.queryByText(/^A new code was sent/)).toBeNull();
+  });
+
+  it('stores nothing of the PIN it keeps for the request', async () => {
+    const { fake } = await open();
+    await toLoginVerify(fake);
+    expect([...fakeSecureStore.entries.values()].some((value) => value.includes('123456'))).toBe(
+      false,
+    );
   });
 });
 

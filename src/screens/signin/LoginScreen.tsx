@@ -26,7 +26,8 @@ import {
   type ToastMessage,
 } from '../../theme';
 import { MemberIdField } from './MemberIdField';
-import { MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
+import { CHANGE_ENTRIES_LABEL, MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
+import { NewCodeLinks } from './NewCodeLinks';
 import { PinField } from './PinField';
 import { useLoginFlow } from './useLoginFlow';
 
@@ -88,6 +89,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
   const copyKey = MODE_COPY[step];
   const blocks = MODE_BLOCKS[step];
   const newCodeTarget = NEW_CODE_TARGET[step];
+  const changeLabel = CHANGE_ENTRIES_LABEL[step];
   const approvalNotice = step === 'activation-verify' && flow.activationToken !== '';
   // Enter in any field of the step does what the step's button does.
   const submit = () => void flow.submit();
@@ -265,10 +267,14 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
             {step !== 'login' ? (
               <TextButton label={t('signIn.backToSignIn')} onPress={() => flow.goTo('login')} />
             ) : null}
-            {newCodeTarget !== undefined ? (
-              <TextButton
-                label={t('signIn.sendNewCode')}
-                onPress={() => flow.goTo(newCodeTarget)}
+            {newCodeTarget !== undefined && changeLabel !== undefined ? (
+              <NewCodeLinks
+                sentAt={flow.codeSentAt}
+                resent={flow.codeResent}
+                busy={busy}
+                onResend={() => void flow.resendCode()}
+                changeLabel={t(changeLabel)}
+                onChange={() => flow.goTo(newCodeTarget)}
               />
             ) : null}
             {step === 'activation-pending' ? (

@@ -1,3 +1,5 @@
+import type { PlainTextKey } from '../../i18n';
+
 export type LoginMode =
   | 'login'
   | 'login-verify'
@@ -36,9 +38,16 @@ export const MODE_BLOCKS: Readonly<Record<LoginMode, ModeBlocks>> = {
   'recovery-verify': { memberId: 'entry', email: false, code: true, pin: 'newPin' },
 };
 
-/** Where "Send a new code" leads: back to the step whose button sends the code. */
+/** Where "Change Member ID or PIN" (and its activation and recovery forms) leads: back to the step whose button sends the code. */
 export const NEW_CODE_TARGET: Partial<Record<LoginMode, LoginMode>> = {
   'login-verify': 'login',
   'activation-verify': 'activation-request',
   'recovery-verify': 'recovery-request',
+};
+
+/** The words of the link back to the step that asked for the code: what that step takes. */
+export const CHANGE_ENTRIES_LABEL: Readonly<Partial<Record<LoginMode, PlainTextKey>>> = {
+  'login-verify': 'signIn.changeMemberIdOrPin',
+  'activation-verify': 'signIn.changeMemberIdOrEmail',
+  'recovery-verify': 'signIn.changeMemberId',
 };

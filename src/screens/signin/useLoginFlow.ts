@@ -24,6 +24,15 @@ import {
 } from './toasts';
 import { entriesToSend, validateEntries, type SubmitEntries } from './validation';
 
+/** How long after a code is sent before another may be asked for. */
+export const RESEND_COOLDOWN_MS = 60_000;
+
+/** The last code sent: when, and what it was asked for with (in memory only, never stored). */
+interface SentCode {
+  readonly at: number;
+  readonly entries: SubmitEntries;
+}
+
 /** A login the service granted whose session the root has not taken yet. */
 interface HeldLogin {
   readonly result: AuthResult;
@@ -72,6 +81,10 @@ export function useLoginFlow(
   // leaves the code step or the screen closes, so no session is left open.
   const heldLogin = useRef<HeldLogin | null>(null);
   const currentMode = useRef<LoginMode>(mode);
+  // The code step's last code; cleared when the member leaves the code steps.
+  const [sentCode, setSentCode] = useState<SentCode | null>(null);
+  // Whether the last code was sent by "Send a new code": the step then says when.
+  const [resent, setResent] = useState(false);
 
   const releaseHeldLogin = useCallback(() => {
     const held = heldLogin.current;
@@ -122,6 +135,8 @@ export function useLoginFlow(
       setMode(next);
       setCodeText('');
       setPin('');
+      setSentCode(null);
+      setResent(false);
     },
     [setToast],
   );
@@ -194,6 +209,8 @@ export function useLoginFlow(
           const result = await api.requestLoginCode(sent.memberId, sent.pin);
           setToast(toastForCodeRequest(result));
           setCodeText('');
+          setSentCode({ at: Date.now(), entries: sent });
+          setResent(false);
           setMode('login-verify');
           return;
         }
@@ -204,7 +221,11 @@ export function useLoginFlow(
         case 'activation-request': {
           const result = await api.requestActivationCode(sent.memberId, sent.email);
           setToast(toastForCodeRequest(result));
-          if (result.outcome === 'sent') setMode('activation-verify');
+          if (result.outcome === 'sent') {
+            setSentCode({ at: Date.now(), entries: sent });
+            setResent(false);
+            setMode('activation-verify');
+          }
           return;
         }
         case 'activation-verify':
@@ -259,7 +280,11 @@ export function useLoginFlow(
         case 'recovery-request': {
           const result = await api.requestPinRecoveryCode(sent.memberId);
           setToast(toastForCodeRequest(result));
-          if (result.outcome === 'sent') setMode('recovery-verify');
+          if (result.outcome === 'sent') {
+            setSentCode({ at: Date.now(), entries: sent });
+            setResent(false);
+            setMode('recovery-verify');
+          }
           return;
         }
         case 'recovery-verify': {
@@ -296,6 +321,39 @@ export function useLoginFlow(
     }
   }, [mode, memberId, email, code, pin, activationToken, runStep, setToast]);
 
+  /**
+   * "Send a new code": the code step's own request again, with the entries the
+   * first code was asked for with. Nothing while a step runs or within a
+   * minute of the last code; what is typed on the step stays.
+   */
+  const resendCode = useCallback(async () => {
+    if (running.current || sentCode === null) return;
+    if (Date.now() < sentCode.at + RESEND_COOLDOWN_MS) return;
+    const asked = sentCode.entries;
+    running.current = true;
+    setBusy(true);
+    setToast(null);
+    try {
+      let result;
+      if (mode === 'login-verify') result = await api.requestLoginCode(asked.memberId, asked.pin);
+      else if (mode === 'activation-verify')
+        result = await api.requestActivationCode(asked.memberId, asked.email);
+      else if (mode === 'recovery-verify')
+        result = await api.requestPinRecoveryCode(asked.memberId);
+      else return;
+      setToast(toastForCodeRequest(result));
+      if (result.outcome === 'sent') {
+        setSentCode({ at: Date.now(), entries: asked });
+        setResent(true);
+      }
+    } catch (error) {
+      setToast(toastForValidationError(messageOf(error, t('signIn.somethingWentWrong'))));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [api, mode, sentCode, setToast]);
+
   // Not tied to busy: it works while a step runs.
   const restartActivation = useCallback(async () => {
     try {
@@ -329,5 +387,10 @@ export function useLoginFlow(
     goTo,
     submit,
     restartActivation,
+    /** When the last code was sent (ms since the epoch), or null when none was on this step. */
+    codeSentAt: sentCode?.at ?? null,
+    /** The last code came from "Send a new code". */
+    codeResent: resent,
+    resendCode,
   };
 }
