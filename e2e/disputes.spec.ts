@@ -79,7 +79,8 @@ test('submits a bill dispute with a meter photo and lists it first as Submitted'
   await expect(bar).toBeHidden();
   expect(uploads).toBe(1);
   const first = page.getByRole('list', { name: 'Your disputes' }).getByRole('listitem').first();
-  await expect(first).toContainText(`Bill #${billingId}`);
+  // Named as everywhere else: its number and month.
+  await expect(first).toContainText(new RegExp(`Bill \\d{6}-${billingId} · [A-Z][a-z]{2} \\d{4}`));
   await expect(first).toContainText('Meter misread');
   await expect(first).toContainText('Submitted');
   // The form is empty again and waits for a new record.

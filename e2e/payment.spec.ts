@@ -6,13 +6,17 @@ import { devApi, expect, signIn, test } from './support';
 // so an opened page has a real address to assert.
 const PROVIDER_PAGES = 'https://pay.example.test/**';
 
-/** From the home's "Pay now" to the flow's QR code; yields the bill's id from the title. */
+/** From the home's "Pay now" to the flow's QR code; yields the bill's id from the status it asks for. */
 async function openPaymentFromHome(page: Page): Promise<string> {
+  const request = page.waitForRequest(/\/bills\/\d+\/payment-(session|status)$/);
   await page.getByRole('button', { name: 'Pay now' }).click();
   await expect(page.getByText('TOTAL TO PAY')).toBeVisible();
-  const title = await page.getByText(/^Pay bill #/).textContent();
-  const billingId = title?.replace('Pay bill #', '').trim() ?? '';
+  const billingId = /\/bills\/(\d+)\//.exec((await request).url())?.[1] ?? '';
   expect(billingId).toMatch(/^\d+$/);
+  // The title names the bill by its number and month.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    new RegExp(`^Pay Bill \\d{6}-${billingId} · [A-Z][a-z]{2} \\d{4}$`),
+  );
   return billingId;
 }
 
@@ -192,7 +196,7 @@ test('Save QR image downloads the code with its bill and amount as a PNG of at l
   await page.getByRole('button', { name: 'Save QR image' }).click();
   const download = await downloaded;
   expect(download.suggestedFilename()).toMatch(
-    new RegExp(`^zuvan-qr-Bill-\\d{6}-${billingId}\\.png$`),
+    new RegExp(`^zuvan-qr-Bill-\\d{6}-${billingId}-[A-Z][a-z]{2}-\\d{4}\\.png$`),
   );
   const path = await download.path();
   const { readFileSync } = await import('node:fs');

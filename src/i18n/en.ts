@@ -44,7 +44,7 @@ export const en = {
     backMark: '‹  Back to bills',
     back: 'Back to bills',
     overline: 'SECURE PAYMENT',
-    title: 'Pay bill #{{billingId}}',
+    title: 'Pay {{bill}}',
     lead: 'Choose how you want to pay. The bill updates after PayMongo confirms the payment.',
     preparing: 'Preparing your secure {{method}} payment…',
     tryAgain: 'Try again',
@@ -75,7 +75,6 @@ export const en = {
     qrSaveFailed: 'The QR image could not be saved. Try again, or use Share.',
     qrShareFailed: 'The QR image could not be shared. Try again, or use Save QR image.',
     qrShareTitle: 'Share the QR code of your bill',
-    qrImageBill: 'Bill {{number}}',
     keepOpen: 'Keep this screen open while completing payment.',
     continueWith: 'Continue with {{method}}',
     providerHint:
@@ -411,14 +410,11 @@ export const en = {
     notAvailable: 'Not available',
     readingLoading: 'Loading…',
     cubicMetres: '{{amount}} m³',
-    billTitle: 'Bill {{number}}',
-    billIdTitle: 'Bill #{{id}}',
     statusNotAvailable: 'Status not available',
     readingTitle: 'Reading #{{id}}',
     meterLine: 'Meter {{meter}}',
     meterUnknown: 'Meter not available',
     paymentTitle: 'Payment #{{id}}',
-    paymentBill: 'Bill {{id}}',
     paymentNoBill: 'Bill not available',
     details: {
       billingPeriod: 'Billing period',
@@ -512,7 +508,6 @@ export const en = {
     yourDisputes: 'Your disputes',
     refresh: 'Refresh',
     noDisputes: 'You have not submitted a dispute.',
-    billLine: 'Bill #{{id}}',
     billMonthLine: '{{month}} · ₱{{amount}}',
     billingDateUnavailable: 'Billing date unavailable',
     billStatusLine: 'Status: {{status}}',
@@ -520,7 +515,6 @@ export const en = {
     readingLine: 'Reading · {{date}}',
     readingDateUnavailable: 'Date unavailable',
     meterLine: 'Meter {{meter}} · Value {{value}}',
-    billTitle: 'Bill #{{id}}',
     readingTitle: 'Reading #{{id}}',
     // A dispute's status by the service's code.
     statuses: {

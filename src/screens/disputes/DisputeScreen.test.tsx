@@ -138,6 +138,17 @@ function renderScreen(
   };
 }
 
+// The fixtures' bills are of March 2026; a bill is named with its month.
+const MARCH = new Date(2026, 2, 1).toLocaleDateString(undefined, {
+  month: 'short',
+  year: 'numeric',
+});
+/** The titles of the submitted disputes' rows, in order. */
+const disputeTitles = () =>
+  screen
+    .queryAllByTestId('dispute-row')
+    .map((row) => String(within(row).getAllByText(/./)[0].props.children));
+
 const submitButton = () => screen.getByRole('button', { name: /^(Submit dispute|Submitting…)$/ });
 
 async function attachPhoto(fileName = 'meter.PNG', uri = 'file:///picked/meter.png') {
@@ -154,7 +165,7 @@ async function attachPhoto(fileName = 'meter.PNG', uri = 'file:///picked/meter.p
 }
 
 async function fillForm() {
-  fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-102/ }));
+  fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-102 · / }));
   fireEvent.changeText(screen.getByLabelText('Dispute reason'), '  Meter misread  ');
   fireEvent.changeText(screen.getByLabelText('Dispute details'), '   ');
   await attachPhoto();
@@ -176,9 +187,9 @@ describe('DisputeScreen loading and records', () => {
 
   it.each([
     [
-      'a null bill number shows the billing id',
+      'a null bill number names the bill by its month',
       { billing_id: 'B-9', bill_number: null },
-      'Bill #B-9',
+      MARCH,
     ],
     [
       'a full date as billing month shows its month',
@@ -268,7 +279,8 @@ describe('DisputeScreen loading and records', () => {
     });
     expect(await screen.findByText('Reading #R-9')).toBeTruthy();
     expect(screen.getByText('Under review')).toBeTruthy();
-    expect(screen.getByText('Bill #77')).toBeTruthy();
+    // Not among the bills loaded: named by its id.
+    expect(screen.getByText('Bill 77')).toBeTruthy();
     expect(screen.getByText('Wrong rate')).toBeTruthy();
     expect(screen.getByText('Resolved')).toBeTruthy();
   });
@@ -298,7 +310,7 @@ describe('DisputeScreen loading and records', () => {
 describe('DisputeScreen submit button', () => {
   it('is enabled only with a record, a reason that is not blank and a photo', async () => {
     renderScreen();
-    fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-101/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-101 · / }));
     expect(submitButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Dispute reason'), '   ');
     await attachPhoto();
@@ -317,7 +329,7 @@ describe('DisputeScreen submit button', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Readings' }));
     expect(submitButton()).toBeDisabled();
     fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
-    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).not.toBeChecked();
   });
 
   it('says "Preparing photo…" while a chosen photo is re-encoded, and waits for it before submitting', async () => {
@@ -395,9 +407,9 @@ describe('DisputeScreen submitting', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByLabelText('Dispute reason')).toHaveProp('value', '');
     expect(screen.queryByLabelText('Selected meter evidence')).toBeNull();
-    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).not.toBeChecked();
-    const titles = screen.getAllByText(/^Bill #\d+$/).map((node) => node.props.children);
-    expect(titles).toEqual(['Bill #102', 'Bill #101']);
+    expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).not.toBeChecked();
+    const titles = disputeTitles();
+    expect(titles).toEqual([`Bill BN-102 · ${MARCH}`, `Bill BN-101 · ${MARCH}`]);
     expect(screen.getByText('Submitted')).toBeTruthy();
     expect(submitButton()).toBeDisabled();
   });
@@ -451,10 +463,10 @@ describe('DisputeScreen submitting', () => {
       });
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       expect(screen.getByLabelText('Dispute reason')).toHaveProp('value', '  Meter misread  ');
-      expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+      expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).toBeChecked();
       expect(screen.getByText('meter.jpg')).toBeTruthy();
       expect(submitButton()).toBeEnabled();
-      expect(screen.getAllByText(/^Bill #\d+$/)).toHaveLength(1);
+      expect(disputeTitles()).toHaveLength(1);
     },
   );
 });
@@ -467,7 +479,7 @@ describe('DisputeScreen refresh and photos', () => {
     expect(screen.getByText('Loading your readings, bills, and disputes…')).toBeTruthy();
     expect(screen.queryByLabelText('Dispute reason')).toBeNull();
     expect(await screen.findByLabelText('Dispute reason')).toHaveProp('value', '  Meter misread  ');
-    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).toBeChecked();
     expect(screen.getByText('meter.jpg')).toBeTruthy();
     expect(calls).toHaveLength(6);
   });
@@ -489,7 +501,7 @@ describe('DisputeScreen refresh and photos', () => {
     expect(isRefreshing()).toBe(false);
     expect(calls.slice(3).map((c) => c.url)).toEqual(calls.slice(0, 3).map((c) => c.url));
     expect(calls).toHaveLength(6);
-    expect(screen.getByRole('radio', { name: /^Bill #BN-102/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).toBeChecked();
     expect(screen.getByText('meter.jpg')).toBeTruthy();
   });
 
@@ -541,7 +553,7 @@ describe('DisputeScreen refresh and photos', () => {
 
   it('names the group of records with the card’s title, and headings by level', async () => {
     renderScreen();
-    await screen.findByRole('radio', { name: /^Bill #BN-101/ });
+    await screen.findByRole('radio', { name: /^Bill BN-101 · / });
     const group = screen.getByLabelText('1. Choose a record');
     expect(group.props.role).toBe('radiogroup');
     expect(within(group).getAllByRole('radio')).toHaveLength(3);
@@ -565,13 +577,13 @@ describe('DisputeScreen refresh and photos', () => {
         { networkError: 'Network request failed' },
       ],
     });
-    fireEvent.press(await screen.findByRole('radio', { name: /^Bill #BN-101/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-101 · / }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unable to reach ZUVAN. Check your connection and try again.',
     );
     expect(screen.getAllByRole('radio')).toHaveLength(3);
-    expect(screen.getByRole('radio', { name: /^Bill #BN-101/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Bill BN-101 · / })).toBeChecked();
     expect(screen.getByText('Older complaint')).toBeTruthy();
   });
 

@@ -441,7 +441,11 @@ export function DisputeScreen({
             ) : (
               <View role="list" aria-label={t('disputes.yourDisputes')}>
                 {disputes.map((item, index) => (
-                  <DisputeRow key={`${String(item.disputeId)}:${index}`} dispute={item} />
+                  <DisputeRow
+                    key={`${String(item.disputeId)}:${index}`}
+                    dispute={item}
+                    bills={bills?.data ?? []}
+                  />
                 ))}
               </View>
             )}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Dispute } from '../../api';
+import type { BillHistoryItem, Dispute } from '../../api';
 import { useT } from '../../i18n';
 import { colors } from '../../theme';
 import { disputeStatusText, disputeTitle } from './labels';
@@ -57,12 +57,19 @@ export function ProgressCard({ progress }: { progress: number }) {
 }
 
 /** One submitted dispute in the list card: what it is about, the reason and its status. */
-export function DisputeRow({ dispute }: { dispute: Dispute }) {
+export function DisputeRow({
+  dispute,
+  bills,
+}: {
+  dispute: Dispute;
+  /** The member's bills as loaded, to name a disputed bill as the rest of the app does. */
+  bills: readonly BillHistoryItem[];
+}) {
   const t = useT();
   return (
-    <View role="listitem" style={styles.row}>
+    <View role="listitem" style={styles.row} testID="dispute-row">
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{disputeTitle(dispute, t)}</Text>
+        <Text style={styles.rowTitle}>{disputeTitle(dispute, t, bills)}</Text>
         <Text style={styles.rowReason}>{dispute.reason}</Text>
       </View>
       <Text style={styles.rowStatus}>{disputeStatusText(dispute.status, t)}</Text>

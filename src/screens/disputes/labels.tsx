@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillHistoryItem, Dispute, NumberOrText, ReadingHistoryItem } from '../../api';
 import { t as textNow, useT, type Translate } from '../../i18n';
-import { colors, formatDateValue, formatMonthValue } from '../../theme';
+import { billName, colors, formatDateValue, formatMonthValue } from '../../theme';
 
 /** A value in the form received: text as sent, a number in its shortest decimal form. */
 function asSent(value: NumberOrText): string {
@@ -25,7 +25,7 @@ export function billLabelLines(
 ): [string, string, string] {
   const amount = bill.billing_amount === null ? '—' : asSent(bill.billing_amount);
   return [
-    t('disputes.billLine', { id: asSent(bill.bill_number ?? bill.billing_id) }),
+    billName(bill, t),
     t('disputes.billMonthLine', { month: billingMonthText(bill.billing_month, t), amount }),
     t('disputes.billStatusLine', { status: bill.bill_status ?? t('disputes.statusUnknown') }),
   ];
@@ -54,14 +54,19 @@ export function disputeStatusText(status: Dispute['status'], t: Translate = text
   return t(`disputes.statuses.${status}`);
 }
 
+/**
+ * What a dispute is about: a bill by its one name (from the member's bills
+ * when it is among them, else by its id), a reading by its id.
+ */
 export function disputeTitle(
   dispute: Pick<Dispute, 'disputedType' | 'disputedId'>,
   t: Translate = textNow,
+  bills: readonly BillHistoryItem[] = [],
 ): string {
   const id = asSent(dispute.disputedId);
-  return dispute.disputedType === 'bill'
-    ? t('disputes.billTitle', { id })
-    : t('disputes.readingTitle', { id });
+  if (dispute.disputedType !== 'bill') return t('disputes.readingTitle', { id });
+  const bill = bills.find((each) => asSent(each.billing_id) === id);
+  return billName(bill ?? { bill_number: null, billing_month: null, billing_id: id }, t);
 }
 
 function Lines({ lines }: { lines: readonly string[] }) {

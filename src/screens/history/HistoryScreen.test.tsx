@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   billJson,
@@ -12,6 +12,12 @@ import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
 import { ConsumerHistoryApi, type Fetcher } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
+
+// The fixtures' bills are all of March 2026; a bill is named with its month.
+const MARCH = new Date(2026, 2, 1).toLocaleDateString(undefined, {
+  month: 'short',
+  year: 'numeric',
+});
 
 /** Bills numbered from `first`, as one page of a 45-bill history. */
 function bills(first: number, count: number) {
@@ -124,7 +130,7 @@ describe('HistoryScreen loads', () => {
       expect(screen.getByText('Showing 2 of 2')).toBeTruthy();
       expect(month).toBeChecked();
       expect(cards()).toHaveLength(2);
-      expect(screen.queryByText('Bill B-21')).toBeNull();
+      expect(screen.queryByText(`Bill B-21 · ${MARCH}`)).toBeNull();
       expect(loadMoreButton()).toBeNull();
     },
   );
@@ -206,15 +212,15 @@ describe('HistoryScreen pulled down', () => {
     expect(calls()[2].query).toEqual(calls()[1].query);
     expect(isRefreshing()).toBe(true);
     expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
-    expect(screen.getByText('Bill B-1')).toBeTruthy();
+    expect(screen.getByText(`Bill B-1 · ${MARCH}`)).toBeTruthy();
     expect(screen.queryByText('Bill amount')).toBeNull();
     expect(loadMoreButton()).toBeNull();
 
     await calls()[2].reply(200, page(101, 2, 1, 1, 2));
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Showing 2 of 2')).toBeTruthy();
-    expect(screen.getByText('Bill B-101')).toBeTruthy();
-    expect(screen.queryByText('Bill B-1')).toBeNull();
+    expect(screen.getByText(`Bill B-101 · ${MARCH}`)).toBeTruthy();
+    expect(screen.queryByText(`Bill B-1 · ${MARCH}`)).toBeNull();
     expect(calls()).toHaveLength(3);
   });
 
@@ -278,7 +284,7 @@ describe('HistoryScreen cards', () => {
         billJson({ billing_id: 7002, bill_number: 'B-2', bill_status: 'paid' }),
       ]),
     );
-    fireEvent.press(screen.getByText('Bill #7001'));
+    fireEvent.press(within(cards()[0]).getByText(MARCH));
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Pay bill with QRPh' }));
     expect(onPayBill).toHaveBeenCalledWith(
@@ -288,10 +294,10 @@ describe('HistoryScreen cards', () => {
 
     fireEvent.press(screen.getByText('Tap to view details'));
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);
-    expect(screen.getByText('Bill #7001')).toBeTruthy();
+    expect(within(cards()[0]).getByText(MARCH)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay bill with QRPh' })).toBeNull();
 
-    fireEvent.press(screen.getByText('Bill B-2'));
+    fireEvent.press(screen.getByText(`Bill B-2 · ${MARCH}`));
     expect(screen.queryByText('Bill amount')).toBeNull();
   });
 
@@ -306,10 +312,12 @@ describe('HistoryScreen cards', () => {
     );
     const links = screen.getAllByRole('button', { name: /Tap to view details/ });
     expect(links.map((link) => link.props['aria-label'] ?? link.props.accessibilityLabel)).toEqual([
-      'Tap to view details: Bill #7001',
-      'Tap to view details: Bill 202612-10045',
+      `Tap to view details: ${MARCH}`,
+      `Tap to view details: Bill 202612-10045 · ${MARCH}`,
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to view details: Bill 202612-10045' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `Tap to view details: Bill 202612-10045 · ${MARCH}` }),
+    );
     expect(screen.getByRole('button', { expanded: true })).toHaveTextContent(/Bill 202612-10045/);
     expect(screen.getAllByRole('button', { name: /^Tap to view details: / })).toHaveLength(1);
   });
@@ -317,7 +325,7 @@ describe('HistoryScreen cards', () => {
   it('keeps a card open across a load more', async () => {
     const { calls } = renderHistory();
     await calls[0].reply(200, page(1, 20, 1));
-    fireEvent.press(screen.getByText('Bill B-1'));
+    fireEvent.press(screen.getByText(`Bill B-1 · ${MARCH}`));
     fireEvent.press(loadMoreButton()!);
     await calls[1].reply(200, page(21, 20, 2));
     expect(screen.getAllByText('Bill amount')).toHaveLength(1);
@@ -383,7 +391,7 @@ describe('HistoryScreen in Filipino', () => {
       200,
       pageJson([billJson({ billing_id: 7001, bill_number: null, billing_month: '2026-03' })]),
     );
-    fireEvent.press(screen.getByText('Bill #7001'));
+    fireEvent.press(within(cards()[0]).getByText(MARCH));
     expect(screen.getByText('Bill amount')).toBeTruthy();
 
     await act(() => applyLanguage('fil'));
@@ -494,7 +502,7 @@ describe('HistoryScreen bill readings', () => {
     expect(row('Present reading')).toBe('Not available');
 
     // Closing and opening again asks for nothing.
-    fireEvent.press(screen.getByText('Bill B-4'));
+    fireEvent.press(screen.getByText(`Bill B-4 · ${MARCH}`));
     fireEvent.press(screen.getAllByText('Tap to view details')[3]);
     expect(readingCalls(calls)).toHaveLength(3);
   });
@@ -508,7 +516,7 @@ describe('HistoryScreen bill readings', () => {
     fireEvent.press(screen.getByText('Tap to view details'));
     await readingCalls(calls)[0].fail();
     expect(row('Present reading')).toBe('Not available');
-    fireEvent.press(screen.getByText('Bill B-1'));
+    fireEvent.press(screen.getByText(`Bill B-1 · ${MARCH}`));
     fireEvent.press(screen.getByText('Tap to view details'));
     expect(readingCalls(calls)).toHaveLength(1);
   });

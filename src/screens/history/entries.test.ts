@@ -33,7 +33,7 @@ describe('card header', () => {
       'open bill',
       bill({ bill_number: 'B-7', billing_amount: '500', bill_status: 'UNPAID' }),
       {
-        title: 'Bill B-7',
+        title: `Bill B-7 · ${shortMonth(2026, 3)}`,
         amount: '₱500.00',
         amountTone: 'red',
         subtitle: 'UNPAID',
@@ -41,10 +41,10 @@ describe('card header', () => {
       },
     ],
     [
-      'bill without a number, numeric id',
+      'bill without a number, by its month alone',
       bill({ bill_number: null, billing_id: 77, bill_status: null }),
       {
-        title: 'Bill #77',
+        title: shortMonth(2026, 3),
         amountTone: 'red',
         subtitle: 'Status not available',
         payBillingId: '77',

@@ -14,6 +14,7 @@ import {
   formatDateValue,
   formatMoney,
   formatMonthShort,
+  billName,
   formatMonthValue,
   formatPeso,
   formatPlain,
@@ -175,10 +176,7 @@ function billText(bill: BillHistoryItem, t: Translate, lookup: ReadingLookup): C
     (charge) => [t(CHARGE_LABEL[charge.kind]), money(charge.value)] as const,
   );
   return {
-    title:
-      bill.bill_number === null
-        ? t('history.billIdTitle', { id: String(bill.billing_id) })
-        : t('history.billTitle', { number: bill.bill_number }),
+    title: billName(bill, t),
     dateLine: date(bill.billing_month),
     amount: money(bill.billing_amount),
     amountTone: open ? 'red' : 'ink',
@@ -232,10 +230,11 @@ function paymentText(payment: PaymentHistoryItem, t: Translate): CardText {
     dateLine: date(payment.date_paid),
     amount: money(payment.amount_paid),
     amountTone: 'green',
+    // A payment record names its bill by id alone: the bill's number and month are not sent with it.
     subtitle:
       payment.billing_id === null
         ? t('history.paymentNoBill')
-        : t('history.paymentBill', { id: String(payment.billing_id) }),
+        : billName({ bill_number: null, billing_month: null, billing_id: payment.billing_id }, t),
     details: [
       [t('history.details.datePaid'), date(payment.date_paid)],
       [t('history.details.amountPaid'), money(payment.amount_paid)],

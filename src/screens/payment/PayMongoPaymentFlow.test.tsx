@@ -140,7 +140,8 @@ describe('starting a payment', () => {
     expect(fake.create).toHaveBeenCalledWith('tok-1', 'B-100', 'qrph');
     expect(fake.status).not.toHaveBeenCalled();
     expect(screen.getByText('Preparing your secure QRPh payment…')).toBeTruthy();
-    expect(screen.getByText('Pay bill #B-100')).toBeTruthy();
+    // Without the bill, its id names it.
+    expect(screen.getByText('Pay Bill B-100')).toBeTruthy();
     expect(
       screen.getByText('‹  Back to bills', {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
@@ -633,7 +634,7 @@ describe('in Filipino', () => {
     show(fake.api);
     expect(screen.getByText('Inihahanda ang iyong secure na QRPh payment…')).toBeTruthy();
     await settle();
-    expect(screen.getByText('Bayaran ang bill #B-100')).toBeTruthy();
+    expect(screen.getByText('Bayaran ang Bill B-100')).toBeTruthy();
     expect(screen.getByText('KABUUANG BABAYARAN')).toBeTruthy();
     expect(screen.getByText('₱566.80')).toBeTruthy();
     expect(screen.getByLabelText('Multa: ₱50.00')).toBeTruthy();

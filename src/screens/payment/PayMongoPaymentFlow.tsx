@@ -14,7 +14,7 @@ import {
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
-import { colors, formatDateTime } from '../../theme';
+import { billName, colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
 import { confirmationReceipt } from './receipt';
 import { Receipt } from './ReceiptCard';
@@ -53,9 +53,9 @@ function statusWord(t: Translate, paymentStatus: string): string {
   }
 }
 
-/** The bill's number as the member knows it, else its id. */
-function billNameOf(bill: BillHistoryItem | null, billingId: string): string {
-  return bill !== null && bill.bill_number !== null ? String(bill.bill_number) : billingId;
+/** The bill's one name: from the bill the member chose when known, else by its id. */
+function billNameOf(bill: BillHistoryItem | null, billingId: string, t: Translate): string {
+  return billName(bill ?? { bill_number: null, billing_month: null, billing_id: billingId }, t);
 }
 
 /** A provider page address that may be opened; an insecure one counts as none. */
@@ -297,7 +297,7 @@ export function PayMongoPaymentFlow({
     const card = (
       <PaymentCard
         session={session}
-        billName={billNameOf(bill, billingId)}
+        billName={billNameOf(bill, billingId, t)}
         status={status}
         statusError={statusError}
         checking={checking}
@@ -335,7 +335,7 @@ export function PayMongoPaymentFlow({
       <View style={styles.header}>
         <Text style={styles.overline}>{t('payment.overline')}</Text>
         <Text role="heading" aria-level={1} style={styles.title}>
-          {t('payment.title', { billingId })}
+          {t('payment.title', { bill: billNameOf(bill, billingId, t) })}
         </Text>
         {/* While a session shows, its total takes the lead's place, so it is
             seen without scrolling on the smallest phone; the lead moves to the end. */}
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
   header: { gap: 4 },
   overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
   lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
   preparing: { alignItems: 'center', gap: 12, paddingVertical: 32 },
 });

@@ -7,7 +7,9 @@ import { QrImageActions } from './QrImageActions';
 const PAYLOAD = '00020101021228590011ph.ppmi.p2m0111ZUVANWATER5406464.505802PH6304A1B2';
 
 async function renderActions(payload: string | null = PAYLOAD) {
-  render(<QrImageActions payload={payload} billName="202612-10045" amount={464.5} />);
+  render(
+    <QrImageActions payload={payload} billName="Bill 202612-10045 · Dec 2026" amount={464.5} />,
+  );
   if (payload === null) return null;
   // The file-sharing module arrives on its own, after the first render: until
   // then Save QR image is shown disabled (and a press does nothing), so wait
@@ -34,11 +36,11 @@ describe('Save QR image', () => {
     await screen.findByText('QR image saved.');
 
     const expected = qrImageLayout(qrMatrix(PAYLOAD)!, {
-      bill: 'Bill 202612-10045',
+      bill: 'Bill 202612-10045 · Dec 2026',
       amount: '₱464.50',
     }).drawing;
     expect(fakeFileSharing.snapshots).toEqual([{ width: expected.width, height: expected.height }]);
-    const file = 'file:///cache/zuvan-qr-Bill-202612-10045.png';
+    const file = 'file:///cache/zuvan-qr-Bill-202612-10045-Dec-2026.png';
     expect(fakeFileSharing.written).toEqual([
       { uri: file, data: fakeFileSharing.snapshot, encoding: 'base64' },
     ]);
@@ -107,7 +109,7 @@ describe('Share', () => {
     await waitFor(() =>
       expect(fakeFileSharing.shared).toEqual([
         {
-          uri: 'file:///cache/zuvan-qr-Bill-202612-10045.png',
+          uri: 'file:///cache/zuvan-qr-Bill-202612-10045-Dec-2026.png',
           mimeType: 'image/png',
           dialogTitle: 'Share the QR code of your bill',
         },

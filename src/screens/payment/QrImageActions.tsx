@@ -29,12 +29,13 @@ export function QrImageActions({ payload, billName, amount }: QrImageActionsProp
   const [job, setJob] = useState<Job | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
 
-  const bill = t('payment.qrImageBill', { number: billName });
   const amountText = formatPeso(amount);
   const drawing = useMemo(() => {
     const matrix = payload === null ? null : qrMatrix(payload);
-    return matrix === null ? null : qrImageLayout(matrix, { bill, amount: amountText }).drawing;
-  }, [payload, bill, amountText]);
+    return matrix === null
+      ? null
+      : qrImageLayout(matrix, { bill: billName, amount: amountText }).drawing;
+  }, [payload, billName, amountText]);
 
   if (drawing === null) return null;
   const busy = job !== null;
@@ -118,7 +119,7 @@ export function QrImageActions({ payload, billName, amount }: QrImageActionsProp
       {job !== null && sharing !== null ? (
         <sharing.PictureRenderer
           drawing={drawing}
-          fileName={qrImageFileName(bill)}
+          fileName={qrImageFileName(billName)}
           onRendered={(file) => void finish(file)}
           onFailed={fail}
         />
