@@ -370,6 +370,10 @@ export const en = {
     support: 'Support',
     unreadTab: '{{tab}}, {{count}} unread',
   },
+  // Meter values and water use, wherever they show.
+  units: {
+    cubicMetres: '{{amount}} m³',
+  },
   // One name for a bill wherever it shows.
   bill: {
     numberAndMonth: 'Bill {{number}} · {{month}}',
@@ -409,11 +413,8 @@ export const en = {
     viewDetails: 'Tap to view details',
     notAvailable: 'Not available',
     readingLoading: 'Loading…',
-    cubicMetres: '{{amount}} m³',
     statusNotAvailable: 'Status not available',
-    readingTitle: 'Reading #{{id}}',
-    meterLine: 'Meter {{meter}}',
-    meterUnknown: 'Meter not available',
+    readingUndated: 'Meter reading',
     paymentTitle: 'Payment #{{id}}',
     paymentNoBill: 'Bill not available',
     details: {
@@ -432,7 +433,7 @@ export const en = {
       previousReading: 'Previous reading',
       presentReading: 'Present reading',
       reading: 'Reading',
-      readingCount: 'Reading count',
+      waterUsed: 'Water used',
       meterNumber: 'Meter number',
       readingDate: 'Reading date',
       datePaid: 'Date paid',

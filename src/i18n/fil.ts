@@ -387,6 +387,10 @@ export const fil: CatalogShape<EnglishCatalog> = {
     support: 'Tulong',
     unreadTab: '{{tab}}, {{count}} hindi pa nababasa',
   },
+  // Meter values and water use, wherever they show.
+  units: {
+    cubicMetres: '{{amount}} m³',
+  },
   // One name for a bill wherever it shows.
   bill: {
     numberAndMonth: 'Bill {{number}} · {{month}}',
@@ -430,11 +434,8 @@ export const fil: CatalogShape<EnglishCatalog> = {
     viewDetails: 'I-tap para makita ang detalye',
     notAvailable: 'Hindi available',
     readingLoading: 'Nilo-load…',
-    cubicMetres: '{{amount}} m³',
     statusNotAvailable: 'Walang status',
-    readingTitle: 'Reading #{{id}}',
-    meterLine: 'Metro {{meter}}',
-    meterUnknown: 'Walang numero ng metro',
+    readingUndated: 'Pagbasa ng metro',
     paymentTitle: 'Bayad #{{id}}',
     paymentNoBill: 'Walang kaugnay na bill',
     details: {
@@ -453,7 +454,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
       previousReading: 'Nakaraang reading',
       presentReading: 'Kasalukuyang reading',
       reading: 'Reading',
-      readingCount: 'Bilang ng reading',
+      waterUsed: 'Nagamit na tubig',
       meterNumber: 'Numero ng metro',
       readingDate: 'Petsa ng reading',
       datePaid: 'Petsa ng bayad',

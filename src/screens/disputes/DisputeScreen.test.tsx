@@ -213,7 +213,7 @@ describe('DisputeScreen loading and records', () => {
     renderScreen();
     fireEvent.press(await screen.findByRole('tab', { name: 'Readings' }));
     expect(screen.getByText('Reading · Feb 28, 2026')).toBeTruthy();
-    expect(screen.getByText('Meter MTR-2041-7734 · Value 1234.5')).toBeTruthy();
+    expect(screen.getByText('Meter MTR-2041-7734 · Value 1234.5 m³')).toBeTruthy();
 
     renderScreen({
       ...defaultRoutes(),
@@ -660,7 +660,7 @@ describe('DisputeScreen in Filipino', () => {
     expect(screen.getByText('Reading #101')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Mga reading' }));
-    expect(screen.getByText('Metro MTR-2041-7734 · Reading 1234.5')).toBeTruthy();
+    expect(screen.getByText('Metro MTR-2041-7734 · Reading 1234.5 m³')).toBeTruthy();
 
     fakeMedia.permissions.camera = false;
     fireEvent.press(screen.getByRole('button', { name: 'Kumuha ng litrato' }));

@@ -41,7 +41,10 @@ export function readingLabelLines(
     }),
     t('disputes.meterLine', {
       meter: reading.meter_number ?? '—',
-      value: reading.reading === null ? '—' : asSent(reading.reading),
+      value:
+        reading.reading === null
+          ? '—'
+          : t('units.cubicMetres', { amount: asSent(reading.reading) }),
     }),
   ];
 }

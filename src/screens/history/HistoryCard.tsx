@@ -58,7 +58,7 @@ export const HistoryCard = memo(function HistoryCard({
           </View>
           <Text style={[styles.amount, { color: TONE[text.amountTone] }]}>{text.amount}</Text>
         </View>
-        <Text style={styles.subtitle}>{text.subtitle}</Text>
+        {text.subtitle === null ? null : <Text style={styles.subtitle}>{text.subtitle}</Text>}
       </Pressable>
       {expanded ? (
         <View style={styles.details}>

@@ -62,20 +62,22 @@ describe('card header', () => {
       { dateLine: medium(2026, 3, 1) },
     ],
     [
+      // The header is the month and the water used, never the record's id.
       'reading',
-      reading({ reading_id: 'R-1', reading: 1234.5, meter_number: 'MTR-9' }),
+      reading({ reading_id: 'R-1', reading: 1234.5, reading_count: 17, meter_number: 'MTR-9' }),
       {
-        title: 'Reading #R-1',
-        amount: '1234.5',
+        title: shortMonth(2026, 2),
+        dateLine: 'Water used',
+        amount: '17 m³',
         amountTone: 'ink',
-        subtitle: 'Meter MTR-9',
+        subtitle: null,
         payBillingId: null,
       },
     ],
     [
-      'reading without value or meter',
-      reading({ reading: null, meter_number: null, reading_date: null }),
-      { amount: '—', subtitle: 'Meter not available', dateLine: 'Not available' },
+      'reading without a date or water used',
+      reading({ reading_count: null, reading_date: null }),
+      { title: 'Meter reading', amount: '—' },
     ],
     [
       'payment',
@@ -225,11 +227,12 @@ describe('card details', () => {
         }),
       ).details,
     ).toEqual([
-      ['Reading', 'Not available'],
-      ['Reading count', '21'],
+      // What the header does not show: the meter, its value with its unit, the day.
       ['Meter number', 'Not available'],
+      ['Reading', 'Not available'],
       ['Reading date', medium(2026, 2, 28)],
     ]);
+    expect(text(reading({ reading: 2457 })).details[1]).toEqual(['Reading', '2457 m³']);
     expect(
       text(
         payment({

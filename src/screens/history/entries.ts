@@ -19,6 +19,7 @@ import {
   formatPeso,
   formatPlain,
   monthValue,
+  parseMonth,
 } from '../../theme';
 
 /** The categories in tab order; each one's name, loading and empty texts sit under its kind in the catalogs. */
@@ -122,7 +123,8 @@ export interface CardText {
   readonly dateLine: string;
   readonly amount: string;
   readonly amountTone: AmountTone;
-  readonly subtitle: string;
+  /** The line under the header; null when the header says it all. */
+  readonly subtitle: string | null;
   readonly details: readonly (readonly [label: string, value: string])[];
   /** The bill to pay from this card, for an open bill only. */
   readonly payBillingId: string | null;
@@ -157,7 +159,7 @@ const CHARGE_LABEL = {
 
 /** A meter value with its unit; the fallback when there is none. */
 function meterValue(value: NumberOrText | null, t: Translate, missing: string): string {
-  return value === null ? missing : t('history.cubicMetres', { amount: String(value) });
+  return value === null ? missing : t('units.cubicMetres', { amount: String(value) });
 }
 
 /** The meter value of the reading a bill names, never the record's id. */
@@ -202,21 +204,22 @@ function billText(bill: BillHistoryItem, t: Translate, lookup: ReadingLookup): C
   };
 }
 
+/**
+ * A reading's card: its month and the water used in the header; the meter,
+ * its value and the day it was read once opened, so nothing shows twice.
+ */
 function readingText(reading: ReadingHistoryItem, t: Translate): CardText {
-  const { missing, date, plain } = readers(t);
+  const { missing, date } = readers(t);
+  const month = reading.reading_date === null ? undefined : parseMonth(reading.reading_date);
   return {
-    title: t('history.readingTitle', { id: String(reading.reading_id) }),
-    dateLine: date(reading.reading_date),
-    amount: reading.reading === null ? '—' : String(reading.reading),
+    title: month === undefined ? t('history.readingUndated') : formatMonthShort(month),
+    dateLine: t('history.details.waterUsed'),
+    amount: reading.reading_count === null ? '—' : meterValue(reading.reading_count, t, missing),
     amountTone: 'ink',
-    subtitle:
-      reading.meter_number === null
-        ? t('history.meterUnknown')
-        : t('history.meterLine', { meter: reading.meter_number }),
+    subtitle: null,
     details: [
-      [t('history.details.reading'), plain(reading.reading)],
-      [t('history.details.readingCount'), plain(reading.reading_count)],
       [t('history.details.meterNumber'), reading.meter_number ?? missing],
+      [t('history.details.reading'), meterValue(reading.reading, t, missing)],
       [t('history.details.readingDate'), date(reading.reading_date)],
     ],
     payBillingId: null,
