@@ -140,7 +140,8 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page, _, words) => {
       const code = await activationCode(page, words);
       await entry(page, words.signIn.emailCodeLabel).fill(code);
-      await entry(page, words.signIn.newPinLabel).fill('345678');
+      await entry(page, words.signIn.newPinLabel).fill('350478');
+      await entry(page, words.signIn.confirmPinLabel).fill('350478');
       await button(page, words.signIn.modes.activationVerify.action).click();
       await expect(heading(page, words.signIn.modes.activationPending.title)).toBeVisible();
     },

@@ -108,7 +108,15 @@ test('activation waits for staff approval across a reload, then signs in', async
   await expect(heading(page, 'Verify your email')).toBeVisible();
   const code = await devApi.latestCode(NEW_MEMBER.memberId, 'activation', { since });
   await entry(page, 'Email code').fill(code);
+  // A straight run is refused before anything is sent; the PIN is asked twice.
   await entry(page, 'New PIN').fill('345678');
+  await entry(page, 'Confirm new PIN').fill('345678');
+  await button(page, 'Verify email').click();
+  await expect(
+    page.getByRole('alert', { name: /^Error\. Choose a PIN that is not/ }),
+  ).toBeVisible();
+  await entry(page, 'New PIN').fill('350478');
+  await entry(page, 'Confirm new PIN').fill('350478');
   await button(page, 'Verify email').click();
 
   await expect(heading(page, 'Approval pending')).toBeVisible();
@@ -150,6 +158,7 @@ test('recovers a forgotten PIN, then signs in with the new one', async ({ page }
   const code = await devApi.latestCode(MAIN_MEMBER.memberId, 'pin-recovery', { since });
   await entry(page, 'Email code').fill(code);
   await entry(page, 'New PIN').fill('908172');
+  await entry(page, 'Confirm new PIN').fill('908172');
   await button(page, 'Update PIN').click();
 
   await expect(

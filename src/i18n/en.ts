@@ -186,6 +186,11 @@ export const en = {
     needSentCode: 'Enter the six-digit code sent to your email.',
     needRecoveryCode: 'Enter the six-digit code from your email.',
     needNewPin: 'Enter a six-digit PIN.',
+    guessablePin:
+      'Choose a PIN that is not one digit repeated or a straight run such as 123456 or 654321.',
+    pinsDiffer: 'The two PINs do not match. Enter the same new PIN twice.',
+    confirmPinHeading: 'CONFIRM NEW PIN',
+    confirmPinLabel: 'Confirm new PIN',
     needPin: 'Enter your six-digit PIN.',
     somethingWentWrong: 'Something went wrong. Please try again.',
     accountActive: 'Your ZUVAN Consumer account is active. Welcome!',

@@ -195,6 +195,12 @@ export const fil: CatalogShape<EnglishCatalog> = {
     needSentCode: 'Ilagay ang 6-digit na code na ipinadala sa iyong email.',
     needRecoveryCode: 'Ilagay ang 6-digit na code mula sa iyong email.',
     needNewPin: 'Maglagay ng 6-digit na PIN.',
+    guessablePin:
+      'Pumili ng PIN na hindi iisang numero lang na inulit o sunud-sunod na numero tulad ng 123456 o 654321.',
+    pinsDiffer:
+      'Hindi magkapareho ang dalawang PIN. Ilagay nang dalawang beses ang parehong bagong PIN.',
+    confirmPinHeading: 'KUMPIRMAHIN ANG BAGONG PIN',
+    confirmPinLabel: 'Kumpirmahin ang bagong PIN',
     needPin: 'Ilagay ang iyong 6-digit na PIN.',
     somethingWentWrong: 'May nangyaring mali. Pakisubukan ulit.',
     accountActive: 'Aktibo na ang iyong ZUVAN Consumer account. Maligayang pagdating!',

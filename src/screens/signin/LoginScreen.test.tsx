@@ -666,6 +666,41 @@ describe('activation', () => {
     expect(fake.requestActivationCode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a straight run',
+      '123456',
+      '123456',
+      'Choose a PIN that is not one digit repeated or a straight run such as 123456 or 654321.',
+    ],
+    [
+      'one digit repeated',
+      '111111',
+      '111111',
+      'Choose a PIN that is not one digit repeated or a straight run such as 123456 or 654321.',
+    ],
+    [
+      'two PINs that differ',
+      '135790',
+      '135709',
+      'The two PINs do not match. Enter the same new PIN twice.',
+    ],
+  ])(
+    'refuses %s before anything is sent, keeping what was typed',
+    async (_case, pin, again, text) => {
+      const { fake } = await open();
+      await toActivationVerify(fake);
+      type('Email code', '246810');
+      type('New PIN', pin);
+      type('Confirm new PIN', again);
+      press('Verify email');
+      await toast('Error', text);
+      expect(fake.activate).not.toHaveBeenCalled();
+      expect(entry('Email code').props.value).toBe('246810');
+      expect(title()).toBe('Verify your email');
+    },
+  );
+
   it('a pending result: summary as typed, record as the service gave it, info toast', async () => {
     const { fake } = await open();
     await toActivationVerify(fake, ' Andres@Example.ph ');
@@ -673,6 +708,7 @@ describe('activation', () => {
     type('Member ID', 'zuv dem new 103 0003');
     type('Email code', '246810');
     type('New PIN', '135790');
+    type('Confirm new PIN', '135790');
     press('Verify email');
     await toast('Info', 'Staff will review your email.');
     expect(fake.activate).toHaveBeenCalledWith(NEW_MEMBER, 'andres@example.ph', '135790', {
@@ -709,6 +745,7 @@ describe('activation', () => {
     fake.activate.mockResolvedValueOnce(pending('act-1'));
     type('Email code', '246810');
     type('New PIN', '135790');
+    type('Confirm new PIN', '135790');
     press('Verify email');
     await toast(
       'Error',
@@ -738,6 +775,7 @@ describe('activation', () => {
     savePending({ memberId: NEW_MEMBER, email: 'old@example.ph', activationToken: 'old' });
     type('Email code', '246810');
     type('New PIN', '135790');
+    type('Confirm new PIN', '135790');
     press('Verify email');
     await waitFor(() => expect(onAuthenticated).toHaveBeenCalled());
     expect(onAuthenticated).toHaveBeenCalledWith(
@@ -866,6 +904,7 @@ describe('activation', () => {
       expect(screen.queryByLabelText('Email code')).toBeNull();
       fake.activate.mockResolvedValueOnce(pending('act-next'));
       type('New PIN', '135790');
+      type('Confirm new PIN', '135790');
       press('Verify email');
       await waitFor(() => expect(title()).toBe('Approval pending'));
       expect(fake.activate).toHaveBeenLastCalledWith(NEW_MEMBER, 'andres@example.ph', '135790', {
@@ -924,6 +963,7 @@ describe('the saved pending activation when the screen opens', () => {
     fake.activate.mockResolvedValueOnce(pending('act-9'));
     type('Email code', '246810');
     type('New PIN', '135790');
+    type('Confirm new PIN', '135790');
     press('Verify email');
     await toast('Info', 'Staff will review your email.');
     expect(JSON.parse(fakeSecureStore.entries.get(KEY) ?? 'null')).toEqual({
@@ -966,6 +1006,7 @@ describe('PIN recovery', () => {
     await toast('Error', 'Enter a six-digit PIN.');
     fake.recoverPin.mockResolvedValueOnce(undefined);
     type('New PIN', '975310');
+    type('Confirm new PIN', '975310');
     press('Update PIN');
     await toast('Success', 'Your PIN was updated. Sign in with your new PIN.');
     expect(fake.recoverPin).toHaveBeenCalledWith(MEMBER, '246801', '975310');
@@ -980,6 +1021,7 @@ describe('PIN recovery', () => {
     fake.recoverPin.mockRejectedValueOnce(new ApiError('The recovery code is incorrect.', 422));
     type('Email code', '246801');
     type('New PIN', '975310');
+    type('Confirm new PIN', '975310');
     press('Update PIN');
     await toast('Error', 'The recovery code is incorrect.');
     expect(title()).toBe('Set a new PIN');

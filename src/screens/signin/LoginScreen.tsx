@@ -227,6 +227,20 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
             </View>
           ) : null}
 
+          {blocks.pin === 'newPin' ? (
+            <View style={styles.block}>
+              <Text style={styles.label}>{t('signIn.confirmPinHeading')}</Text>
+              <PinField
+                value={flow.pinConfirm}
+                onChange={flow.setPinConfirm}
+                editable={!busy}
+                accessibilityLabel={t('signIn.confirmPinLabel')}
+                onSubmit={submit}
+                testID="pin-confirm"
+              />
+            </View>
+          ) : null}
+
           <Pressable
             role="button"
             accessibilityLabel={t(`${copyKey}.action`)}

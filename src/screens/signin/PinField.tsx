@@ -22,6 +22,8 @@ export interface PinFieldProps {
   accessibilityLabel: string;
   /** The keyboard's Enter (or the soft keyboard's action key) in the field. */
   onSubmit?: () => void;
+  /** What the field's parts are found by in tests, so two fields on one step stay apart. */
+  testID?: string;
 }
 
 export function pinDigits(value: string): string {
@@ -37,6 +39,7 @@ export function PinField({
   editable = true,
   accessibilityLabel,
   onSubmit,
+  testID = 'pin',
 }: PinFieldProps) {
   const entry = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
@@ -50,7 +53,7 @@ export function PinField({
         disabled={!editable}
         onPress={() => focusEntry(entry.current)}
         style={[segmentStyles.row, styles.row, !editable && segmentStyles.dimmed]}
-        testID="pin-field"
+        testID={`${testID}-field`}
       >
         {BOXES.map((index) => {
           const filled = index < digits.length;
@@ -58,11 +61,11 @@ export function PinField({
           return (
             <SegmentBox
               key={index}
-              testID={`pin-box-${index}`}
+              testID={`${testID}-box-${index}`}
               look={segmentLook(filled, active)}
               style={styles.box}
             >
-              {filled ? <View style={styles.dot} testID={`pin-dot-${index}`} /> : null}
+              {filled ? <View style={styles.dot} testID={`${testID}-dot-${index}`} /> : null}
             </SegmentBox>
           );
         })}
@@ -87,7 +90,7 @@ export function PinField({
         blurOnSubmit={false}
         onSubmitEditing={onSubmit}
         enterKeyHint="go"
-        testID="pin-entry"
+        testID={`${testID}-entry`}
       />
     </View>
   );

@@ -58,6 +58,8 @@ export function useLoginFlow(
   const [code, setCodeText] = useState('');
   const [activationToken, setActivationToken] = useState(savedActivation?.activationToken ?? '');
   const [pin, setPin] = useState('');
+  // The new PIN typed again, to catch a slip before the service keeps it.
+  const [pinConfirm, setPinConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const [ready, setReady] = useState(savedActivation !== undefined);
   // Only the value the screen opened with counts; a later one changes nothing.
@@ -135,6 +137,7 @@ export function useLoginFlow(
       setMode(next);
       setCodeText('');
       setPin('');
+      setPinConfirm('');
       setSentCode(null);
       setResent(false);
     },
@@ -254,6 +257,7 @@ export function useLoginFlow(
           if (!checking) {
             setCodeText('');
             setPin('');
+            setPinConfirm('');
             setMode('activation-pending');
           }
           try {
@@ -291,6 +295,7 @@ export function useLoginFlow(
           await api.recoverPin(sent.memberId, sent.code, sent.pin);
           setMode('login');
           setPin('');
+          setPinConfirm('');
           setCodeText('');
           setToast({ tone: 'success', message: t('signIn.pinUpdated') });
           return;
@@ -303,7 +308,7 @@ export function useLoginFlow(
   const submit = useCallback(async () => {
     if (running.current) return;
     setToast(null);
-    const sent = entriesToSend({ memberId, email, code, pin, activationToken });
+    const sent = entriesToSend({ memberId, email, code, pin, pinConfirm, activationToken });
     const problem = validateEntries(mode, sent);
     if (problem !== null) {
       setToast(toastForValidationError(problem));
@@ -319,7 +324,7 @@ export function useLoginFlow(
       running.current = false;
       setBusy(false);
     }
-  }, [mode, memberId, email, code, pin, activationToken, runStep, setToast]);
+  }, [mode, memberId, email, code, pin, pinConfirm, activationToken, runStep, setToast]);
 
   /**
    * "Send a new code": the code step's own request again, with the entries the
@@ -372,6 +377,7 @@ export function useLoginFlow(
     email,
     code,
     pin,
+    pinConfirm,
     activationToken,
     busy,
     ready,
@@ -382,6 +388,7 @@ export function useLoginFlow(
     setEmail,
     setCode,
     setPin,
+    setPinConfirm,
     dismissToast,
     showToast: setToast,
     goTo,

@@ -10,7 +10,8 @@ const ok: SubmitEntries = {
   memberId: 'ZUV-DEM-ONE-101-0001',
   email: 'maria@example.ph',
   code: '123456',
-  pin: '654321',
+  pin: '604317',
+  pinConfirm: '604317',
   activationToken: '',
 };
 
@@ -20,12 +21,16 @@ const CODE_SENT = 'Enter the six-digit code sent to your email.';
 const CODE_FROM = 'Enter the six-digit code from your email.';
 const NEW_PIN = 'Enter a six-digit PIN.';
 const PIN = 'Enter your six-digit PIN.';
+const GUESSABLE =
+  'Choose a PIN that is not one digit repeated or a straight run such as 123456 or 654321.';
+const DIFFER = 'The two PINs do not match. Enter the same new PIN twice.';
 
 const broken: SubmitEntries = {
   memberId: 'ZUV-DEM',
   email: 'maria',
   code: '123',
   pin: '12',
+  pinConfirm: '',
   activationToken: '',
 };
 
@@ -37,12 +42,16 @@ describe('validation order', () => {
     ['activation-request', ['memberId', 'email'], [MEMBER_ID, EMAIL]],
     [
       'activation-verify',
-      ['memberId', 'email', 'code', 'pin'],
-      [MEMBER_ID, EMAIL, CODE_SENT, NEW_PIN],
+      ['memberId', 'email', 'code', 'pin', 'pinConfirm'],
+      [MEMBER_ID, EMAIL, CODE_SENT, NEW_PIN, DIFFER],
     ],
     ['activation-pending', ['memberId', 'email'], [MEMBER_ID, EMAIL]],
     ['recovery-request', ['memberId'], [MEMBER_ID]],
-    ['recovery-verify', ['memberId', 'code', 'pin'], [MEMBER_ID, CODE_FROM, NEW_PIN]],
+    [
+      'recovery-verify',
+      ['memberId', 'code', 'pin', 'pinConfirm'],
+      [MEMBER_ID, CODE_FROM, NEW_PIN, DIFFER],
+    ],
   ])('%s checks %j in that order', (mode, fields, messages) => {
     let entries: SubmitEntries = broken;
     const seen: string[] = [];
@@ -59,7 +68,9 @@ describe('validation order', () => {
   it('in activation-verify a held activation token stands in for the code, not for the PIN', () => {
     const held = { ...ok, code: '', activationToken: 'act-1' };
     expect(validateEntries('activation-verify', held)).toBeNull();
-    expect(validateEntries('activation-verify', { ...held, pin: '' })).toBe(NEW_PIN);
+    expect(validateEntries('activation-verify', { ...held, pin: '', pinConfirm: '' })).toBe(
+      NEW_PIN,
+    );
     expect(validateEntries('login-verify', { ...held, pin: ok.pin })).toBe(CODE_SENT);
   });
 
@@ -72,6 +83,29 @@ describe('validation order', () => {
   ])('a PIN or code %j is six digits: %s', (value, passes) => {
     expect(validateEntries('login', { ...ok, pin: value }) === null).toBe(passes);
     expect(validateEntries('recovery-verify', { ...ok, code: value }) === null).toBe(passes);
+  });
+
+  it.each([
+    ['111111', GUESSABLE],
+    ['000000', GUESSABLE],
+    ['123456', GUESSABLE],
+    ['654321', GUESSABLE],
+    ['890123', GUESSABLE],
+    ['210987', GUESSABLE],
+    ['123457', null],
+    ['112233', null],
+    ['135790', null],
+  ])('a new PIN %j is refused with %j, before anything is sent', (pin, message) => {
+    for (const mode of ['activation-verify', 'recovery-verify'] as const) {
+      expect(validateEntries(mode, { ...ok, pin, pinConfirm: pin })).toBe(message);
+    }
+    // Signing in with a PIN the member already has is not for the app to judge.
+    expect(validateEntries('login', { ...ok, pin })).toBeNull();
+  });
+
+  it('asks for the same new PIN twice', () => {
+    expect(validateEntries('activation-verify', { ...ok, pinConfirm: '604318' })).toBe(DIFFER);
+    expect(validateEntries('recovery-verify', { ...ok, pinConfirm: '' })).toBe(DIFFER);
   });
 
   it.each([

@@ -8,6 +8,8 @@ export interface SubmitEntries {
   readonly email: string;
   readonly code: string;
   readonly pin: string;
+  /** The new PIN typed a second time, on the steps that choose one; never sent. */
+  readonly pinConfirm: string;
   readonly activationToken: string;
 }
 
@@ -17,6 +19,7 @@ export function entriesToSend(held: SubmitEntries): SubmitEntries {
     email: held.email.trim().toLowerCase(),
     code: held.code,
     pin: held.pin,
+    pinConfirm: held.pinConfirm,
     activationToken: held.activationToken,
   };
 }
@@ -30,6 +33,16 @@ export function isValidEmail(email: string): boolean {
 
 export function isSixDigits(value: string): boolean {
   return SIX_DIGITS.test(value);
+}
+
+/**
+ * A PIN anyone would try first: one digit six times (111111) or a straight
+ * run up or down (123456, 654321, and 890123 across the nine).
+ */
+export function isGuessablePin(pin: string): boolean {
+  const digits = [...pin].map(Number);
+  const steps = new Set(digits.slice(1).map((digit, index) => (digit - digits[index] + 10) % 10));
+  return steps.size === 1 && [0, 1, 9].includes([...steps][0]);
 }
 
 interface Rule {
@@ -64,6 +77,16 @@ const RULES: readonly Rule[] = [
     modes: ['activation-verify', 'recovery-verify'],
     passes: (e) => isSixDigits(e.pin),
     message: 'signIn.needNewPin',
+  },
+  {
+    modes: ['activation-verify', 'recovery-verify'],
+    passes: (e) => !isGuessablePin(e.pin),
+    message: 'signIn.guessablePin',
+  },
+  {
+    modes: ['activation-verify', 'recovery-verify'],
+    passes: (e) => e.pinConfirm === e.pin,
+    message: 'signIn.pinsDiffer',
   },
   {
     modes: ['login', 'login-verify'],
