@@ -496,6 +496,9 @@ export const en = {
     selected: 'SELECTED',
     select: 'SELECT',
     whatIsWrong: '2. Tell us what is wrong',
+    alreadyOpenTitle: 'A dispute is already open for this record',
+    alreadyOpenBody:
+      'ZUVAN staff are reviewing it. You can follow its status here and in your disputes below.',
     reasonPlaceholder: 'Reason',
     reasonLabel: 'Dispute reason',
     detailsPlaceholder: 'Additional details (optional)',
@@ -540,7 +543,7 @@ export const en = {
       sizeUnknown: 'Unable to verify the compressed photo size.',
       stillTooLarge:
         'The compressed photo is too large to upload. Choose a smaller image and try again.',
-      processFailed: 'Unable to process the selected photo.',
+      unreadable: 'That file is not a photo the app can read. Choose a JPEG or PNG.',
     },
   },
   a11y: {

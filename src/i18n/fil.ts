@@ -518,6 +518,9 @@ export const fil: CatalogShape<EnglishCatalog> = {
     selected: 'NAPILI',
     select: 'PILIIN',
     whatIsWrong: '2. Sabihin kung ano ang mali',
+    alreadyOpenTitle: 'May bukas nang reklamo para sa record na ito',
+    alreadyOpenBody:
+      'Sinusuri na ito ng staff ng ZUVAN. Makikita mo ang status nito dito at sa iyong mga reklamo sa ibaba.',
     reasonPlaceholder: 'Dahilan',
     reasonLabel: 'Dahilan ng reklamo',
     detailsPlaceholder: 'Iba pang detalye (opsyonal)',
@@ -561,7 +564,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
       sizeUnknown: 'Hindi matiyak ang laki ng na-compress na litrato.',
       stillTooLarge:
         'Masyado pa ring malaki ang na-compress na litrato para i-upload. Pumili ng mas maliit na litrato at subukan ulit.',
-      processFailed: 'Hindi maihanda ang napiling litrato.',
+      unreadable: 'Hindi mabasa ng app ang file na iyon bilang litrato. Pumili ng JPEG o PNG.',
     },
   },
   a11y: {

@@ -310,7 +310,7 @@ describe('DisputeScreen loading and records', () => {
 describe('DisputeScreen submit button', () => {
   it('is enabled only with a record, a reason that is not blank and a photo', async () => {
     renderScreen();
-    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-101 · / }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-102 · / }));
     expect(submitButton()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Dispute reason'), '   ');
     await attachPhoto();
@@ -364,6 +364,89 @@ describe('DisputeScreen submit button', () => {
     await screen.findAllByRole('radio');
     expect(screen.getByLabelText('Dispute reason')).toHaveProp('maxLength', 120);
     expect(screen.getByLabelText('Dispute details')).toHaveProp('maxLength', 2000);
+  });
+});
+
+describe('DisputeScreen one dispute at a time', () => {
+  it.each([
+    ['SUBMITTED', true],
+    ['UNDER_REVIEW', true],
+    ['RESOLVED', false],
+    ['REJECTED', false],
+  ])('a bill whose dispute is %s shows it in place of a second form: %s', async (status, open) => {
+    renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': jsonReply(200, page([dispute(1, { status })])),
+    });
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-101 · / }));
+    expect(screen.queryByText('A dispute is already open for this record') !== null).toBe(open);
+    expect(screen.queryByLabelText('Dispute reason') === null).toBe(open);
+    expect(screen.queryByRole('button', { name: 'Submit dispute' }) === null).toBe(open);
+    // Another bill still offers the form.
+    fireEvent.press(screen.getByRole('radio', { name: /^Bill BN-102 · / }));
+    expect(screen.getByLabelText('Dispute reason')).toBeTruthy();
+  });
+
+  it('shows an open dispute of a reading the same way, and the one just submitted', async () => {
+    const { uploads } = renderScreen({
+      ...defaultRoutes(),
+      'GET /v1/consumer/disputes': jsonReply(
+        200,
+        page([dispute(1, { disputed_type: 'reading', disputed_id: 8, status: 'SUBMITTED' })]),
+      ),
+    });
+    await screen.findAllByRole('radio');
+    fireEvent.press(screen.getByRole('tab', { name: 'Readings' }));
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    expect(screen.getByText('A dispute is already open for this record')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Bills' }));
+    await fillForm();
+    fireEvent.press(submitButton());
+    await act(async () =>
+      uploads[0].finish({
+        status: 201,
+        body: JSON.stringify({
+          data: dispute(50, { disputed_id: 102, status: 'SUBMITTED', reason: 'Meter misread' }),
+        }),
+      }),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: /^Bill BN-102 · / }));
+    expect(screen.getByText('A dispute is already open for this record')).toBeTruthy();
+    expect(screen.queryByLabelText('Dispute reason')).toBeNull();
+  });
+
+  it('words a file it cannot read as a photo, and leaves no success line from before', async () => {
+    const { uploads } = renderScreen();
+    await fillForm();
+    fireEvent.press(submitButton());
+    await act(async () =>
+      uploads[0].finish({
+        status: 201,
+        body: JSON.stringify({ data: dispute(50, { disputed_id: 102, status: 'SUBMITTED' }) }),
+      }),
+    );
+    expect(
+      screen.getByText('Your dispute was submitted. You can track its status below.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /^Bill BN-103 · / }));
+    fakeMedia.encodeFailure = new Error('Could not decode image: unknown format');
+    fakeMedia.queuePick({
+      uri: 'file:///picked/notes.png',
+      width: 1200,
+      height: 900,
+      fileName: 'notes.png',
+      mimeType: 'image/png',
+      type: 'image',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'That file is not a photo the app can read. Choose a JPEG or PNG.',
+    );
+    expect(screen.queryByText(/Could not decode/)).toBeNull();
+    expect(
+      screen.queryByText('Your dispute was submitted. You can track its status below.'),
+    ).toBeNull();
   });
 });
 
@@ -577,13 +660,13 @@ describe('DisputeScreen refresh and photos', () => {
         { networkError: 'Network request failed' },
       ],
     });
-    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-101 · / }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^Bill BN-102 · / }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unable to reach ZUVAN. Check your connection and try again.',
     );
     expect(screen.getAllByRole('radio')).toHaveLength(3);
-    expect(screen.getByRole('radio', { name: /^Bill BN-101 · / })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Bill BN-102 · / })).toBeChecked();
     expect(screen.getByText('Older complaint')).toBeTruthy();
   });
 

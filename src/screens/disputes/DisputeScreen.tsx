@@ -30,6 +30,7 @@ import { colors, SegmentedControl, TextButton } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
 import { Card, DisputeRow, ProgressCard } from './cards';
+import { openDisputeOf } from './openDispute';
 import { OutlineButton, RecordOption } from './controls';
 
 export interface DisputeScreenProps {
@@ -195,6 +196,8 @@ export function DisputeScreen({
 
   const pick = useCallback(
     (source: PickerSource) => {
+      // A new photo starts a new try: the last submission's line goes.
+      setNotice('');
       void pickImage(source, evidenceTarget);
     },
     [evidenceTarget],
@@ -257,6 +260,7 @@ export function DisputeScreen({
     }
   }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence]);
 
+  const openDispute = openDisputeOf(disputes, recordType, selectedRecord);
   const showsForm = !loading && !(errorMessage !== '' && bills === null && readings === null);
 
   const intro = (
@@ -267,6 +271,23 @@ export function DisputeScreen({
       </Text>
       <Text style={styles.lead}>{t('disputes.lead')}</Text>
     </View>
+  );
+
+  // What the last step said: above the submit button, or under an open dispute.
+  const alerts = (
+    <>
+      {errorMessage === '' ? null : (
+        <Text role="alert" style={[styles.error, styles.line]}>
+          {errorMessage}
+        </Text>
+      )}
+      {notice === '' ? null : (
+        <Text role="alert" style={[styles.notice, styles.line]}>
+          {notice}
+        </Text>
+      )}
+      {submitting ? <ProgressCard progress={progress} /> : null}
+    </>
   );
 
   let header;
@@ -329,79 +350,83 @@ export function DisputeScreen({
           )}
         </Card>
 
-        <Card title={t('disputes.whatIsWrong')}>
-          <TextInput
-            value={reason}
-            onChangeText={setReason}
-            placeholder={t('disputes.reasonPlaceholder')}
-            aria-label={t('disputes.reasonLabel')}
-            maxLength={REASON_MAX_LENGTH}
-            placeholderTextColor={colors.mutedOnLight}
-            style={styles.input}
-          />
-          <TextInput
-            value={details}
-            onChangeText={setDetails}
-            placeholder={t('disputes.detailsPlaceholder')}
-            aria-label={t('disputes.detailsLabel')}
-            maxLength={DETAILS_MAX_LENGTH}
-            multiline
-            placeholderTextColor={colors.mutedOnLight}
-            style={[styles.input, styles.details]}
-          />
-        </Card>
-
-        <Card title={t('disputes.attachPhoto')}>
-          <Text style={styles.muted}>{t('disputes.photoHint')}</Text>
-          <View style={styles.photoButtons}>
-            <OutlineButton label={t('disputes.takePhoto')} onPress={() => pick('camera')} />
-            <OutlineButton label={t('disputes.choosePhoto')} onPress={() => pick('library')} />
-          </View>
-          {preparing ? (
-            <View style={styles.photo} aria-live="polite" testID="photo-preparing">
-              <ActivityIndicator color={colors.navy} style={styles.preview} />
-              <Text style={styles.photoName}>{t('disputes.photo.preparing')}</Text>
-            </View>
-          ) : null}
-          {preparing || evidence === null ? null : (
-            <View style={styles.photo}>
-              <Image
-                source={{ uri: evidence.uri }}
-                // The browser's <img> carries the label as its alt text;
-                // natively the image becomes one element with the label.
-                accessible
-                aria-label={t('disputes.previewLabel')}
-                style={styles.preview}
+        {openDispute !== null ? (
+          // One dispute at a time for a record: the open one shows, not a second form.
+          <>
+            <Card title={t('disputes.alreadyOpenTitle')}>
+              <Text style={styles.muted}>{t('disputes.alreadyOpenBody')}</Text>
+              <View role="list" aria-label={t('disputes.alreadyOpenTitle')}>
+                <DisputeRow dispute={openDispute} bills={bills?.data ?? []} />
+              </View>
+            </Card>
+            {alerts}
+          </>
+        ) : (
+          <>
+            <Card title={t('disputes.whatIsWrong')}>
+              <TextInput
+                value={reason}
+                onChangeText={setReason}
+                placeholder={t('disputes.reasonPlaceholder')}
+                aria-label={t('disputes.reasonLabel')}
+                maxLength={REASON_MAX_LENGTH}
+                placeholderTextColor={colors.mutedOnLight}
+                style={styles.input}
               />
-              <Text style={styles.photoName}>{evidence.name}</Text>
-              <TextButton label={t('disputes.removePhoto')} onPress={() => setEvidence(null)} />
-            </View>
-          )}
-        </Card>
+              <TextInput
+                value={details}
+                onChangeText={setDetails}
+                placeholder={t('disputes.detailsPlaceholder')}
+                aria-label={t('disputes.detailsLabel')}
+                maxLength={DETAILS_MAX_LENGTH}
+                multiline
+                placeholderTextColor={colors.mutedOnLight}
+                style={[styles.input, styles.details]}
+              />
+            </Card>
 
-        {errorMessage === '' ? null : (
-          <Text role="alert" style={[styles.error, styles.line]}>
-            {errorMessage}
-          </Text>
-        )}
-        {notice === '' ? null : (
-          <Text role="alert" style={[styles.notice, styles.line]}>
-            {notice}
-          </Text>
-        )}
-        {submitting ? <ProgressCard progress={progress} /> : null}
+            <Card title={t('disputes.attachPhoto')}>
+              <Text style={styles.muted}>{t('disputes.photoHint')}</Text>
+              <View style={styles.photoButtons}>
+                <OutlineButton label={t('disputes.takePhoto')} onPress={() => pick('camera')} />
+                <OutlineButton label={t('disputes.choosePhoto')} onPress={() => pick('library')} />
+              </View>
+              {preparing ? (
+                <View style={styles.photo} aria-live="polite" testID="photo-preparing">
+                  <ActivityIndicator color={colors.navy} style={styles.preview} />
+                  <Text style={styles.photoName}>{t('disputes.photo.preparing')}</Text>
+                </View>
+              ) : null}
+              {preparing || evidence === null ? null : (
+                <View style={styles.photo}>
+                  <Image
+                    source={{ uri: evidence.uri }}
+                    // The browser's <img> carries the label as its alt text;
+                    // natively the image becomes one element with the label.
+                    accessible
+                    aria-label={t('disputes.previewLabel')}
+                    style={styles.preview}
+                  />
+                  <Text style={styles.photoName}>{evidence.name}</Text>
+                  <TextButton label={t('disputes.removePhoto')} onPress={() => setEvidence(null)} />
+                </View>
+              )}
+            </Card>
 
-        <Pressable
-          role="button"
-          aria-disabled={!submitEnabled}
-          disabled={!submitEnabled}
-          onPress={() => void submit()}
-          style={[styles.submit, submitEnabled ? null : styles.dimmed]}
-        >
-          <Text style={styles.submitText}>
-            {submitting ? t('disputes.submitting') : t('disputes.submit')}
-          </Text>
-        </Pressable>
+            {alerts}
+            <Pressable
+              role="button"
+              aria-disabled={!submitEnabled}
+              disabled={!submitEnabled}
+              onPress={() => void submit()}
+              style={[styles.submit, submitEnabled ? null : styles.dimmed]}
+            >
+              <Text style={styles.submitText}>
+                {submitting ? t('disputes.submitting') : t('disputes.submit')}
+              </Text>
+            </Pressable>
+          </>
+        )}
 
         <View style={styles.listHead}>
           <Text role="heading" aria-level={2} style={styles.listTitle}>

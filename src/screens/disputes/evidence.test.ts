@@ -218,12 +218,14 @@ describe('selectEvidence', () => {
     expect(screen.error).toBe(message);
   });
 
+  const UNREADABLE = 'That file is not a photo the app can read. Choose a JPEG or PNG.';
   it.each([
-    ['with its message', new Error('Decoder gave up.'), 'Decoder gave up.'],
-    ['without a message', new Error(''), 'Unable to process the selected photo.'],
-    ['that is not an error', 'boom', 'Unable to process the selected photo.'],
+    // The library's own words never reach the member.
+    ['with its message', new Error('Could not load the image: unsupported format'), UNREADABLE],
+    ['without a message', new Error(''), UNREADABLE],
+    ['that is not an error', 'boom', UNREADABLE],
   ])(
-    'reports a processor failure %s and still releases the context',
+    'reports a processor failure %s in the app’s words and still releases the context',
     async (_name, failure, message) => {
       fakeMedia.encodeFailure = failure;
       const screen = await select(photo());
@@ -234,8 +236,8 @@ describe('selectEvidence', () => {
   );
 
   it.each([
-    ['en', 'Unable to process the selected photo.'],
-    ['fil', 'Hindi maihanda ang napiling litrato.'],
+    ['en', 'That file is not a photo the app can read. Choose a JPEG or PNG.'],
+    ['fil', 'Hindi mabasa ng app ang file na iyon bilang litrato. Pumili ng JPEG o PNG.'],
   ] as const)('words a photo the device cannot encode in %s', async (language, message) => {
     await applyLanguage(language);
     fakeMedia.encodeFailure = new DeviceFailure('photoUnprocessable', 'Canvas gave no JPEG.');

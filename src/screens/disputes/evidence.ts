@@ -165,10 +165,11 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
     target.setErrorMessage('');
   } catch (error) {
     target.setEvidence(null);
-    // The device's own sentence for a photo it cannot encode is worded here, in the member's language.
-    const unprocessable = error instanceof DeviceFailure && error.reason === 'photoUnprocessable';
-    const fallback = t('disputes.photo.processFailed');
-    target.setErrorMessage(unprocessable ? fallback : messageOf(error, fallback));
+    // The app's own sentences (size) stand; anything the image library or the
+    // device says about a file it cannot decode is no sentence for a member.
+    target.setErrorMessage(
+      error instanceof PreparationFailure ? error.message : t('disputes.photo.unreadable'),
+    );
   } finally {
     target.onPreparingChange(false);
   }
