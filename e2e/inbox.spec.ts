@@ -81,7 +81,7 @@ test('reads, pages, marks all read and clears the inbox, keeping the badge in st
     void dialog.accept();
   });
   await page.getByRole('button', { name: 'Clear all' }).click();
-  await expect(page.getByText('No notifications yet')).toBeVisible();
+  await expect(page.getByText('No notifications', { exact: true })).toBeVisible();
   expect(dialogs).toEqual([
     'Clear notifications?\n\nThis removes all notifications from your inbox.',
   ]);

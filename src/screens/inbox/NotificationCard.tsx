@@ -2,29 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
-import { currentDateLocale, useT } from '../../i18n';
-import { colors, keepFiguresWhole, parseDateTime, TextButton } from '../../theme';
+import { useT } from '../../i18n';
+import { colors, formatDateTime, keepFiguresWhole, TextButton } from '../../theme';
 
 /** Unread while `readAt` is null or empty. */
 export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {
   return item.readAt === null || item.readAt === '';
-}
-
-/**
- * The creation time in the device's time zone, in the app's language (en-PH
- * for English): abbreviated month, day, year, two-digit hour and minute. Text
- * that is no timestamp is shown as it is.
- */
-export function formatCreatedAt(text: string): string {
-  const date = parseDateTime(text);
-  if (date === undefined) return text;
-  return date.toLocaleString(currentDateLocale(), {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
 }
 
 export interface NotificationCardProps {
@@ -58,7 +41,7 @@ export const NotificationCard = memo(function NotificationCard({
       <Text style={styles.cardBody}>{keepFiguresWhole(item.body)}</Text>
       <View style={styles.cardFooter}>
         <Text style={styles.time} testID="notification-time">
-          {formatCreatedAt(item.createdAt)}
+          {formatDateTime(item.createdAt)}
         </Text>
         <View style={styles.cardActions}>
           {unread ? (

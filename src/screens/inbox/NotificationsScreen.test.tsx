@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { Alert, FlatList, Text, View } from 'react-native';
 
@@ -8,9 +16,8 @@ import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { SessionContext, type UnreadCountChange } from '../../session';
-import { colors } from '../../theme';
-import { NotificationsScreen } from './NotificationsScreen';
-import { formatCreatedAt } from './NotificationCard';
+import { colors, formatDateTime } from '../../theme';
+import { CLEAR_UNDO_MS, NotificationsScreen } from './NotificationsScreen';
 
 const BASE = 'https://api.zuvan.test/api';
 const LIST = 'GET /v1/consumer/notifications?';
@@ -70,6 +77,19 @@ const press = async (label: string, within_?: ReturnType<typeof card>) => {
     fireEvent.press(target);
   });
 };
+/** A press of Clear on a fake clock, then its five seconds of Undo pass, so its request goes. */
+async function pastUndo(pressing: () => Promise<void>) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  try {
+    await pressing();
+    await act(async () => {
+      jest.advanceTimersByTime(CLEAR_UNDO_MS);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+const clearCard = (id: number) => pastUndo(() => press('Clear', card(id)));
 const showing = () => screen.getByText(/^Showing \d+ of \d+$/).props.children as string;
 
 async function chooseFilter(label: 'All' | 'Unread') {
@@ -154,7 +174,7 @@ describe('loading pages', () => {
     if (filter === 'Unread') await chooseFilter('Unread');
     else {
       // "All" has three read cards; clear them to reach the empty state.
-      for (const id of [3, 2, 1]) await press('Clear', card(id));
+      for (const id of [3, 2, 1]) await clearCard(id);
     }
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -198,7 +218,7 @@ describe('cards', () => {
       borderColor: colors.unreadEdge,
       backgroundColor: colors.unreadTint,
     });
-    expect(within(unread).getByText(formatCreatedAt('2026-03-05T01:30:00Z'))).toBeTruthy();
+    expect(within(unread).getByText(formatDateTime('2026-03-05T01:30:00Z'))).toBeTruthy();
 
     const read = card(1);
     expect(within(read).getByText('Read')).toBeTruthy();
@@ -213,14 +233,15 @@ describe('cards', () => {
   });
 
   it.each([
-    ['2026-03-05T01:30:00Z', 'Mar 5, 2026, 09:30 AM'],
+    // The app's one date-and-time format, as on the payment screen and its receipt.
+    ['2026-03-05T01:30:00Z', 'Mar 5, 2026, 9:30 AM'],
     ['2026-12-31T16:05:00.000000Z', 'Jan 1, 2027, 12:05 AM'],
-    ['2026-03-05 09:30:00', 'Mar 5, 2026, 09:30 AM'],
+    ['2026-03-05 09:30:00', 'Mar 5, 2026, 9:30 AM'],
     ['not a time', 'not a time'],
   ])('writes %p in en-PH in the device zone as %p', (text, shown) => {
     // The expected texts are for Asia/Manila, the zone the tests run in.
     expect(
-      formatCreatedAt(text)
+      formatDateTime(text)
         .replace(/\u202f/g, ' ')
         .replace(/\s+/g, ' '),
     ).toBe(shown);
@@ -285,7 +306,7 @@ describe('actions and the badge', () => {
       const { inbox } = await open(seedNotifications(3, (n) => readIds.includes(n)));
       if (filter === 'Unread') await chooseFilter('Unread');
       expect(badge()).toBe('2');
-      await press('Clear', card(id));
+      await clearCard(id);
       expect(inbox.requests).toContain(`DELETE /v1/consumer/notifications/${id}`);
       expect(screen.queryByTestId(`notification-${id}`)).toBeNull();
       expect(showing()).toBe(showingAfter);
@@ -345,9 +366,77 @@ describe('actions and the badge', () => {
     });
     await waitFor(() => expect(screen.getByText('Showing 2 of 2')).toBeTruthy());
     await press('Mark read', card(2));
-    await press('Clear', card(1));
+    await clearCard(1);
     // The first-page reply's count, then two lowerings that stop at 0.
     expect(results).toEqual([2, 0, 0]);
+  });
+});
+
+describe('Clear and its Undo', () => {
+  const undo = () => screen.getByRole('button', { name: 'Undo' });
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+  const elapse = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('takes the card away at once and asks the service only after five seconds', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    await press('Clear', card(2));
+    expect(screen.queryByTestId('notification-2')).toBeNull();
+    expect(screen.getByText('Notification cleared.')).toBeTruthy();
+    expect(showing()).toBe('Showing 2 of 2');
+    await elapse(CLEAR_UNDO_MS - 1);
+    expect(inbox.requests.filter((r) => r.startsWith('DELETE'))).toEqual([]);
+    expect(badge()).toBe('3');
+    await elapse(1);
+    expect(inbox.requests).toContain('DELETE /v1/consumer/notifications/2');
+    expect(screen.queryByText('Notification cleared.')).toBeNull();
+    expect(badge()).toBe('2');
+  });
+
+  it('Undo within the five seconds brings the card back and sends nothing', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    await press('Clear', card(2));
+    await elapse(4000);
+    await act(async () => {
+      fireEvent.press(undo());
+    });
+    expect(card(2)).toBeTruthy();
+    expect(showing()).toBe('Showing 3 of 3');
+    await elapse(10_000);
+    expect(inbox.requests.filter((r) => r.startsWith('DELETE'))).toEqual([]);
+    expect(badge()).toBe('3');
+  });
+
+  it('a second Clear sends the first at once; leaving the screen sends the one waiting', async () => {
+    const { inbox, view } = await open(seedNotifications(3));
+    await press('Clear', card(3));
+    await press('Clear', card(1));
+    expect(inbox.requests.filter((r) => r.startsWith('DELETE'))).toEqual([
+      'DELETE /v1/consumer/notifications/3',
+    ]);
+    view.unmount();
+    await act(async () => undefined);
+    expect(inbox.requests.filter((r) => r.startsWith('DELETE'))).toEqual([
+      'DELETE /v1/consumer/notifications/3',
+      'DELETE /v1/consumer/notifications/1',
+    ]);
+  });
+
+  it('a failed clear brings the card back with the sentence', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    inbox.fail('DELETE', { status: 500 });
+    await press('Clear', card(2));
+    await elapse(CLEAR_UNDO_MS);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(badge()).toBe('3');
   });
 });
 
@@ -388,7 +477,8 @@ describe('Clear all', () => {
   });
 
   it.each([
-    { filter: 'All' as const, empty: 'No notifications yet' },
+    // After Clear all there are none, not "none yet".
+    { filter: 'All' as const, empty: 'No notifications' },
     { filter: 'Unread' as const, empty: 'You’re all caught up' },
   ])('confirmed under "$filter" empties the inbox and the badge', async ({ filter, empty }) => {
     choice = 'Clear all';
@@ -455,7 +545,8 @@ describe('failures', () => {
     const api = silent as unknown as ConsumerNotificationsApi;
     render(<Shell api={api} initialCount={1} />);
     await waitFor(() => expect(screen.getByText('Showing 1 of 2')).toBeTruthy());
-    await press(action);
+    if (action === 'Clear') await pastUndo(() => press(action));
+    else await press(action);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
 });
@@ -488,7 +579,7 @@ describe('paging after removals', () => {
       await open(seed());
       if (filter === 'Unread') await chooseFilter('Unread');
       const act_ = async ({ clear, markRead }: { clear: number[]; markRead: number[] }) => {
-        for (const id of clear) await press('Clear', card(id));
+        for (const id of clear) await clearCard(id);
         for (const id of markRead) await press('Mark read', card(id));
       };
       await act_(onFirstPage);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -40,6 +40,9 @@ export interface NotificationsScreenProps {
 const lowerByOne = (current: number) => Math.max(0, current - 1);
 
 // The confirmation, worded when it is asked.
+/** How long a cleared card can be brought back before the service is asked to clear it. */
+export const CLEAR_UNDO_MS = 5000;
+
 const clearAllDialog = () => ({
   title: textNow('inbox.clearAllTitle'),
   message: textNow('inbox.clearAllMessage'),
@@ -142,7 +145,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     [api, token, remove, update, onUnreadCountChange],
   );
 
-  const clearNotification = useCallback(
+  const sendClear = useCallback(
     async (item: ConsumerNotification) => {
       if (busyItems.current.has(item.id)) return;
       busyItems.current.add(item.id);
@@ -159,6 +162,51 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     },
     [api, token, remove, onUnreadCountChange],
   );
+
+  // A cleared card leaves the list at once and can be brought back for five
+  // seconds; only then is the service asked. A second Clear, or leaving the
+  // screen, sends the one waiting at once.
+  const [waitingClear, setWaitingClear] = useState<ConsumerNotification | null>(null);
+  const waiting = useRef<{
+    item: ConsumerNotification;
+    timer: ReturnType<typeof setTimeout>;
+  } | null>(null);
+  const sendWaiting = useCallback(() => {
+    const held = waiting.current;
+    if (held === null) return;
+    clearTimeout(held.timer);
+    waiting.current = null;
+    setWaitingClear(null);
+    void sendClear(held.item);
+  }, [sendClear]);
+  const clearNotification = useCallback(
+    (item: ConsumerNotification) => {
+      if (busyItems.current.has(item.id) || waiting.current?.item.id === item.id) return;
+      sendWaiting();
+      setActionError('');
+      waiting.current = { item, timer: setTimeout(sendWaiting, CLEAR_UNDO_MS) };
+      setWaitingClear(item);
+    },
+    [sendWaiting],
+  );
+  const undoClear = useCallback(() => {
+    const held = waiting.current;
+    if (held === null) return;
+    clearTimeout(held.timer);
+    waiting.current = null;
+    setWaitingClear(null);
+  }, []);
+  const sendWaitingNow = useRef(sendWaiting);
+  useEffect(() => {
+    sendWaitingNow.current = sendWaiting;
+  }, [sendWaiting]);
+  useEffect(() => () => sendWaitingNow.current(), []);
+  const shown = useMemo(
+    () => (waitingClear === null ? items : items.filter((entry) => entry.id !== waitingClear.id)),
+    [items, waitingClear],
+  );
+  // Once everything was cleared, the empty inbox says so plainly.
+  const [clearedAll, setClearedAll] = useState(false);
 
   const markAllRead = useCallback(async () => {
     if (bulkBusy.current) return;
@@ -188,16 +236,18 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     bulkBusy.current = true;
     try {
       if (!(await confirmDestructive(clearAllDialog()))) return;
+      undoClear();
       await api.clear(token);
       setActionError('');
       clear();
+      setClearedAll(true);
       onUnreadCountChange(0);
     } catch (failure) {
       setActionError(messageOf(failure, textNow('inbox.clearAllFailed')));
     } finally {
       bulkBusy.current = false;
     }
-  }, [api, token, clear, onUnreadCountChange]);
+  }, [api, token, clear, onUnreadCountChange, undoClear]);
 
   const renderItem = useCallback(
     ({ item }: { item: ConsumerNotification }) => (
@@ -264,7 +314,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
       </ScrollView>
     );
-  } else if (items.length === 0) {
+  } else if (shown.length === 0) {
     content = unreadOnly ? (
       <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
         <Text style={styles.emptyTitle}>{t('inbox.caughtUpTitle')}</Text>
@@ -272,7 +322,9 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       </ScrollView>
     ) : (
       <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
-        <Text style={styles.emptyTitle}>{t('inbox.emptyTitle')}</Text>
+        <Text style={styles.emptyTitle}>
+          {clearedAll ? t('inbox.emptyAfterClear') : t('inbox.emptyTitle')}
+        </Text>
         <Text style={styles.note}>{t('inbox.emptyBody')}</Text>
       </ScrollView>
     );
@@ -282,7 +334,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         testID="inbox-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={items}
+        data={shown}
         keyExtractor={listKeyOf}
         renderItem={renderItem}
         initialNumToRender={10}
@@ -293,7 +345,10 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
             {headerInList ? top : null}
             <View style={styles.listHeader}>
               <Text style={styles.showing}>
-                {t('inbox.showing', { shown: items.length, total })}
+                {t('inbox.showing', {
+                  shown: shown.length,
+                  total: total - (waitingClear === null ? 0 : 1),
+                })}
               </Text>
               <TextButton
                 label={t('inbox.markAllRead')}
@@ -320,6 +375,12 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   return (
     <View style={styles.screen}>
       {headerInList ? null : top}
+      {waitingClear !== null ? (
+        <View style={styles.undoBar} aria-live="polite" testID="clear-undo">
+          <Text style={styles.undoText}>{t('inbox.cleared')}</Text>
+          <TextButton label={t('inbox.undo')} color={colors.white} onPress={undoClear} />
+        </View>
+      ) : null}
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -327,6 +388,18 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
+  undoBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingLeft: 16,
+    borderRadius: 12,
+    backgroundColor: colors.navy,
+  },
+  undoText: { flexShrink: 1, color: colors.white, fontSize: 14, fontWeight: '600' },
   top: { paddingHorizontal: 20, paddingBottom: 8 },
   topNarrow: { paddingHorizontal: 12 },
   // Inside the list, whose rows have their own side padding.
