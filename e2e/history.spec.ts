@@ -138,6 +138,12 @@ test('a receipted payment opens its receipt over the history; one still without 
   await expect(receipt.getByRole('heading', { name: 'Receipt' })).toBeVisible();
   await expect(receipt.getByLabel(`Receipt number: ${receiptNumber}`)).toBeVisible();
   await expect(receipt.getByLabel(/^Date paid: /)).toBeVisible();
+  // Who was paid, who paid and for which bill, as on the receipt after a payment.
+  await expect(receipt.getByLabel('Paid to: ZUVAN')).toBeVisible();
+  await expect(
+    receipt.getByLabel(/^Member: Maria [A-Za-z ]+ · ZUV-DEM-ONE-101-0001$/),
+  ).toBeVisible();
+  await expect(receipt.getByLabel(/^For: Bill \d+$/)).toBeVisible();
   await expect(receipt.getByRole('button', { name: 'Share receipt' })).toBeVisible();
 
   // The receipt prints from a sandboxed frame: no script of its document runs,

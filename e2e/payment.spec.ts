@@ -69,7 +69,13 @@ test('pays the latest bill by QR until the server confirms it, then shows it pai
   await expect(receipt.getByLabel(/^Reference: pmt_[0-9a-f]{16}$/)).toBeVisible();
   await expect(receipt.getByLabel(/^Receipt number: OR-\d{8}$/)).toBeVisible();
   await expect(receipt.getByLabel(/^Date and time paid: /)).toBeVisible();
-  await expect(receipt.getByLabel(new RegExp(`^Bill number: \\d{6}-${billingId}$`))).toBeVisible();
+  await expect(receipt.getByLabel('Paid to: ZUVAN')).toBeVisible();
+  await expect(
+    receipt.getByLabel(/^Member: Maria [A-Za-z ]+ · ZUV-DEM-ONE-101-0001$/),
+  ).toBeVisible();
+  await expect(
+    receipt.getByLabel(new RegExp(`^For: Bill \\d{6}-${billingId} · [A-Z][a-z]{2} \\d{4}$`)),
+  ).toBeVisible();
   await expect(receipt.getByLabel(/^Billing period: [A-Z][a-z]+ \d{4}$/)).toBeVisible();
 
   // On the web, Share receipt prints the receipt page alone from a frame of its own.

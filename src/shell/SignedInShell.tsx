@@ -38,7 +38,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         api={clients.payments}
         token={session.token}
         billingId={billingId}
-        memberId={session.profile.member_id}
+        member={session.profile}
         bill={navigation.payingBill}
         onBack={navigation.backFromPayment}
       />
@@ -87,7 +87,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         {content}
       </View>
       {screen === 'history' && receipt !== null ? (
-        <ReceiptSheet payment={receipt} onClose={() => setReceipt(null)} />
+        <ReceiptSheet payment={receipt} member={session.profile} onClose={() => setReceipt(null)} />
       ) : null}
       {screen === 'payment' ? null : (
         <View role="navigation">

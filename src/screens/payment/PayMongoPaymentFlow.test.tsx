@@ -25,6 +25,7 @@ import { applyLanguage } from '../../i18n';
 import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
 
 const MEMBER = 'ABC-DEF-GHI-123-4567';
+const PAYER = { member_id: MEMBER, name: 'Maria Clara Santos' };
 
 const qrSession: PaymentSession = {
   paymentId: 'pay-1',
@@ -95,7 +96,7 @@ function show(api: ConsumerPaymentsApi, onBack = jest.fn()) {
       api={api}
       token="tok-1"
       billingId="B-100"
-      memberId={MEMBER}
+      member={PAYER}
       onBack={onBack}
     />,
   );
@@ -333,7 +334,7 @@ describe('choosing a method', () => {
         api={fake.api}
         token="tok-2"
         billingId="B-100"
-        memberId={MEMBER}
+        member={PAYER}
         onBack={onBack}
       />,
     );
@@ -664,7 +665,7 @@ describe('the receipt after "Payment confirmed"', () => {
         api={fake.api}
         token="tok-1"
         billingId="B-100"
-        memberId={MEMBER}
+        member={PAYER}
         bill={bill}
         onBack={jest.fn()}
       />,
@@ -687,6 +688,8 @@ describe('the receipt after "Payment confirmed"', () => {
       receiptNumber: 'OR-00090046',
     });
     expect(receiptRows()).toEqual([
+      'Paid to: ZUVAN',
+      'Member: Maria Clara Santos · ABC-DEF-GHI-123-4567',
       'Amount paid: ₱566.80',
       'Payment method: QRPh',
       'Reference: pay-1',
@@ -695,7 +698,7 @@ describe('the receipt after "Payment confirmed"', () => {
         dateStyle: 'medium',
         timeStyle: 'short',
       })}`,
-      'Bill number: 202612-10045',
+      'For: Bill 202612-10045 · Dec 2026',
       'Billing period: December 2026',
     ]);
   });
@@ -708,7 +711,7 @@ describe('the receipt after "Payment confirmed"', () => {
     const [printed] = fakeFileSharing.printed;
     expect(printed).toMatchObject({ width: 595, height: 842 });
     expect(printed?.html).toContain('<td>OR-00090046</td>');
-    expect(printed?.html).toContain('<td>202612-10045</td>');
+    expect(printed?.html).toContain('<td>Bill 202612-10045 · Dec 2026</td>');
     expect(printed?.html).toContain('<p class="amount">₱566.80</p>');
     expect(fakeFileSharing.shared[0]).toMatchObject({
       mimeType: 'application/pdf',

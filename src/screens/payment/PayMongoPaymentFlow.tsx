@@ -16,7 +16,7 @@ import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
 import { billName, colors, formatDateTime } from '../../theme';
 import { MethodList } from './MethodList';
-import { confirmationReceipt } from './receipt';
+import { confirmationReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';
 import { AmountCard, cardStyles, PaymentCard, TotalLine } from './PaymentCards';
 import {
@@ -32,8 +32,8 @@ export interface PayMongoPaymentFlowProps {
   api: ConsumerPaymentsApi;
   token: string;
   billingId: string;
-  /** The signed-in member, under whom the bill's open session is remembered. */
-  memberId: string;
+  /** The signed-in member: the bill's open session is remembered under them, the receipt names them. */
+  member: Payer;
   /** The bill as the screen that offered it had read it; null when it had none. */
   bill?: BillHistoryItem | null;
   onBack: () => void;
@@ -68,11 +68,12 @@ export function PayMongoPaymentFlow({
   api,
   token,
   billingId,
-  memberId,
+  member,
   bill = null,
   onBack,
 }: PayMongoPaymentFlowProps) {
   const t = useT();
+  const memberId = member.member_id;
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<PaymentSession | null>(null);
   const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
@@ -269,7 +270,14 @@ export function PayMongoPaymentFlow({
           </Text>
         ) : null}
         <Receipt
-          lines={confirmationReceipt(session, status, bill, billingId, t('receipt.notAvailable'))}
+          lines={confirmationReceipt(
+            session,
+            status,
+            bill,
+            billingId,
+            t('receipt.notAvailable'),
+            member,
+          )}
         />
         <Pressable role="button" onPress={onBack} style={cardStyles.primary}>
           <Text style={cardStyles.primaryText}>{t('payment.back')}</Text>

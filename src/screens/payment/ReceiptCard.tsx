@@ -9,6 +9,8 @@ import type { ReceiptField, ReceiptLine } from './receipt';
 import { receiptDocument } from './receiptDocument';
 
 const LABELS: Readonly<Record<ReceiptField, PlainTextKey>> = {
+  paidTo: 'receipt.paidTo',
+  member: 'receipt.member',
   amount: 'receipt.amount',
   method: 'receipt.method',
   reference: 'receipt.reference',

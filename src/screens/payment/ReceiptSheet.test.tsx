@@ -8,7 +8,13 @@ import { ReceiptSheet } from './ReceiptSheet';
 describe('ReceiptSheet', () => {
   it('is one dialog, named as its heading, and closes on its button', async () => {
     const onClose = jest.fn();
-    render(<ReceiptSheet payment={readPayment(paymentJson())} onClose={onClose} />);
+    render(
+      <ReceiptSheet
+        payment={readPayment(paymentJson())}
+        member={{ member_id: 'ZUV-DEM-ONE-101-0001', name: 'Maria Clara Santos' }}
+        onClose={onClose}
+      />,
+    );
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
       'aria-label': 'Receipt',
       'aria-modal': true,
@@ -24,6 +30,10 @@ describe('ReceiptSheet', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Share receipt' })).toBeEnabled(),
     );
+    // Who was paid, who paid and for which bill, as on the receipt after a payment.
+    expect(screen.getByLabelText('Paid to: ZUVAN')).toBeTruthy();
+    expect(screen.getByLabelText('Member: Maria Clara Santos · ZUV-DEM-ONE-101-0001')).toBeTruthy();
+    expect(screen.getByLabelText('For: Bill 101')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -5,17 +5,19 @@ import type { PaymentHistoryItem } from '../../api';
 import { useT } from '../../i18n';
 import { colors, modalAnimation } from '../../theme';
 import { cardStyles } from './cardStyles';
-import { recordReceipt } from './receipt';
+import { recordReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';
 
 export interface ReceiptSheetProps {
   /** The payment record whose receipt shows; null shows nothing. */
   readonly payment: PaymentHistoryItem | null;
+  /** The signed-in member, whom the receipt names. */
+  readonly member: Payer;
   readonly onClose: () => void;
 }
 
 /** The receipt of a payment record over the screen that opened it, which stays as it was. */
-export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
+export function ReceiptSheet({ payment, member, onClose }: ReceiptSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -37,7 +39,7 @@ export function ReceiptSheet({ payment, onClose }: ReceiptSheetProps) {
           ]}
         >
           <View style={cardStyles.card}>
-            <Receipt lines={recordReceipt(payment, t('receipt.notAvailable'))} />
+            <Receipt lines={recordReceipt(payment, t('receipt.notAvailable'), member)} />
           </View>
           <Pressable role="button" onPress={onClose} style={cardStyles.primary}>
             <Text style={cardStyles.primaryText}>{t('receipt.close')}</Text>

@@ -13,19 +13,22 @@ const paid = {
   receiptNumber: 'OR-00090046',
 };
 const bill = { bill_number: '202612-10045', billing_month: '2026-12-01' };
+const PAYER = { member_id: 'ZUV-DEM-ONE-101-0001', name: 'Maria Clara Santos' };
 
 describe('the receipt after a confirmed payment', () => {
   it.each<[string, Parameters<typeof confirmationReceipt>, [string, string][]]>([
     [
       'everything known',
-      [session, paid, bill, '10045', 'Not available'],
+      [session, paid, bill, '10045', 'Not available', PAYER],
       [
+        ['paidTo', 'ZUVAN'],
+        ['member', 'Maria Clara Santos · ZUV-DEM-ONE-101-0001'],
         ['amount', '₱466.30'],
         ['method', 'QRPh'],
         ['reference', 'PMG-771'],
         ['receiptNumber', 'OR-00090046'],
         ['paidAt', formatDateTime('2026-12-23T02:15:00.000Z')],
-        ['bill', '202612-10045'],
+        ['bill', 'Bill 202612-10045 · Dec 2026'],
         ['period', 'December 2026'],
       ],
     ],
@@ -39,11 +42,12 @@ describe('the receipt after a confirmed payment', () => {
         'Not available',
       ],
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', '₱466.30'],
         ['method', 'QRPh'],
         ['reference', 'pmt_3f2a9c81'],
         ['paidAt', formatDateTime('2026-12-23T02:15:00.000Z')],
-        ['bill', '202612-10045'],
+        ['bill', 'Bill 202612-10045 · Dec 2026'],
         ['period', 'December 2026'],
       ],
     ],
@@ -51,23 +55,25 @@ describe('the receipt after a confirmed payment', () => {
       'no time of payment, and a bill the app did not read: named by its id, no period',
       [session, { ...paid, paidAt: null }, null, '10045', 'Not available'],
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', '₱466.30'],
         ['method', 'QRPh'],
         ['reference', 'PMG-771'],
         ['receiptNumber', 'OR-00090046'],
-        ['bill', '10045'],
+        ['bill', 'Bill 10045'],
       ],
     ],
     [
       'a bill without a number or month',
       [session, paid, { bill_number: null, billing_month: null }, '10045', 'Not available'],
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', '₱466.30'],
         ['method', 'QRPh'],
         ['reference', 'PMG-771'],
         ['receiptNumber', 'OR-00090046'],
         ['paidAt', formatDateTime('2026-12-23T02:15:00.000Z')],
-        ['bill', '10045'],
+        ['bill', 'Bill 10045'],
       ],
     ],
   ])('%s', (_, args, expected) => {
@@ -92,29 +98,32 @@ describe('the receipt of a payment record', () => {
       'a counter payment: no reference line',
       {},
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', '₱449.50'],
         ['method', 'Cash'],
         ['receiptNumber', 'OR-00090042'],
         ['datePaid', 'Oct 2, 2026'],
-        ['bill', '10042'],
+        ['bill', 'Bill 10042'],
       ],
     ],
     [
       'an online payment with its reference',
       { payment_method: 'Maya', payment_reference: 'PMG-90042' },
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', '₱449.50'],
         ['method', 'Maya'],
         ['reference', 'PMG-90042'],
         ['receiptNumber', 'OR-00090042'],
         ['datePaid', 'Oct 2, 2026'],
-        ['bill', '10042'],
+        ['bill', 'Bill 10042'],
       ],
     ],
     [
       'empty values say so instead of inventing one',
       { amount_paid: null, payment_method: null, date_paid: null, billing_id: null },
       [
+        ['paidTo', 'ZUVAN'],
         ['amount', 'Not available'],
         ['method', 'Not available'],
         ['receiptNumber', 'OR-00090042'],
@@ -125,6 +134,16 @@ describe('the receipt of a payment record', () => {
   ])('%s', (_, change, expected) => {
     const lines = recordReceipt({ ...record, ...change }, 'Not available');
     expect(lines.map((line) => [line.field, line.value])).toEqual(expected);
+  });
+
+  it('names the member who paid, after the utility, as the receipt after a payment does', () => {
+    const lines = recordReceipt(record, 'Not available', PAYER).slice(0, 2);
+    const after = confirmationReceipt(session, paid, bill, '10045', 'Not available', PAYER);
+    expect(lines).toEqual(after.slice(0, 2));
+    expect(lines.map((line) => line.value)).toEqual([
+      'ZUVAN',
+      'Maria Clara Santos · ZUV-DEM-ONE-101-0001',
+    ]);
   });
 });
 

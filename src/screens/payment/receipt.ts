@@ -1,16 +1,46 @@
-import type { BillHistoryItem, PaymentHistoryItem, PaymentSession, PaymentStatus } from '../../api';
+import type {
+  AccountProfile,
+  BillHistoryItem,
+  PaymentHistoryItem,
+  PaymentSession,
+  PaymentStatus,
+} from '../../api';
 import {
+  billName,
   formatDateTime,
   formatDateValue,
   formatMoney,
   formatMonthValue,
   formatPeso,
-  formatPlain,
 } from '../../theme';
 
 /** What a receipt line says; each has its label in the catalogs under `receipt.`. */
 export type ReceiptField =
-  'amount' | 'method' | 'reference' | 'receiptNumber' | 'paidAt' | 'datePaid' | 'bill' | 'period';
+  | 'paidTo'
+  | 'member'
+  | 'amount'
+  | 'method'
+  | 'reference'
+  | 'receiptNumber'
+  | 'paidAt'
+  | 'datePaid'
+  | 'bill'
+  | 'period';
+
+/** Who paid: the signed-in member. */
+export type Payer = Pick<AccountProfile, 'member_id' | 'name'>;
+
+/** The utility's name, as the receipt's header gives it. */
+const UTILITY = 'ZUVAN';
+
+/** Who was paid and who paid, first on every receipt; the member only when known. */
+function partyLines(payer: Payer | undefined): ReceiptLine[] {
+  const lines: ReceiptLine[] = [{ field: 'paidTo', value: UTILITY }];
+  if (payer !== undefined) {
+    lines.push({ field: 'member', value: `${payer.name} · ${payer.member_id}` });
+  }
+  return lines;
+}
 
 export interface ReceiptLine {
   readonly field: ReceiptField;
@@ -36,8 +66,10 @@ export function confirmationReceipt(
   bill: Pick<BillHistoryItem, 'bill_number' | 'billing_month'> | null,
   billingId: string,
   missing: string,
+  payer?: Payer,
 ): ReceiptLine[] {
   const lines: ReceiptLine[] = [
+    ...partyLines(payer),
     { field: 'amount', value: formatPeso(session.grossAmount) },
     { field: 'method', value: session.methodLabel },
   ];
@@ -47,8 +79,14 @@ export function confirmationReceipt(
     lines.push({ field: 'receiptNumber', value: status.receiptNumber });
   }
   if (known(status.paidAt)) lines.push({ field: 'paidAt', value: formatDateTime(status.paidAt) });
-  const billNumber = bill?.bill_number ?? null;
-  lines.push({ field: 'bill', value: billNumber === null ? billingId : String(billNumber) });
+  lines.push({
+    field: 'bill',
+    value: billName({
+      bill_number: bill?.bill_number ?? null,
+      billing_month: bill?.billing_month ?? null,
+      billing_id: billingId,
+    }),
+  });
   if (bill !== null && known(bill.billing_month)) {
     lines.push({ field: 'period', value: formatMonthValue(bill.billing_month, missing) });
   }
@@ -57,11 +95,17 @@ export function confirmationReceipt(
 
 /**
  * The receipt of a payment record from the history: what the record says,
- * the bill named by its id as the history names it. The record has a date
- * but no time of payment, and no billing period.
+ * the bill named by its id as the history names it (the record carries
+ * neither its number nor its month). The record has a date but no time of
+ * payment, and no billing period.
  */
-export function recordReceipt(payment: PaymentHistoryItem, missing: string): ReceiptLine[] {
+export function recordReceipt(
+  payment: PaymentHistoryItem,
+  missing: string,
+  payer?: Payer,
+): ReceiptLine[] {
   const lines: ReceiptLine[] = [
+    ...partyLines(payer),
     { field: 'amount', value: formatMoney(payment.amount_paid, missing) },
     { field: 'method', value: payment.payment_method ?? missing },
   ];
@@ -72,6 +116,12 @@ export function recordReceipt(payment: PaymentHistoryItem, missing: string): Rec
     lines.push({ field: 'receiptNumber', value: payment.receipt_number });
   }
   lines.push({ field: 'datePaid', value: formatDateValue(payment.date_paid, missing) });
-  lines.push({ field: 'bill', value: formatPlain(payment.billing_id, missing) });
+  lines.push({
+    field: 'bill',
+    value:
+      payment.billing_id === null
+        ? missing
+        : billName({ bill_number: null, billing_month: null, billing_id: payment.billing_id }),
+  });
   return lines;
 }
