@@ -11,6 +11,13 @@ const NAVY = '#0B1F3A';
 // app can say which setting is missing instead of talking to the wrong host.
 const DEFAULT_API_BASE_URL = 'https://api.zuvan.ph/api';
 
+// The utility's support desk, as published to members.
+const DEFAULT_SUPPORT = {
+  phone: '+63 2 8000 1234',
+  email: 'support@zuvan.ph',
+  hours: 'Mon–Fri, 8:00 AM–5:00 PM',
+};
+
 function setting(value: string | undefined, fallback: string | undefined): string | undefined {
   return value === undefined ? fallback : value;
 }
@@ -125,6 +132,13 @@ const config: ExpoConfig = {
   extra: {
     apiBaseUrl: setting(process.env.ZUVAN_API_BASE_URL, DEFAULT_API_BASE_URL),
     pushProjectId: setting(process.env.ZUVAN_PUSH_PROJECT_ID, undefined),
+    // How members reach the utility: shown on the Support tab and beside
+    // every sentence that tells them to contact support.
+    support: {
+      phone: setting(process.env.ZUVAN_SUPPORT_PHONE, DEFAULT_SUPPORT.phone),
+      email: setting(process.env.ZUVAN_SUPPORT_EMAIL, DEFAULT_SUPPORT.email),
+      hours: setting(process.env.ZUVAN_SUPPORT_HOURS, DEFAULT_SUPPORT.hours),
+    },
   },
 };
 

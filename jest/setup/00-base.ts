@@ -3,7 +3,15 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
     expoConfig: {
-      extra: { apiBaseUrl: 'https://api.zuvan.test/api', pushProjectId: 'test-push-project' },
+      extra: {
+        apiBaseUrl: 'https://api.zuvan.test/api',
+        pushProjectId: 'test-push-project',
+        support: {
+          phone: '+63 2 8000 1234',
+          email: 'support@zuvan.test',
+          hours: 'Mon–Fri, 8:00 AM–5:00 PM',
+        },
+      },
     },
     easConfig: undefined,
     executionEnvironment: 'standalone',

@@ -377,6 +377,15 @@ export const en = {
     support: 'Support',
     unreadTab: '{{tab}}, {{count}} unread',
   },
+  // The utility's support desk.
+  support: {
+    heading: 'Contact ZUVAN support',
+    call: 'Call {{phone}}',
+    email: 'Email {{email}}',
+    hours: 'Open {{hours}}',
+    openFailed:
+      'This phone could not open that link. Call or write to the number or address shown.',
+  },
   // Meter values and water use, wherever they show.
   units: {
     cubicMetres: '{{amount}} m³',

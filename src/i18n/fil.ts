@@ -395,6 +395,15 @@ export const fil: CatalogShape<EnglishCatalog> = {
     support: 'Tulong',
     unreadTab: '{{tab}}, {{count}} hindi pa nababasa',
   },
+  // The utility's support desk.
+  support: {
+    heading: 'Makipag-ugnayan sa ZUVAN support',
+    call: 'Tumawag sa {{phone}}',
+    email: 'Mag-email sa {{email}}',
+    hours: 'Bukas {{hours}}',
+    openFailed:
+      'Hindi mabuksan ng phone ang link na iyon. Tumawag o sumulat sa numero o address na nakalagay.',
+  },
   // Meter values and water use, wherever they show.
   units: {
     cubicMetres: '{{amount}} m³',

@@ -15,6 +15,8 @@ export {
   scheduleReminder,
 } from './reminders';
 export type { LocalReminder } from './reminders';
+export { phoneAddress, readSupportContact } from './supportContact';
+export type { SupportContact } from './supportContact';
 export { useSystemBack } from './backButton';
 export { readDeviceLanguageCodes } from './localization';
 export { DeviceFailure } from './failure';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { colors } from './colors';
+import { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
 
 export type ToastTone = 'success' | 'warning' | 'info' | 'error';
 
@@ -59,11 +60,16 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
   const palette = TONES[tone];
   const label = t(palette.label);
 
+  // A sentence that sends the member to support stays, with the contact
+  // under it, until it is tapped away: five seconds are too few to call.
+  const withContact = mentionsSupport(message);
+
   // Restarted whenever the tone or message change, stopped when it goes away.
   useEffect(() => {
+    if (withContact) return undefined;
     const timer = setTimeout(onDismiss, TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [tone, message, onDismiss]);
+  }, [tone, message, onDismiss, withContact]);
 
   const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + 12;
   return (
@@ -78,6 +84,11 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
         <Text style={[styles.label, { color: palette.text }]}>{label.toUpperCase()}</Text>
         <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
       </Pressable>
+      {withContact ? (
+        <View style={[styles.contact, { backgroundColor: palette.background }]}>
+          <SupportContactLinks color={palette.text} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -92,4 +103,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   message: { fontSize: 15, marginTop: 4 },
+  contact: { marginTop: 4, borderRadius: 12, paddingHorizontal: 8 },
 });

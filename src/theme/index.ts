@@ -32,3 +32,5 @@ export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
 export { usePagedList } from './usePagedList';
 export { modalAnimation } from './modalAnimation';
+export { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
+export type { SupportContactLinksProps } from './SupportContactLinks';

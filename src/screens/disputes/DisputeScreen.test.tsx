@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../../jest/fakeFetcher';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
@@ -367,6 +368,19 @@ describe('DisputeScreen submit button', () => {
   });
 });
 
+describe('DisputeScreen support contact', () => {
+  it('offers the support desk as a call and an e-mail, with its hours', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen();
+    await screen.findAllByRole('radio');
+    fireEvent.press(screen.getByRole('button', { name: 'Call +63 2 8000 1234' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Email support@zuvan.test' }));
+    expect(openUrl.mock.calls).toEqual([['tel:+63280001234'], ['mailto:support@zuvan.test']]);
+    expect(screen.getByText('Open Mon–Fri, 8:00 AM–5:00 PM')).toBeTruthy();
+    openUrl.mockRestore();
+  });
+});
+
 describe('DisputeScreen one dispute at a time', () => {
   it.each([
     ['SUBMITTED', true],
@@ -645,6 +659,7 @@ describe('DisputeScreen refresh and photos', () => {
       .map((heading) => [heading.props['aria-level'], heading.props.children]);
     expect(levels).toEqual([
       [1, 'Dispute a reading or bill'],
+      [2, 'Contact ZUVAN support'],
       [2, '1. Choose a record'],
       [2, '2. Tell us what is wrong'],
       [2, '3. Attach a meter photo'],

@@ -26,7 +26,13 @@ import {
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
-import { colors, SegmentedControl, TextButton } from '../../theme';
+import {
+  colors,
+  mentionsSupport,
+  SegmentedControl,
+  SupportContactLinks,
+  TextButton,
+} from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
 import { Card, DisputeRow, ProgressCard } from './cards';
@@ -270,6 +276,10 @@ export function DisputeScreen({
         {t('disputes.title')}
       </Text>
       <Text style={styles.lead}>{t('disputes.lead')}</Text>
+      <Text role="heading" aria-level={2} style={styles.contactHeading}>
+        {t('support.heading')}
+      </Text>
+      <SupportContactLinks />
     </View>
   );
 
@@ -281,6 +291,7 @@ export function DisputeScreen({
           {errorMessage}
         </Text>
       )}
+      {mentionsSupport(errorMessage) ? <SupportContactLinks /> : null}
       {notice === '' ? null : (
         <Text role="alert" style={[styles.notice, styles.line]}>
           {notice}
@@ -489,6 +500,7 @@ const styles = StyleSheet.create({
   overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
   title: { color: colors.navy, fontSize: 24, fontWeight: '800' },
   lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
+  contactHeading: { color: colors.ink, fontSize: 15, fontWeight: '700', marginTop: 6 },
   loading: { alignItems: 'center', paddingVertical: 24, gap: 12 },
   loadingText: { color: colors.mutedOnLight, fontSize: 14, textAlign: 'center' },
   options: { gap: 8 },
