@@ -171,14 +171,19 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     item: ConsumerNotification;
     timer: ReturnType<typeof setTimeout>;
   } | null>(null);
-  const sendWaiting = useCallback(() => {
+  // The card waiting to be cleared, taken off the clock: null when none waits.
+  const takeWaiting = useCallback((): ConsumerNotification | null => {
     const held = waiting.current;
-    if (held === null) return;
+    if (held === null) return null;
     clearTimeout(held.timer);
     waiting.current = null;
     setWaitingClear(null);
-    void sendClear(held.item);
-  }, [sendClear]);
+    return held.item;
+  }, []);
+  const sendWaiting = useCallback(() => {
+    const item = takeWaiting();
+    if (item !== null) void sendClear(item);
+  }, [takeWaiting, sendClear]);
   const clearNotification = useCallback(
     (item: ConsumerNotification) => {
       if (busyItems.current.has(item.id) || waiting.current?.item.id === item.id) return;
@@ -190,12 +195,8 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     [sendWaiting],
   );
   const undoClear = useCallback(() => {
-    const held = waiting.current;
-    if (held === null) return;
-    clearTimeout(held.timer);
-    waiting.current = null;
-    setWaitingClear(null);
-  }, []);
+    takeWaiting();
+  }, [takeWaiting]);
   const sendWaitingNow = useRef(sendWaiting);
   useEffect(() => {
     sendWaitingNow.current = sendWaiting;
