@@ -18,7 +18,7 @@ describe('support beside a sentence that sends the member there', () => {
   it('a toast that sends the member to support shows the contact and stays until tapped', () => {
     jest.useFakeTimers();
     const onDismiss = jest.fn();
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <Toast
         tone="error"

@@ -370,7 +370,7 @@ describe('DisputeScreen submit button', () => {
 
 describe('DisputeScreen support contact', () => {
   it('offers the support desk as a call and an e-mail, with its hours', async () => {
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderScreen();
     await screen.findAllByRole('radio');
     fireEvent.press(screen.getByRole('button', { name: 'Call +63 2 8000 1234' }));

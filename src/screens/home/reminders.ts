@@ -14,8 +14,7 @@ import {
   saveOverdueNotices,
 } from '../../session';
 import { formatFullDateValue, formatPeso, parseFullDate } from '../../theme';
-import { SHORT_DATE, summarizeBalance } from './balance';
-import { isBillOverdue } from './outstanding';
+import { isBillOverdue, SHORT_DATE, summarizeBalance } from './balance';
 
 // Reminders show at 9:00 in the Philippines (UTC+8 all year, no daylight
 // saving), whatever zone the phone is set to: never in the night, from
