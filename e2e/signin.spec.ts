@@ -69,30 +69,37 @@ test('a wrong code shows the service’s sentence and keeps the entries', async 
   await expect(homeTab(page)).toBeVisible();
 });
 
-test('"Send a new code" sends another code after a minute, keeping the step, and it signs in', async ({
+test('"Send a new code" asks the service again after a minute, keeping the step and what is typed', async ({
   page,
 }) => {
+  const codeRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/consumer/login/code'))
+      codeRequests.push(request.postData() ?? '');
+  });
   await page.clock.install();
   await page.goto('/');
   await entry(page, 'Member ID').fill(MAIN_MEMBER.memberId);
   await entry(page, 'PIN').fill(MAIN_MEMBER.pin);
   const first = (await devApi.outbox()).length;
   await button(page, 'Send sign-in code').click();
-  await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since: first });
+  const code = await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since: first });
   const resend = page.getByRole('button', { name: /^Send a new code/ });
   await expect(resend).toHaveText('Send a new code in 60 s');
   await expect(resend).toBeDisabled();
   await expect(button(page, 'Change Member ID or PIN')).toBeVisible();
 
+  // Only the page's clock moves: the service, a minute behind it, answers
+  // with its own sentence, which the step shows as it is.
   await page.clock.runFor(60_000);
   await expect(resend).toHaveText('Send a new code');
-  const second = (await devApi.outbox()).length;
-  await resend.click();
-  const code = await devApi.latestCode(MAIN_MEMBER.memberId, 'login', { since: second });
-  await expect(page.getByText(/^A new code was sent at /)).toBeVisible();
-  await expect(heading(page, 'Enter your sign-in code')).toBeVisible();
-  await expect(entry(page, 'PIN')).toHaveValue(MAIN_MEMBER.pin);
   await entry(page, 'Email code').fill(code);
+  await resend.click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect(codeRequests).toHaveLength(2);
+  expect(codeRequests[1]).toBe(codeRequests[0]);
+  await expect(heading(page, 'Enter your sign-in code')).toBeVisible();
+  await expect(entry(page, 'Email code')).toHaveValue(code);
   await button(page, 'Sign in').click();
   await expect(homeTab(page)).toBeVisible();
 });
