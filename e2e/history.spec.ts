@@ -104,7 +104,7 @@ test('home shows the amount due and opens the history, which pages, filters and 
   await expect(page.getByText('Reading period')).toBeVisible();
   await expect(page.getByText('Tap to view details')).toHaveCount(0);
   // The readings as meter values, and every charge with their total.
-  await expect(page.getByText(/^\d+ m³$/)).toHaveCount(2);
+  await expect(page.getByText(/^\d+\sm³$/)).toHaveCount(2);
   const owed =
     amount(chosen.billing_amount) +
     amount(chosen.penalty) +

@@ -215,9 +215,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     open: async (page, _, words) => {
       await paymentScreen(page, words);
       await page.getByRole('radio', { name: /GrabPay/ }).click();
-      await expect(
-        button(page, words.payment.openProvider),
-      ).toBeVisible();
+      await expect(button(page, words.payment.openProvider)).toBeVisible();
     },
   },
   {

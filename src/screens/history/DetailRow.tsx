@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, keepFiguresWhole } from '../../theme';
 
 /** A label on the left and its value on the right. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.detailRow}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      {/* A reading in m³ or an amount wraps as a whole, never inside itself. */}
+      <Text style={styles.detailValue}>{keepFiguresWhole(value)}</Text>
     </View>
   );
 }
@@ -15,15 +16,19 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   detailRow: {
     flexDirection: 'row',
+    // A value that does not fit beside its label (a figure held whole, at
+    // large text) moves under it, still at the right.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
     gap: 12,
   },
-  detailLabel: { color: colors.mutedOnLight, fontSize: 14 },
+  detailLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
   detailValue: {
     flexShrink: 1,
+    marginLeft: 'auto',
     color: colors.ink,
     fontSize: 14,
     fontWeight: '600',

@@ -435,7 +435,10 @@ describe('HistoryScreen bill readings', () => {
     calls.filter((call) => call.path === '/v1/consumer/readings');
   /** The value beside a detail label: the next text after it. */
   const row = (label: string) => {
-    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    // Figures are held whole with no-break spaces; compared here as plain spaces.
+    const texts = screen
+      .getAllByText(/./)
+      .map((node) => String(node.props.children).replace(/\u00a0/g, ' '));
     return texts[texts.indexOf(label) + 1];
   };
 
