@@ -12,4 +12,16 @@ describe('SessionBanner', () => {
     fireEvent.press(screen.getByText('Retry session check'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      'ZUVAN could not verify its secure connection. Please contact ZUVAN support to check the server certificate.',
+      true,
+    ],
+    ['Unable to reach ZUVAN. Check your connection and try again.', false],
+  ])('shows the support desk under %p only when it sends the member there', (message, shown) => {
+    render(<SessionBanner message={message} />);
+    expect(screen.queryByTestId('support-contact') !== null).toBe(shown);
+    if (shown) expect(screen.getByRole('button', { name: /^Call / })).toBeTruthy();
+  });
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, SupportLinksFor } from '../theme';
 
 export interface SessionBannerProps {
   message: string;
@@ -18,6 +18,7 @@ export function SessionBanner({ message, onRetry }: SessionBannerProps) {
       <Text style={styles.text} role="alert">
         {message}
       </Text>
+      <SupportLinksFor message={message} color={colors.gold} />
       {onRetry ? (
         <Pressable role="button" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>{t('app.retrySession')}</Text>

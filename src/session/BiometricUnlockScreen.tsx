@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, SupportLinksFor } from '../theme';
 
 export interface BiometricUnlockScreenProps {
   busy: boolean;
@@ -31,9 +31,12 @@ export function BiometricUnlockScreen({
       </Text>
       <Text style={styles.subtitle}>{t('session.unlockSubtitle')}</Text>
       {message !== '' ? (
-        <Text style={styles.message} role="alert">
-          {message}
-        </Text>
+        <>
+          <Text style={styles.message} role="alert">
+            {message}
+          </Text>
+          <SupportLinksFor message={message} color={colors.gold} />
+        </>
       ) : null}
       <Pressable
         role="button"

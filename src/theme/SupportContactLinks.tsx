@@ -11,6 +11,11 @@ export function mentionsSupport(message: string): boolean {
   return /\bcontact\s+(zuvan\s+)?support\b/i.test(message);
 }
 
+/** The support links under a sentence that sends the member to support; nothing under any other. */
+export function SupportLinksFor({ message, color }: { message: string; color?: string }) {
+  return mentionsSupport(message) ? <SupportContactLinks color={color} /> : null;
+}
+
 export interface SupportContactLinksProps {
   /** The words' colour: the surface it sits on decides. */
   readonly color?: string;

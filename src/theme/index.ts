@@ -32,5 +32,5 @@ export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
 export { usePagedList } from './usePagedList';
 export { modalAnimation } from './modalAnimation';
-export { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
+export { mentionsSupport, SupportContactLinks, SupportLinksFor } from './SupportContactLinks';
 export type { SupportContactLinksProps } from './SupportContactLinks';

@@ -28,9 +28,9 @@ import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
 import {
   colors,
-  mentionsSupport,
   SegmentedControl,
   SupportContactLinks,
+  SupportLinksFor,
   TextButton,
 } from '../../theme';
 import { pickImage, type EvidenceTarget } from './evidence';
@@ -291,7 +291,7 @@ export function DisputeScreen({
           {errorMessage}
         </Text>
       )}
-      {mentionsSupport(errorMessage) ? <SupportContactLinks /> : null}
+      <SupportLinksFor message={errorMessage} />
       {notice === '' ? null : (
         <Text role="alert" style={[styles.notice, styles.line]}>
           {notice}

@@ -181,6 +181,16 @@ describe('HistoryScreen loads', () => {
     );
   });
 
+  it('puts the support desk under a failure that sends the member to support', async () => {
+    const fetcher: Fetcher = () =>
+      Promise.reject(new Error('certificate has expired; validation failed'));
+    const api = new ConsumerHistoryApi(HISTORY_BASE, fetcher);
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/contact ZUVAN support/);
+    expect(screen.getByTestId('support-contact')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Call / })).toBeTruthy();
+  });
+
   it('refreshes the same choice, emptying and collapsing', async () => {
     const { calls } = renderHistory();
     await calls[0].reply(200, page(1, 20, 1));

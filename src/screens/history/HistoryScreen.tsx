@@ -20,7 +20,7 @@ import {
   type PaymentHistoryItem,
 } from '../../api';
 import { t as textNow, useT } from '../../i18n';
-import { ActionButton, colors, SegmentedControl, usePagedList } from '../../theme';
+import { ActionButton, colors, SegmentedControl, SupportLinksFor, usePagedList } from '../../theme';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
 import { useBillReadings } from './useBillReadings';
@@ -126,6 +126,7 @@ export function HistoryScreen({
         <Text style={styles.errorText} role="alert">
           {loadError}
         </Text>
+        <SupportLinksFor message={loadError} />
         <ActionButton label={t('history.tryAgain')} onPress={reload} />
       </View>
     );
@@ -196,9 +197,12 @@ export function HistoryScreen({
   const footer = showsList ? (
     <View style={styles.footer}>
       {list.moreError !== '' ? (
-        <Text style={styles.errorText} role="alert">
-          {list.moreError}
-        </Text>
+        <>
+          <Text style={styles.errorText} role="alert">
+            {list.moreError}
+          </Text>
+          <SupportLinksFor message={list.moreError} />
+        </>
       ) : null}
       {list.hasMore ? (
         <ActionButton

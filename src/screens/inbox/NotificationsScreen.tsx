@@ -24,6 +24,7 @@ import {
   colors,
   FitText,
   SegmentedControl,
+  SupportLinksFor,
   TextButton,
   useFixedHeader,
   useNarrowWindow,
@@ -312,6 +313,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <Text style={styles.error} role="alert">
           {error}
         </Text>
+        <SupportLinksFor message={error} />
         <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
       </ScrollView>
     );

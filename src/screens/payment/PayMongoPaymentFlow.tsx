@@ -14,7 +14,7 @@ import {
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
-import { billName, colors, formatDateTime } from '../../theme';
+import { billName, colors, formatDateTime, SupportLinksFor } from '../../theme';
 import { MethodList } from './MethodList';
 import { confirmationReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';
@@ -252,6 +252,7 @@ export function PayMongoPaymentFlow({
         <Text role="alert" style={cardStyles.alert}>
           {startError}
         </Text>
+        <SupportLinksFor message={startError} />
         <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
           <Text style={cardStyles.primaryText}>{t('payment.tryAgain')}</Text>
         </Pressable>

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
-import { colors, FitText, formatPeso, useNarrowWindow } from '../../theme';
+import { colors, FitText, formatPeso, SupportLinksFor, useNarrowWindow } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
 import { QrImageActions } from './QrImageActions';
@@ -153,9 +153,12 @@ export function PaymentCard({
         </Text>
       </View>
       {statusError !== '' ? (
-        <Text role="alert" style={styles.alert}>
-          {statusError}
-        </Text>
+        <>
+          <Text role="alert" style={styles.alert}>
+            {statusError}
+          </Text>
+          <SupportLinksFor message={statusError} />
+        </>
       ) : null}
       <Pressable
         role="button"
