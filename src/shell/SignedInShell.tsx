@@ -9,7 +9,7 @@ import { HistoryScreen } from '../screens/history';
 import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
 import { useSystemBack } from '../platform';
-import { useSession } from '../session';
+import { createFirstReadings, useSession } from '../session';
 import { colors } from '../theme';
 import type { ShellNavigation } from './navigation';
 import { shellBackAction } from './backAction';
@@ -27,6 +27,9 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
   const showsPayment = screen === 'payment' && billingId !== null;
   // A payment's receipt opens over the history, which stays as it was under it.
   const [receipt, setReceipt] = useState<PaymentHistoryItem | null>(null);
+  // Home's first page of readings, for the history's bill details. The shell
+  // is mounted anew for every signed-in stretch, so a new session starts without it.
+  const [firstReadings] = useState(createFirstReadings);
   useEffect(() => {
     if (screen !== 'history') setReceipt(null);
   }, [screen]);
@@ -51,6 +54,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         api={clients.history}
         token={session.token}
         initialKind={navigation.activityRequest.kind}
+        firstReadings={firstReadings}
         onPayBill={navigation.payBill}
         onViewReceipt={setReceipt}
       />
@@ -74,6 +78,7 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         profile={session.profile}
         historyApi={clients.history}
         token={session.token}
+        firstReadings={firstReadings}
         onOpenActivity={navigation.openActivity}
         onOpenSupport={navigation.openSupport}
         onPayBill={navigation.payBill}

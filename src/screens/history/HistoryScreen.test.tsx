@@ -9,8 +9,9 @@ import {
   readingJson,
 } from '../../../jest/fakeHistory';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
-import { ConsumerHistoryApi, type Fetcher } from '../../api';
+import { ConsumerHistoryApi, readReading, type Fetcher } from '../../api';
 import { applyLanguage } from '../../i18n';
+import { createFirstReadings } from '../../session';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 
 // The fixtures' bills are all of March 2026; a bill is named with its month.
@@ -451,6 +452,32 @@ describe('HistoryScreen bill readings', () => {
       .map((node) => String(node.props.children).replace(/\u00a0/g, ' '));
     return texts[texts.indexOf(label) + 1];
   };
+
+  it('finds a bill’s readings in the first page home already loaded, asking for none', async () => {
+    const firstReadings = createFirstReadings();
+    firstReadings.remember({
+      data: [41, 42].map((id) => readReading(readingJson({ reading_id: id, reading: 2000 + id }))),
+      currentPage: 1,
+      lastPage: 3,
+      total: 60,
+    });
+    const { calls } = renderHistory({ firstReadings });
+    await calls[0].reply(
+      200,
+      pageJson([
+        billJson({
+          billing_id: 1,
+          bill_number: 'B-1',
+          previous_reading_id: 41,
+          present_reading_id: 42,
+        }),
+      ]),
+    );
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    expect(row('Previous reading')).toBe('2041 m³');
+    expect(row('Present reading')).toBe('2042 m³');
+    expect(readingCalls(calls)).toHaveLength(0);
+  });
 
   it('shows meter values found by id, asking each further page once and never twice', async () => {
     const { calls } = renderHistory();

@@ -20,6 +20,7 @@ import {
   type PaymentHistoryItem,
 } from '../../api';
 import { t as textNow, useT } from '../../i18n';
+import type { FirstReadings } from '../../session';
 import { ActionButton, colors, SegmentedControl, SupportLinksFor, usePagedList } from '../../theme';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
@@ -29,6 +30,8 @@ export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
   token: string;
   initialKind?: HistoryKind;
+  /** Home's first page of readings, when it was loaded: the bill details look there first. */
+  firstReadings?: FirstReadings;
   onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
   onViewReceipt?: (payment: PaymentHistoryItem) => void;
 }
@@ -46,6 +49,7 @@ export function HistoryScreen({
   api,
   token,
   initialKind,
+  firstReadings,
   onPayBill,
   onViewReceipt,
 }: HistoryScreenProps) {
@@ -64,7 +68,7 @@ export function HistoryScreen({
     const open = entries.find((entry) => entry.identity === expanded);
     return open !== undefined && open.kind === 'bills' ? open.item : null;
   }, [entries, expanded]);
-  const readings = useBillReadings(api, token, openBill);
+  const readings = useBillReadings(api, token, openBill, firstReadings?.latest() ?? null);
   // The list draws again when a card opens or closes, or a reading it names arrives.
   const drawn = useMemo(() => ({ expanded, readings }), [expanded, readings]);
 

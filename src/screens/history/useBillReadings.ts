@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type {
   BillHistoryItem,
   ConsumerHistoryApi,
+  HistoryPage,
   NumberOrText,
   ReadingHistoryItem,
 } from '../../api';
@@ -23,6 +24,17 @@ const NOTHING: Found = { byId: new Map(), asked: new Set(), pending: new Set(), 
 
 const keyOf = (id: NumberOrText) => String(id);
 
+/** What a first page already loaded elsewhere (home's chart) answers: page 1 is not asked again. */
+function foundIn(firstPage: HistoryPage<ReadingHistoryItem> | null): Found {
+  if (firstPage === null) return NOTHING;
+  return {
+    byId: new Map(firstPage.data.map((record) => [keyOf(record.reading_id), record])),
+    asked: new Set([1]),
+    pending: new Set(),
+    lastPage: firstPage.lastPage,
+  };
+}
+
 function namedReadings(bill: BillHistoryItem): NumberOrText[] {
   return [bill.previous_reading_id, bill.present_reading_id].filter(
     (id): id is NumberOrText => id !== null,
@@ -37,8 +49,8 @@ function nextUnasked(asked: ReadonlySet<number>, lastPage: number): number | nul
 
 /**
  * The meter readings a bill's details name, found by id among the member's
- * readings. The first page (the newest twenty) is asked for when the first
- * bill opens; a bill whose readings are not among the pages loaded may ask
+ * readings. The first page (the newest twenty) comes from `firstPage` when
+ * home had loaded it, and is otherwise asked for when the first bill opens; a bill whose readings are not among the pages loaded may ask
  * for one page more (the next one not yet asked for), once. No page is ever
  * asked for twice, a failed one included: its readings read as not available.
  */
@@ -46,10 +58,12 @@ export function useBillReadings(
   api: ConsumerHistoryApi,
   token: string,
   bill: BillHistoryItem | null,
+  firstPage: HistoryPage<ReadingHistoryItem> | null = null,
 ): ReadingLookup {
-  const [found, setFound] = useState<Found>(NOTHING);
+  // Read once, when the screen opens: a later answer on home changes nothing here.
+  const [found, setFound] = useState<Found>(() => foundIn(firstPage));
   // Outside the drawn state, so two effects of one render never ask for one page twice.
-  const asked = useRef(new Set<number>());
+  const asked = useRef(new Set<number>(found.asked));
   const searchedFor = useRef(new Set<string>());
   const live = useRef(true);
 

@@ -8,7 +8,7 @@ import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
 import { LANGUAGE_KEY } from '../../i18n';
 import { colors } from '../../theme';
-import type { SignedInSession } from '../../session';
+import { createFirstReadings, type SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
@@ -157,6 +157,15 @@ function renderHome(
 }
 
 describe('AccountScreen', () => {
+  it('keeps the first page of readings it loads, for the history', async () => {
+    const firstReadings = createFirstReadings();
+    const { readingCalls } = renderHome({ firstReadings });
+    expect(firstReadings.latest()).toBeNull();
+    await readingCalls()[0].reply(200, pageJson([readingJson({ reading_id: 7, reading: 2441 })]));
+    expect(firstReadings.latest()?.data.map((record) => record.reading)).toEqual([2441]);
+    expect(readingCalls()).toHaveLength(1);
+  });
+
   it('asks once for the first page of bills of all months and shows the first open bill', async () => {
     const { props, calls } = renderHome();
     expect(screen.getByText('Hello, Maria')).toBeTruthy();

@@ -19,7 +19,7 @@ import {
   type HistoryKind,
 } from '../../api';
 import { useT } from '../../i18n';
-import { useSession } from '../../session';
+import { useSession, type FirstReadings } from '../../session';
 import { ActionButton, colors, FitText, formatPeso, LanguageSwitch } from '../../theme';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { Glyph } from './Glyph';
@@ -39,6 +39,8 @@ export interface AccountScreenProps {
   profile: AccountProfile;
   historyApi: ConsumerHistoryApi;
   token: string;
+  /** Where the first page of readings, once loaded, is kept for the history. */
+  firstReadings?: FirstReadings;
   onOpenActivity: (kind: HistoryKind) => void;
   /** Opens the dispute form, on this reading when one is given. */
   onOpenSupport: (readingId?: string) => void;
@@ -62,8 +64,15 @@ function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
  * The first page of readings (twenty, the newest first: thirteen months of
  * monthly readings and more), worked into the last twelve months' use.
  */
-function useWaterUse(historyApi: ConsumerHistoryApi, token: string) {
-  const load = useCallback(() => historyApi.readings(token, 1), [historyApi, token]);
+function useWaterUse(historyApi: ConsumerHistoryApi, token: string, kept?: FirstReadings) {
+  const load = useCallback(
+    () =>
+      historyApi.readings(token, 1).then((page) => {
+        kept?.remember(page);
+        return page;
+      }),
+    [historyApi, token, kept],
+  );
   const { value, ...state } = useReload(load);
   const series = useMemo(
     () => (value === null ? null : monthlyUsage(value.data, new Date())),
@@ -79,7 +88,7 @@ export function AccountScreen(props: AccountScreenProps) {
   const [languageNotice, setLanguageNotice] = useState('');
   const insets = useSafeAreaInsets();
   const latest = useLatestBill(props.historyApi, props.token);
-  const waterUse = useWaterUse(props.historyApi, props.token);
+  const waterUse = useWaterUse(props.historyApi, props.token, props.firstReadings);
   // One pull loads both cards again, each with its own request.
   const refresh = () => {
     latest.refresh();
