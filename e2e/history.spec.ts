@@ -33,6 +33,12 @@ const peso = (value: number) =>
 test('home shows the amount due and opens the history, which pages, filters and expands', async ({
   page,
 }) => {
+  const readingPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/v1/consumer/readings'))
+      readingPages.push(url.searchParams.get('page') ?? '1');
+  });
   await signIn(page);
   const bills = await firstBills(page);
   // The card pays the oldest overdue bill (the last overdue one, newest first), else the first open one.
@@ -119,6 +125,8 @@ test('home shows the amount due and opens the history, which pages, filters and 
   // All periods again: the month's filter is lifted.
   await page.getByRole('radio', { name: 'All periods' }).click();
   await expect(page.getByText('Showing 20 of 45')).toBeVisible();
+  // The bill's readings came from the first page home had loaded, or a later one: page 1 went once.
+  expect(readingPages.filter((number) => number === '1')).toHaveLength(1);
 });
 
 test('a receipted payment opens its receipt over the history; one still without a receipt number offers none', async ({
