@@ -26,6 +26,21 @@ async function firstBills(page: Page): Promise<SeededBill[]> {
   return ((await response.json()) as { data: SeededBill[] }).data;
 }
 
+/** The bill the inbox's disconnection notice names, as the service sends it. */
+async function disconnectionNoticeBill(page: Page): Promise<string | null> {
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY);
+  const response = await fetch(`${devApi.baseUrl}/v1/consumer/notifications?per_page=100&page=1`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? ''}` },
+  });
+  const notices = (
+    (await response.json()) as {
+      data: { title: string; data: { billing_id?: number | string } | null }[];
+    }
+  ).data;
+  const notice = notices.find((item) => item.title === 'Disconnection notice');
+  return notice?.data?.billing_id === undefined ? null : String(notice.data.billing_id);
+}
+
 const amount = (value: string | null | undefined) => (value ? Number(value) : 0);
 const peso = (value: number) =>
   new Intl.NumberFormat('en-PH', { style: 'currency', currency: 'PHP' }).format(value);
@@ -46,6 +61,8 @@ test('home shows the amount due and opens the history, which pages, filters and 
     bills.filter((bill) => bill.bill_status === 'OVERDUE').at(-1) ??
     bills.find((bill) => bill.bill_status.toUpperCase() !== 'PAID');
   if (open === undefined) throw new Error('The demo data holds no open bill.');
+  // Home's Pay now and the inbox's disconnection notice name the same bill.
+  expect(await disconnectionNoticeBill(page)).toBe(String(open.billing_id));
   const due =
     amount(open.billing_amount) +
     amount(open.penalty) +
