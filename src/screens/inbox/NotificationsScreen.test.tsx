@@ -549,6 +549,28 @@ describe('failures', () => {
     else await press(action);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
+
+  it('a press on the filter already chosen keeps the failure shown', async () => {
+    render(<Shell api={silent as unknown as ConsumerNotificationsApi} initialCount={1} />);
+    await waitFor(() => expect(screen.getByText('Showing 1 of 2')).toBeTruthy());
+    await press('Mark all read');
+    await chooseFilter('All');
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to mark notifications as read.');
+  });
+
+  it('while one bulk action runs, the other is shown disabled', async () => {
+    let finish: () => void = () => undefined;
+    const api = {
+      ...silent,
+      markAllRead: () => new Promise<void>((resolve) => (finish = resolve)),
+    } as unknown as ConsumerNotificationsApi;
+    render(<Shell api={api} initialCount={1} />);
+    await waitFor(() => expect(screen.getByText('Showing 1 of 2')).toBeTruthy());
+    await press('Mark all read');
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeEnabled();
+  });
 });
 
 describe('paging after removals', () => {

@@ -96,9 +96,24 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 
   // Items whose action is in flight: a second press would lower the badge twice.
   const busyItems = useRef(new Set<number>());
+  // One bulk action at a time: the ref refuses a second press at once, the
+  // state draws both bulk buttons disabled until the first has finished.
   const bulkBusy = useRef(false);
+  const [bulkRunning, setBulkRunning] = useState(false);
+  const startBulk = () => {
+    if (bulkBusy.current) return false;
+    bulkBusy.current = true;
+    setBulkRunning(true);
+    return true;
+  };
+  const endBulk = () => {
+    bulkBusy.current = false;
+    setBulkRunning(false);
+  };
 
   const chooseFilter = (filter: 'all' | 'unread') => {
+    // A press on the filter already chosen changes nothing, the error shown included.
+    if ((filter === 'unread') === unreadOnlyNow.current) return;
     unreadOnlyNow.current = filter === 'unread';
     setActionError('');
     setUnreadOnly(filter === 'unread');
@@ -211,8 +226,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const [clearedAll, setClearedAll] = useState(false);
 
   const markAllRead = useCallback(async () => {
-    if (bulkBusy.current) return;
-    bulkBusy.current = true;
+    if (!startBulk()) return;
     try {
       await api.markAllRead(token);
       setActionError('');
@@ -229,13 +243,12 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     } catch (failure) {
       setActionError(messageOf(failure, textNow('inbox.markAllReadFailed')));
     } finally {
-      bulkBusy.current = false;
+      endBulk();
     }
   }, [api, token, reload, update, onUnreadCountChange]);
 
   const clearAll = useCallback(async () => {
-    if (bulkBusy.current) return;
-    bulkBusy.current = true;
+    if (!startBulk()) return;
     try {
       if (!(await confirmDestructive(clearAllDialog()))) return;
       undoClear();
@@ -247,7 +260,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     } catch (failure) {
       setActionError(messageOf(failure, textNow('inbox.clearAllFailed')));
     } finally {
-      bulkBusy.current = false;
+      endBulk();
     }
   }, [api, token, clear, onUnreadCountChange, undoClear]);
 
@@ -292,7 +305,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <TextButton
           label={t('inbox.clearAll')}
           color={colors.red}
-          disabled={loading || total === 0}
+          disabled={loading || total === 0 || bulkRunning}
           onPress={() => void clearAll()}
         />
       </View>
@@ -356,7 +369,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
               <TextButton
                 label={t('inbox.markAllRead')}
                 color={colors.blue}
-                disabled={unreadCount === 0}
+                disabled={unreadCount === 0 || bulkRunning}
                 onPress={() => void markAllRead()}
               />
             </View>
