@@ -365,14 +365,16 @@ describe('restoring a saved session at start-up', () => {
     },
   );
 
-  it('a token the service refuses (401) is discarded without a banner, with its reminders', async () => {
+  it('a token the service refuses (401) is discarded without a banner, with its reminders and open payments', async () => {
     saved('tok-1', 'false');
     remindersWaiting();
+    fakeSecureStore.entries.set('zuvan-consumer-open-payments', '{"memberId":"ABC","bills":{}}');
     serve({ 'GET /v1/consumer/account': jsonReply(401, { message: 'Unauthenticated.' }) });
     render(<App />);
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(stored()).toEqual({ token: null, unlock: null });
     expect(remindersLeft()).toEqual(NO_REMINDERS);
+    expect(fakeSecureStore.entries.has('zuvan-consumer-open-payments')).toBe(false);
     expect(screen.queryByTestId('session-banner')).toBeNull();
   });
 
