@@ -30,20 +30,30 @@ const NO_COLOUR_LITERALS = [
 ];
 
 // Imports run one way, from the top floor down:
-//   app → shell → screens → session / updates → api → platform / theme / i18n
-// Each folder lists the folders it must never import: the floors above it,
-// and its neighbours where they are separate (one screen never imports another).
-const ABOVE_BOTTOM = ['app', 'shell', 'screens', 'session', 'updates', 'api'];
-const FLOORS = [
-  { folder: 'shell', refuses: ['app'] },
-  { folder: 'screens', refuses: ['app', 'shell'] },
-  { folder: 'session', refuses: ['app', 'shell', 'screens', 'updates'] },
-  { folder: 'updates', refuses: ['app', 'shell', 'screens', 'session'] },
-  { folder: 'api', refuses: ['app', 'shell', 'screens', 'session', 'updates'] },
-  { folder: 'platform', refuses: ABOVE_BOTTOM },
-  { folder: 'theme', refuses: ABOVE_BOTTOM },
-  { folder: 'i18n', refuses: ABOVE_BOTTOM },
+//   app → shell → screens → session / updates → api → ui → format → i18n → platform / theme
+// Each folder refuses the floors above it and the folders beside it on its
+// own floor: session and updates are separate operations, and platform (the
+// device services) and theme (the palette and the type and spacing scales)
+// both stand on the ground, importing nothing of the app's. One screen never
+// imports another (below).
+const FLOOR_ORDER = [
+  ['app'],
+  ['shell'],
+  ['screens'],
+  ['session', 'updates'],
+  ['api'],
+  ['ui'],
+  ['format'],
+  ['i18n'],
+  ['platform', 'theme'],
 ];
+const FLOORS = FLOOR_ORDER.slice(1).flatMap((floor, index) =>
+  floor.map((folder) => ({
+    folder,
+    refuses: FLOOR_ORDER.slice(0, index + 1).flat(),
+    beside: floor.filter((other) => other !== folder),
+  })),
+);
 
 // Every folder is entered through its index: no import reaches into another
 // folder's files (`../api/request`, `../../session/store`, `../screens/home/parts`).
@@ -66,11 +76,17 @@ const LEFT_OUT = [...require('./metro/leftOut').LEFT_OUT.keys()].map((name) => (
   message: `The bundles leave ${name} out (see metro/leftOut.js); use what the package's main entry offers.`,
 }));
 
-function refusedFloors(folder, refuses) {
-  const patterns = refuses.map((above) => ({
-    regex: `^(\\.\\./)+${above}(/|$)`,
-    message: `${folder}/ sits below ${above}/ and must not import it: imports run one way (see README, Layout).`,
-  }));
+function refusedFloors(folder, refuses, beside) {
+  const patterns = [
+    ...refuses.map((above) => ({
+      regex: `^(\\.\\./)+${above}(/|$)`,
+      message: `${folder}/ sits below ${above}/ and must not import it: imports run one way (see README, Layout).`,
+    })),
+    ...beside.map((neighbour) => ({
+      regex: `^(\\.\\./)+${neighbour}(/|$)`,
+      message: `${folder}/ and ${neighbour}/ stand side by side and neither imports the other: move what both need below them, or hand it in from above (see README, Layout).`,
+    })),
+  ];
   if (folder === 'screens') {
     // From src/screens/NAME/, "../OTHER" is another screen.
     patterns.push({
@@ -98,12 +114,15 @@ const IMPORT_RULES = [
       'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: PAST_AN_INDEX }],
     },
   },
-  ...FLOORS.map(({ folder, refuses }) => ({
+  ...FLOORS.map(({ folder, refuses, beside }) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: LEFT_OUT, patterns: [...PAST_AN_INDEX, ...refusedFloors(folder, refuses)] },
+        {
+          paths: LEFT_OUT,
+          patterns: [...PAST_AN_INDEX, ...refusedFloors(folder, refuses, beside)],
+        },
       ],
     },
   })),

@@ -1,11 +1,11 @@
 import { applyLanguage } from '../src/i18n';
-import { formatPeso } from '../src/theme';
+import { formatPeso } from '../src/format';
 import {
   formatDateOnly,
   formatDateTime,
   formatMonthShort,
   formatMonthValue,
-} from '../src/theme/display';
+} from '../src/format/display';
 
 // jest/setup/hermesIntl.ts has restricted this realm's Intl for every test.
 describe('the Intl of Hermes on Android', () => {

@@ -1,4 +1,4 @@
-import { parseDecimal, withinAmountLimit } from '../theme';
+import { parseDecimal, withinAmountLimit } from '../format';
 import type { NumberOrText } from './fields';
 import type { BillHistoryItem } from './history';
 

@@ -1,5 +1,5 @@
 import { t, type PlainTextKey } from '../i18n';
-import { parseDecimal } from '../theme';
+import { parseDecimal } from '../format';
 import { ApiError } from './errors';
 import {
   hasKey,

@@ -23,7 +23,8 @@ import {
 } from '../platform';
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
-import { colors, Toast, ToastSlot } from '../theme';
+import { colors } from '../theme';
+import { Toast, ToastSlot } from '../ui';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors, SupportLinksFor } from '../theme';
+import { colors } from '../theme';
+import { SupportLinksFor } from '../ui';
 
 export interface SessionBannerProps {
   message: string;

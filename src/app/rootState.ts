@@ -6,7 +6,7 @@ import {
   type PendingActivation,
   type Session,
 } from '../session';
-import type { ToastMessage } from '../theme';
+import type { ToastMessage } from '../ui';
 
 /** All state that spans screens. Changed only by `rootReducer`. */
 export interface RootState {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { AccountProfile, AuthResult } from '../api';
 import { clearBiometricUnlockEnabled, saveSessionToken } from '../session';
-import type { ToastMessage } from '../theme';
+import type { ToastMessage } from '../ui';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 export type AcceptAuthentication = (

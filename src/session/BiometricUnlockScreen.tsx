@@ -2,7 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 
 import { useT } from '../i18n';
-import { colors, SupportLinksFor } from '../theme';
+import { colors } from '../theme';
+import { SupportLinksFor } from '../ui';
 
 export interface BiometricUnlockScreenProps {
   busy: boolean;

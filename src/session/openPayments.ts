@@ -1,6 +1,6 @@
 import { isRecord, paymentSessionJson, readPaymentSession, type PaymentSession } from '../api';
 import { deviceSecureStore, type KeyValueStore } from '../platform';
-import { parseDateTime } from '../theme';
+import { parseDateTime } from '../format';
 
 // The payment sessions a member has open, one per bill, so that leaving the
 // payment screen, a reload or a restart never starts a second payment of a

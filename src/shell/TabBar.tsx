@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
-import { colors, NaturalWidths } from '../theme';
+import { colors } from '../theme';
+import { NaturalWidths } from '../ui';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { useT } from '../i18n';
-import { colors, modalAnimation } from '../theme';
+import { colors } from '../theme';
+import { modalAnimation } from '../ui';
 import { installButtonLabel } from './messages';
 import { useApkUpdater } from './useApkUpdater';
 

@@ -26,13 +26,8 @@ import {
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
-import {
-  colors,
-  SegmentedControl,
-  SupportContactLinks,
-  SupportLinksFor,
-  TextButton,
-} from '../../theme';
+import { colors } from '../../theme';
+import { SegmentedControl, SupportContactLinks, SupportLinksFor, TextButton } from '../../ui';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
 import { Card, DisputeRow, ProgressCard } from './cards';

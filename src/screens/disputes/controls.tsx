@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors, SteadyText } from '../../theme';
+import { colors } from '../../theme';
+import { SteadyText } from '../../ui';
 
 /** A bill or reading offered for dispute, as a radio option. */
 export function RecordOption({

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillHistoryItem, Dispute, NumberOrText, ReadingHistoryItem } from '../../api';
 import { t as textNow, useT, type Translate } from '../../i18n';
-import { billName, colors, formatDateValue, formatMonthValue } from '../../theme';
+import { billName, formatDateValue, formatMonthValue } from '../../format';
+import { colors } from '../../theme';
 
 /** A value in the form received: text as sent, a number in its shortest decimal form. */
 function asSent(value: NumberOrText): string {

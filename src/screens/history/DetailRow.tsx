@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, keepFiguresWhole } from '../../theme';
+import { keepFiguresWhole } from '../../format';
+import { colors } from '../../theme';
 
 /** A label on the left and its value on the right. */
 export function DetailRow({ label, value }: { label: string; value: string }) {

@@ -8,7 +8,8 @@ import {
   type PaymentHistoryItem,
 } from '../../api';
 import { useT } from '../../i18n';
-import { colors, ActionButton } from '../../theme';
+import { colors } from '../../theme';
+import { ActionButton } from '../../ui';
 import { cardText, type AmountTone, type HistoryEntry, type ReadingLookup } from './entries';
 import { DetailRow } from './DetailRow';
 

@@ -21,7 +21,8 @@ import {
 } from '../../api';
 import { t as textNow, useT } from '../../i18n';
 import type { FirstReadings } from '../../session';
-import { ActionButton, colors, SegmentedControl, SupportLinksFor, usePagedList } from '../../theme';
+import { colors } from '../../theme';
+import { ActionButton, SegmentedControl, SupportLinksFor, usePagedList } from '../../ui';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
 import { useBillReadings } from './useBillReadings';

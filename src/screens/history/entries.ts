@@ -20,7 +20,7 @@ import {
   formatPlain,
   monthValue,
   parseMonth,
-} from '../../theme';
+} from '../../format';
 
 /** The categories in tab order; each one's name, loading and empty texts sit under its kind in the catalogs. */
 export const CATEGORIES: readonly HistoryKind[] = ['bills', 'readings', 'payments'];

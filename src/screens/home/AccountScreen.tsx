@@ -20,7 +20,9 @@ import {
 } from '../../api';
 import { useT } from '../../i18n';
 import { useSession, type FirstReadings } from '../../session';
-import { ActionButton, colors, FitText, formatPeso, LanguageSwitch } from '../../theme';
+import { formatPeso } from '../../format';
+import { colors } from '../../theme';
+import { ActionButton, FitText, LanguageSwitch } from '../../ui';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { Glyph } from './Glyph';
 import { OutstandingLine } from './OutstandingLine';

@@ -5,7 +5,7 @@ import { colors } from '../../theme';
 
 /**
  * The home shortcuts' glyphs, and the tab bar's, drawn in one line style. They
- * live with the home screen, not in the theme, because the theme is loaded
+ * live with the home screen, not in the shared components, because those load
  * before the sign-in shows and react-native-svg should load only with the
  * signed-in screens.
  */

@@ -4,7 +4,9 @@ import Svg, { Line } from 'react-native-svg';
 
 import { messageOf } from '../../api';
 import { currentDateLocale, t, useT } from '../../i18n';
-import { ActionButton, colors, keepFiguresWhole } from '../../theme';
+import { keepFiguresWhole } from '../../format';
+import { colors } from '../../theme';
+import { ActionButton } from '../../ui';
 import type { UsageMonth, UsageSeries } from './usage';
 
 const PLOT_HEIGHT = 120;

@@ -3,7 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
-import { ActionButton, colors, modalAnimation, TextButton } from '../../theme';
+import { colors } from '../../theme';
+import { ActionButton, modalAnimation, TextButton } from '../../ui';
 import { formatCubicMetres } from './UsageChart';
 import type { UsageJump } from './usageJump';
 

@@ -1,6 +1,6 @@
 import { billCharges, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { amountOrZero, billName, formatFullDateValue, sumAmounts } from '../../theme';
+import { amountOrZero, billName, formatFullDateValue, sumAmounts } from '../../format';
 
 /**
  * The status the service gives, upper-cased, is "OVERDUE". A past due date on

@@ -1,6 +1,6 @@
 import { billCharges, HISTORY_PAGE_SIZE, isBillSettled, type BillHistoryItem } from '../../api';
 import { t } from '../../i18n';
-import { formatPeso, withinAmountLimit } from '../../theme';
+import { formatPeso, withinAmountLimit } from '../../format';
 import { isBillOverdue } from './balance';
 
 /** What is owed beyond the bill on the balance card, from the first page of bills. */

@@ -13,7 +13,7 @@ import {
   readOverdueNotices,
   saveOverdueNotices,
 } from '../../session';
-import { formatFullDateValue, formatPeso, parseFullDate } from '../../theme';
+import { formatFullDateValue, formatPeso, parseFullDate } from '../../format';
 import { isBillOverdue, SHORT_DATE, summarizeBalance } from './balance';
 
 // Reminders show at 9:00 in the Philippines (UTC+8 all year, no daylight

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, formatPeso } from '../../theme';
+import { formatPeso } from '../../format';
+import { colors } from '../../theme';
 
 /** A charge on the balance card: its label, and its peso amount in red. */
 export function ChargeRow({ label, amount }: { label: string; amount: number }) {

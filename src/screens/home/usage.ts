@@ -1,5 +1,5 @@
 import type { ReadingHistoryItem } from '../../api';
-import { parseDecimal } from '../../theme';
+import { parseDecimal } from '../../format';
 
 /** How many months the chart shows, this one included. */
 export const USAGE_MONTHS = 12;

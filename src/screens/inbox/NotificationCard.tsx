@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ConsumerNotification } from '../../api';
 import { useT } from '../../i18n';
-import { colors, formatDateTime, keepFiguresWhole, TextButton } from '../../theme';
+import { formatDateTime, keepFiguresWhole } from '../../format';
+import { colors } from '../../theme';
+import { TextButton } from '../../ui';
 
 /** Unread while `readAt` is null or empty. */
 export function isUnread(item: Pick<ConsumerNotification, 'readAt'>): boolean {

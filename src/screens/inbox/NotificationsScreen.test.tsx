@@ -16,7 +16,8 @@ import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { SessionContext, type UnreadCountChange } from '../../session';
-import { colors, formatDateTime } from '../../theme';
+import { formatDateTime } from '../../format';
+import { colors } from '../../theme';
 import { CLEAR_UNDO_MS, NotificationsScreen } from './NotificationsScreen';
 
 const BASE = 'https://api.zuvan.test/api';

@@ -19,9 +19,9 @@ import {
 import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
+import { colors } from '../../theme';
 import {
   ActionButton,
-  colors,
   FitText,
   SegmentedControl,
   SupportLinksFor,
@@ -29,7 +29,7 @@ import {
   useFixedHeader,
   useNarrowWindow,
   usePagedList,
-} from '../../theme';
+} from '../../ui';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 export interface NotificationsScreenProps {

@@ -14,7 +14,9 @@ import {
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
-import { billName, colors, formatDateTime, SupportLinksFor } from '../../theme';
+import { billName, formatDateTime } from '../../format';
+import { colors } from '../../theme';
+import { SupportLinksFor } from '../../ui';
 import { MethodList } from './MethodList';
 import { confirmationReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';

@@ -3,7 +3,9 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
-import { colors, FitText, formatPeso, SupportLinksFor, useNarrowWindow } from '../../theme';
+import { formatPeso } from '../../format';
+import { colors } from '../../theme';
+import { FitText, SupportLinksFor, useNarrowWindow } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
 import { QrImageActions } from './QrImageActions';

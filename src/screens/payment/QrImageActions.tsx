@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { useFileSharing, type LocalFile } from '../../platform';
-import { colors, formatPeso } from '../../theme';
+import { formatPeso } from '../../format';
+import { colors } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { qrImageFileName, qrImageLayout, qrMatrix } from './qrImage';
 

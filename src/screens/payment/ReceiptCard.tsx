@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage, useT, type PlainTextKey } from '../../i18n';
 import { useFileSharing } from '../../platform';
-import { colors, formatDateTime } from '../../theme';
+import { formatDateTime } from '../../format';
+import { colors } from '../../theme';
 import { cardStyles } from './cardStyles';
 import type { ReceiptField, ReceiptLine } from './receipt';
 import { receiptDocument } from './receiptDocument';

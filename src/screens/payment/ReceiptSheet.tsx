@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentHistoryItem } from '../../api';
 import { useT } from '../../i18n';
-import { colors, modalAnimation } from '../../theme';
+import { colors } from '../../theme';
+import { modalAnimation } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { recordReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { PaymentHistoryItem } from '../../api';
-import { formatDateTime } from '../../theme';
+import { formatDateTime } from '../../format';
 import { confirmationReceipt, recordReceipt, type ReceiptLine } from './receipt';
 import { BRAND_MARK, escapeHtml, receiptDocument } from './receiptDocument';
 

@@ -12,7 +12,7 @@ import {
   formatMoney,
   formatMonthValue,
   formatPeso,
-} from '../../theme';
+} from '../../format';
 
 /** What a receipt line says; each has its label in the catalogs under `receipt.`. */
 export type ReceiptField =

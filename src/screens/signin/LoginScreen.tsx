@@ -17,14 +17,8 @@ import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import type { PendingActivation } from '../../session';
 import { useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
-import {
-  colors,
-  LanguageSwitch,
-  TextButton,
-  Toast,
-  ToastSlot,
-  type ToastMessage,
-} from '../../theme';
+import { colors } from '../../theme';
+import { LanguageSwitch, TextButton, Toast, ToastSlot, type ToastMessage } from '../../ui';
 import { MemberIdField } from './MemberIdField';
 import { CHANGE_ENTRIES_LABEL, MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
 import { NewCodeLinks } from './NewCodeLinks';

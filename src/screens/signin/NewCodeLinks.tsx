@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors, formatTimeOfDay, TextButton } from '../../theme';
+import { formatTimeOfDay } from '../../format';
+import { colors } from '../../theme';
+import { TextButton } from '../../ui';
 import { RESEND_COOLDOWN_MS } from './useLoginFlow';
 
 /** Whole seconds until a new code may be asked for; 0 when it may. */

@@ -1,6 +1,6 @@
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import { clearPendingActivation } from '../../session';
-import type { ToastMessage } from '../../theme';
+import type { ToastMessage } from '../../ui';
 
 export type OnAuthenticated = (
   result: AuthResult,

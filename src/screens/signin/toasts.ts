@@ -1,4 +1,4 @@
-import type { ToastMessage } from '../../theme';
+import type { ToastMessage } from '../../ui';
 
 /** The service's own sentence about the code it sent. */
 export function toastForCodeRequest(result: {

@@ -14,7 +14,7 @@ import {
   type PendingActivation,
 } from '../../session';
 import { t } from '../../i18n';
-import type { ToastMessage } from '../../theme';
+import type { ToastMessage } from '../../ui';
 import type { LoginMode } from './modes';
 import { signIn, type OnAuthenticated } from './signIn';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import { openUrl, phoneAddress, readSupportContact } from '../platform';
 import { TextButton } from './buttons';
-import { colors } from './colors';
+import { colors } from '../theme';
 
 /** A sentence that sends the member to support ("… contact ZUVAN support …"). */
 export function mentionsSupport(message: string): boolean {

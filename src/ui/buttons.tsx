@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n';
-import { colors } from './colors';
+import { colors } from '../theme';
 
 export interface ButtonProps {
   label: string;

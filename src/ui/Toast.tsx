@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors } from './colors';
+import { colors } from '../theme';
 import { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
 
 export type ToastTone = 'success' | 'warning' | 'info' | 'error';

@@ -9,7 +9,7 @@ import {
   useT,
   type Language,
 } from '../i18n';
-import { colors } from './colors';
+import { colors } from '../theme';
 
 export interface LanguageSwitchProps {
   /** `dark` on the navy sign-in screen, `light` on a white card. */
