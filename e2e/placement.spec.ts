@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ENGLISH, LANGUAGES, SCREEN_STATES } from './screenStates';
-import { devApi, expect, NEW_MEMBER, test } from './support';
+import { devApi, expect, MAIN_MEMBER, NEW_MEMBER, test } from './support';
 import { useTextScale } from './textLayout';
 
 // Where notices and the payment's code sit on a 390×844 phone.
@@ -122,4 +122,56 @@ for (const language of LANGUAGES) {
       await expect(heading).not.toBeInViewport();
     });
   });
+}
+
+const PHONES = [
+  { name: '320×640 at 2× text', viewport: { width: 320, height: 640 }, textScale: 2 },
+  { name: '390×844', viewport: { width: 390, height: 844 }, textScale: 1 },
+] as const;
+
+// Where the Sign in button is as it is pressed: where the page opens with it,
+// or scrolled to the screen's bottom edge, where a toast floating at the
+// bottom would land on it (and on the PIN above it) at 2× text.
+const PRESSES = [
+  { name: 'where it shows', atBottomEdge: false },
+  { name: 'at the screen’s bottom edge', atBottomEdge: true },
+] as const;
+
+for (const phone of PHONES) {
+  for (const language of LANGUAGES) {
+    test.describe(`a ${phone.name} phone, in ${language.name}`, () => {
+      test.use({ viewport: phone.viewport, locale: language.locale });
+
+      for (const press of PRESSES) {
+        test(`an error toast on the sign-in form moves no entry and covers nothing read: Sign in pressed ${press.name}`, async ({
+          page,
+        }, testInfo) => {
+          const words = language.words;
+          if (phone.textScale !== 1) await useTextScale(page.context(), phone.textScale);
+          await state('signin-login').open(page, (file) => testInfo.outputPath(file), words);
+          await page
+            .getByLabel(words.signIn.memberIdLabel, { exact: true })
+            .fill(MAIN_MEMBER.memberId);
+          await page.getByLabel(words.signIn.pinLabel, { exact: true }).fill('999999');
+          const signIn = page.getByTestId('login-submit');
+          await signIn.scrollIntoViewIfNeeded();
+          if (press.atBottomEdge)
+            await signIn.evaluate((node) => node.scrollIntoView({ block: 'end' }));
+          const held = ['member-id-field', 'pin-field', 'login-submit'].map((id) =>
+            page.getByTestId(id),
+          );
+          const before = await Promise.all(held.map(boxOf));
+          await signIn.click();
+          const toast = page.getByRole('alert', { name: new RegExp(`^${words.toast.error}\\. `) });
+          await expect(toast).toBeVisible();
+          expect(await Promise.all(held.map(boxOf))).toEqual(before);
+          await expectUncovered(toast, [
+            page.getByTestId('brand-mark'),
+            page.getByRole('heading', { name: words.signIn.modes.login.title, exact: true }),
+            ...held,
+          ]);
+        });
+      }
+    });
+  }
 }

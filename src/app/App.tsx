@@ -24,7 +24,7 @@ import {
 import { LoginScreen } from '../screens/signin';
 import { BiometricUnlockScreen, SessionContext, SplashScreen, type ApiClients } from '../session';
 import { colors } from '../theme';
-import { Toast, ToastSlot } from '../ui';
+import { ToastSlot } from '../ui';
 import { ApkUpdater } from '../updates';
 import { ConfigurationError } from './ConfigurationError';
 import { rootView } from './rootState';
@@ -163,28 +163,26 @@ function Root({ clients, rejections }: Created) {
     }
   }
 
-  // The toast sits above the view, never over it; the room it took stays
-  // until another screen shows (see ToastSlot).
+  // A toast that comes with a screen shows above it, one that comes to the
+  // screen shown floats over it (see ToastSlot).
   const screenKey = `${rootView(state)}:${root.navigation.screen}`;
   return (
     <View style={styles.fill}>
-      <ToastSlot screenKey={screenKey} style={styles.toastBand}>
-        {state.toast !== null ? (
-          <Toast
-            tone={state.toast.tone}
-            message={state.toast.message}
-            onDismiss={root.dismissToast}
-          />
-        ) : null}
+      <ToastSlot
+        screenKey={screenKey}
+        toast={state.toast}
+        onDismiss={root.dismissToast}
+        style={styles.toastBand}
+      >
+        {/* The signed-in shell marks its own main region, beside the tab bar's navigation. */}
+        {rootView(state) === 'signedIn' && shell.Component !== null ? (
+          view
+        ) : (
+          <View role="main" style={styles.fill}>
+            {view}
+          </View>
+        )}
       </ToastSlot>
-      {/* The signed-in shell marks its own main region, beside the tab bar's navigation. */}
-      {rootView(state) === 'signedIn' && shell.Component !== null ? (
-        <View style={styles.fill}>{view}</View>
-      ) : (
-        <View role="main" style={styles.fill}>
-          {view}
-        </View>
-      )}
       <ApkUpdater />
     </View>
   );

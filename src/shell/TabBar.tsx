@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
 import { colors } from '../theme';
-import { NaturalWidths } from '../ui';
+import { NaturalWidths, useToastFloor } from '../ui';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
@@ -58,6 +58,8 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
   const tabRefs = useRef<Partial<Record<TabId, Focusable | null>>>({});
+  // A toast floating over the screen stays above the bar.
+  const reportFloor = useToastFloor();
   const [barWidth, setBarWidth] = useState(0);
   const [labelWidths, setLabelWidths] = useState<readonly number[] | null>(null);
   const showLabels = labelsFit(barWidth, labelWidths);
@@ -75,7 +77,10 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
     <View
       role="tablist"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}
-      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        setBarWidth(event.nativeEvent.layout.width);
+        reportFloor(event.nativeEvent.layout.height);
+      }}
       {...webKeyboard}
     >
       <NaturalWidths texts={labels} style={styles.label} onMeasure={setLabelWidths} />

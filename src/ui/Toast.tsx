@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
 import { colors } from '../theme';
@@ -50,12 +49,11 @@ export interface ToastProps extends ToastMessage {
 }
 
 /**
- * A transient banner, laid out in the flow at the top of the screen (the
- * screen's own content starts below it for as long as it shows), so that it
- * never covers a heading, an entry or the brand mark.
+ * A transient banner: the message, and the support desk's contact under a
+ * sentence that sends the member there. Where it shows is the holder's
+ * `ToastSlot`'s choice.
  */
 export function Toast({ tone, message, onDismiss }: ToastProps) {
-  const insets = useSafeAreaInsets();
   const t = useT();
   const palette = TONES[tone];
   const label = t(palette.label);
@@ -71,9 +69,8 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
     return () => clearTimeout(timer);
   }, [tone, message, onDismiss, withContact]);
 
-  const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + 12;
   return (
-    <View style={[styles.layer, { paddingTop: top }]}>
+    <View pointerEvents="box-none">
       <Pressable
         role="alert"
         aria-live="assertive"
@@ -94,7 +91,6 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { paddingHorizontal: 16, paddingBottom: 4 },
   box: {
     borderWidth: 1,
     borderRadius: 12,

@@ -1,6 +1,6 @@
 export { Toast } from './Toast';
-export { ToastSlot } from './ToastSlot';
-export type { ToastSlotProps } from './ToastSlot';
+export { placementOnArrival, TOAST_OVERLAY_MARGIN, ToastSlot, useToastFloor } from './ToastSlot';
+export type { ToastPlacement, ToastSlotProps } from './ToastSlot';
 export type { ToastMessage, ToastTone, ToastProps } from './Toast';
 export { ActionButton, TextButton } from './buttons';
 export type { ButtonProps, TextButtonProps } from './buttons';

@@ -18,7 +18,7 @@ import type { PendingActivation } from '../../session';
 import { useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
 import { colors } from '../../theme';
-import { LanguageSwitch, TextButton, Toast, ToastSlot, type ToastMessage } from '../../ui';
+import { LanguageSwitch, TextButton, ToastSlot, type ToastMessage } from '../../ui';
 import { MemberIdField } from './MemberIdField';
 import { CHANGE_ENTRIES_LABEL, MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
 import { NewCodeLinks } from './NewCodeLinks';
@@ -91,214 +91,206 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      {/* Above the form, never over it; the room it took stays when it goes,
-          so the form does not jump back up under the member's finger. */}
-      <ToastSlot screenKey="sign-in">
-        {flow.toast !== null ? (
-          <Toast
-            key={flow.toastSerial}
-            tone={flow.toast.tone}
-            message={flow.toast.message}
-            onDismiss={flow.dismissToast}
-          />
-        ) : null}
-      </ToastSlot>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        <View style={styles.languages}>
-          <LanguageSwitch
-            tone="dark"
-            onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
-          />
-        </View>
-        <View style={styles.mark} aria-hidden testID="brand-mark">
-          <Text style={styles.markText}>Z</Text>
-        </View>
-        <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
-        <Text ref={heading} style={styles.title} role="heading" aria-level={1}>
-          {t(`${copyKey}.title`)}
-        </Text>
-        <Text style={styles.subtitle}>{t(`${copyKey}.subtitle`)}</Text>
-        {flow.restoreError !== '' ? (
-          <Text style={styles.restoreError} role="alert">
-            {flow.restoreError}
-          </Text>
-        ) : null}
-
-        <View style={styles.card}>
-          {blocks.memberId === 'entry' ? (
-            <View style={styles.block}>
-              <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
-              <MemberIdField
-                value={flow.memberId}
-                onChange={flow.setMemberId}
-                editable={!busy}
-                onSubmit={submit}
-              />
-            </View>
-          ) : (
-            <View style={[styles.block, styles.summary]} testID="activation-summary">
-              <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
-              <Text style={styles.summaryValue}>{flow.memberId}</Text>
-              <Text style={[styles.label, styles.summaryLabel]}>{t('signIn.emailHeading')}</Text>
-              <Text style={styles.summaryValue}>{flow.email}</Text>
-            </View>
-          )}
-
-          {blocks.email ? (
-            <View style={styles.block}>
-              <Text style={styles.label}>{t('signIn.emailAddressHeading')}</Text>
-              <TextInput
-                style={styles.input}
-                accessibilityLabel={t('signIn.emailAddressLabel')}
-                value={flow.email}
-                onChangeText={flow.setEmail}
-                editable={!busy}
-                autoCapitalize="none"
-                autoComplete="email"
-                autoCorrect={false}
-                keyboardType="email-address"
-                inputMode="email"
-                blurOnSubmit={false}
-                onSubmitEditing={submit}
-                enterKeyHint="next"
-                placeholder="juan.delacruz@example.ph"
-                placeholderTextColor={colors.mutedOnLight}
-              />
-            </View>
-          ) : null}
-
-          {blocks.code && approvalNotice ? (
-            <View style={[styles.block, styles.notice]}>
-              <Text style={styles.noticeText}>{t('signIn.approvalNotice')}</Text>
-            </View>
-          ) : null}
-          {blocks.code && !approvalNotice ? (
-            <View style={styles.block}>
-              <Text style={styles.label}>{t('signIn.emailCodeHeading')}</Text>
-              <TextInput
-                style={styles.input}
-                accessibilityLabel={t('signIn.emailCodeLabel')}
-                value={flow.code}
-                onChangeText={flow.setCode}
-                editable={!busy}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={6}
-                // The code comes by e-mail: the browser and iOS offer it as a
-                // one-time code, Android's autofill as an e-mailed one.
-                autoComplete={Platform.OS === 'android' ? 'email-otp' : 'one-time-code'}
-                textContentType="oneTimeCode"
-                importantForAutofill="yes"
-                blurOnSubmit={false}
-                onSubmitEditing={submit}
-                enterKeyHint="go"
-                placeholder={t('signIn.codePlaceholder')}
-                placeholderTextColor={colors.mutedOnLight}
-              />
-            </View>
-          ) : null}
-
-          {blocks.pin !== null ? (
-            <View style={styles.block}>
-              <Text style={styles.label}>
-                {blocks.pin === 'pin' ? t('signIn.pinHeading') : t('signIn.newPinHeading')}
-              </Text>
-              <PinField
-                value={flow.pin}
-                onChange={flow.setPin}
-                editable={!busy}
-                accessibilityLabel={
-                  blocks.pin === 'pin' ? t('signIn.pinLabel') : t('signIn.newPinLabel')
-                }
-                onSubmit={submit}
-              />
-            </View>
-          ) : null}
-
-          {blocks.pin === 'newPin' ? (
-            <View style={styles.block}>
-              <Text style={styles.label}>{t('signIn.confirmPinHeading')}</Text>
-              <PinField
-                value={flow.pinConfirm}
-                onChange={flow.setPinConfirm}
-                editable={!busy}
-                accessibilityLabel={t('signIn.confirmPinLabel')}
-                onSubmit={submit}
-                testID="pin-confirm"
-              />
-            </View>
-          ) : null}
-
-          <Pressable
-            role="button"
-            accessibilityLabel={t(`${copyKey}.action`)}
-            aria-disabled={busy}
-            aria-busy={busy}
-            disabled={busy}
-            onPress={submit}
-            style={[styles.button, busy && styles.dimmed]}
-            testID="login-submit"
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={styles.buttonText}>{t(`${copyKey}.action`)}</Text>
-            )}
-          </Pressable>
-
-          <View style={styles.links}>
-            {step === 'login' ? <Text style={styles.prompt}>{t('signIn.newToApp')}</Text> : null}
-            {step === 'login' && flow.activationToken !== '' ? (
-              <TextButton
-                label={t('signIn.finishActivating')}
-                onPress={() => flow.goTo('activation-pending')}
-              />
-            ) : null}
-            {step === 'login' && flow.activationToken === '' ? (
-              <TextButton
-                label={t('signIn.activate')}
-                onPress={() => flow.goTo('activation-request')}
-              />
-            ) : null}
-            {step === 'login' ? (
-              <TextButton
-                label={t('signIn.forgotPin')}
-                onPress={() => flow.goTo('recovery-request')}
-              />
-            ) : null}
-            {step !== 'login' ? (
-              <TextButton label={t('signIn.backToSignIn')} onPress={() => flow.goTo('login')} />
-            ) : null}
-            {newCodeTarget !== undefined && changeLabel !== undefined ? (
-              <NewCodeLinks
-                sentAt={flow.codeSentAt}
-                resent={flow.codeResent}
-                busy={busy}
-                onResend={() => void flow.resendCode()}
-                changeLabel={t(changeLabel)}
-                onChange={() => flow.goTo(newCodeTarget)}
-              />
-            ) : null}
-            {step === 'activation-pending' ? (
-              <TextButton
-                label={t('signIn.restartActivation')}
-                onPress={() => void flow.restartActivation()}
-              />
-            ) : null}
-            {onCancel !== undefined ? (
-              <TextButton label={t('signIn.backToDeviceUnlock')} onPress={onCancel} />
-            ) : null}
+      {/* Each step is a screen of its own: a toast that comes with a step
+          shows above it, one that comes to the step shown floats over it. */}
+      <ToastSlot screenKey={`sign-in:${step}`} toast={flow.toast} onDismiss={flow.dismissToast}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <View style={styles.languages}>
+            <LanguageSwitch
+              tone="dark"
+              onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
+            />
           </View>
-        </View>
+          <View style={styles.mark} aria-hidden testID="brand-mark">
+            <Text style={styles.markText}>Z</Text>
+          </View>
+          <Text style={styles.eyebrow}>ZUVAN CONSUMER</Text>
+          <Text ref={heading} style={styles.title} role="heading" aria-level={1}>
+            {t(`${copyKey}.title`)}
+          </Text>
+          <Text style={styles.subtitle}>{t(`${copyKey}.subtitle`)}</Text>
+          {flow.restoreError !== '' ? (
+            <Text style={styles.restoreError} role="alert">
+              {flow.restoreError}
+            </Text>
+          ) : null}
 
-        <Text style={styles.footer}>{t('signIn.footer')}</Text>
-      </ScrollView>
+          <View style={styles.card}>
+            {blocks.memberId === 'entry' ? (
+              <View style={styles.block}>
+                <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
+                <MemberIdField
+                  value={flow.memberId}
+                  onChange={flow.setMemberId}
+                  editable={!busy}
+                  onSubmit={submit}
+                />
+              </View>
+            ) : (
+              <View style={[styles.block, styles.summary]} testID="activation-summary">
+                <Text style={styles.label}>{t('signIn.memberIdHeading')}</Text>
+                <Text style={styles.summaryValue}>{flow.memberId}</Text>
+                <Text style={[styles.label, styles.summaryLabel]}>{t('signIn.emailHeading')}</Text>
+                <Text style={styles.summaryValue}>{flow.email}</Text>
+              </View>
+            )}
+
+            {blocks.email ? (
+              <View style={styles.block}>
+                <Text style={styles.label}>{t('signIn.emailAddressHeading')}</Text>
+                <TextInput
+                  style={styles.input}
+                  accessibilityLabel={t('signIn.emailAddressLabel')}
+                  value={flow.email}
+                  onChangeText={flow.setEmail}
+                  editable={!busy}
+                  autoCapitalize="none"
+                  autoComplete="email"
+                  autoCorrect={false}
+                  keyboardType="email-address"
+                  inputMode="email"
+                  blurOnSubmit={false}
+                  onSubmitEditing={submit}
+                  enterKeyHint="next"
+                  placeholder="juan.delacruz@example.ph"
+                  placeholderTextColor={colors.mutedOnLight}
+                />
+              </View>
+            ) : null}
+
+            {blocks.code && approvalNotice ? (
+              <View style={[styles.block, styles.notice]}>
+                <Text style={styles.noticeText}>{t('signIn.approvalNotice')}</Text>
+              </View>
+            ) : null}
+            {blocks.code && !approvalNotice ? (
+              <View style={styles.block}>
+                <Text style={styles.label}>{t('signIn.emailCodeHeading')}</Text>
+                <TextInput
+                  style={styles.input}
+                  accessibilityLabel={t('signIn.emailCodeLabel')}
+                  value={flow.code}
+                  onChangeText={flow.setCode}
+                  editable={!busy}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  maxLength={6}
+                  // The code comes by e-mail: the browser and iOS offer it as a
+                  // one-time code, Android's autofill as an e-mailed one.
+                  autoComplete={Platform.OS === 'android' ? 'email-otp' : 'one-time-code'}
+                  textContentType="oneTimeCode"
+                  importantForAutofill="yes"
+                  blurOnSubmit={false}
+                  onSubmitEditing={submit}
+                  enterKeyHint="go"
+                  placeholder={t('signIn.codePlaceholder')}
+                  placeholderTextColor={colors.mutedOnLight}
+                />
+              </View>
+            ) : null}
+
+            {blocks.pin !== null ? (
+              <View style={styles.block}>
+                <Text style={styles.label}>
+                  {blocks.pin === 'pin' ? t('signIn.pinHeading') : t('signIn.newPinHeading')}
+                </Text>
+                <PinField
+                  value={flow.pin}
+                  onChange={flow.setPin}
+                  editable={!busy}
+                  accessibilityLabel={
+                    blocks.pin === 'pin' ? t('signIn.pinLabel') : t('signIn.newPinLabel')
+                  }
+                  onSubmit={submit}
+                />
+              </View>
+            ) : null}
+
+            {blocks.pin === 'newPin' ? (
+              <View style={styles.block}>
+                <Text style={styles.label}>{t('signIn.confirmPinHeading')}</Text>
+                <PinField
+                  value={flow.pinConfirm}
+                  onChange={flow.setPinConfirm}
+                  editable={!busy}
+                  accessibilityLabel={t('signIn.confirmPinLabel')}
+                  onSubmit={submit}
+                  testID="pin-confirm"
+                />
+              </View>
+            ) : null}
+
+            <Pressable
+              role="button"
+              accessibilityLabel={t(`${copyKey}.action`)}
+              aria-disabled={busy}
+              aria-busy={busy}
+              disabled={busy}
+              onPress={submit}
+              style={[styles.button, busy && styles.dimmed]}
+              testID="login-submit"
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.white} />
+              ) : (
+                <Text style={styles.buttonText}>{t(`${copyKey}.action`)}</Text>
+              )}
+            </Pressable>
+
+            <View style={styles.links}>
+              {step === 'login' ? <Text style={styles.prompt}>{t('signIn.newToApp')}</Text> : null}
+              {step === 'login' && flow.activationToken !== '' ? (
+                <TextButton
+                  label={t('signIn.finishActivating')}
+                  onPress={() => flow.goTo('activation-pending')}
+                />
+              ) : null}
+              {step === 'login' && flow.activationToken === '' ? (
+                <TextButton
+                  label={t('signIn.activate')}
+                  onPress={() => flow.goTo('activation-request')}
+                />
+              ) : null}
+              {step === 'login' ? (
+                <TextButton
+                  label={t('signIn.forgotPin')}
+                  onPress={() => flow.goTo('recovery-request')}
+                />
+              ) : null}
+              {step !== 'login' ? (
+                <TextButton label={t('signIn.backToSignIn')} onPress={() => flow.goTo('login')} />
+              ) : null}
+              {newCodeTarget !== undefined && changeLabel !== undefined ? (
+                <NewCodeLinks
+                  sentAt={flow.codeSentAt}
+                  resent={flow.codeResent}
+                  busy={busy}
+                  onResend={() => void flow.resendCode()}
+                  changeLabel={t(changeLabel)}
+                  onChange={() => flow.goTo(newCodeTarget)}
+                />
+              ) : null}
+              {step === 'activation-pending' ? (
+                <TextButton
+                  label={t('signIn.restartActivation')}
+                  onPress={() => void flow.restartActivation()}
+                />
+              ) : null}
+              {onCancel !== undefined ? (
+                <TextButton label={t('signIn.backToDeviceUnlock')} onPress={onCancel} />
+              ) : null}
+            </View>
+          </View>
+
+          <Text style={styles.footer}>{t('signIn.footer')}</Text>
+        </ScrollView>
+      </ToastSlot>
     </View>
   );
 }

@@ -65,15 +65,11 @@ export function useLoginFlow(
   // Only the value the screen opened with counts; a later one changes nothing.
   const openedReady = useRef(savedActivation !== undefined);
   const [restoreError, setRestoreError] = useState('');
-  // Each toast shown gets its own number, so one raised again with the same
-  // words is a new banner with a full display time.
-  const [shownToast, setShownToast] = useState<{ toast: ToastMessage; serial: number } | null>(
-    null,
-  );
-  const serial = useRef(0);
+  // Each toast shown is an object of its own, so one raised again with the
+  // same words is a new banner with a full display time (see ToastSlot).
+  const [toast, setShownToast] = useState<ToastMessage | null>(null);
   const setToast = useCallback((next: ToastMessage | null) => {
-    serial.current += 1;
-    setShownToast(next === null ? null : { toast: next, serial: serial.current });
+    setShownToast(next === null ? null : { ...next });
   }, []);
   // Set at once on press, so a second press before the redraw sends nothing.
   const running = useRef(false);
@@ -382,8 +378,7 @@ export function useLoginFlow(
     busy,
     ready,
     restoreError,
-    toast: shownToast?.toast ?? null,
-    toastSerial: shownToast?.serial ?? 0,
+    toast,
     setMemberId,
     setEmail,
     setCode,
