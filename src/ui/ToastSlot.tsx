@@ -168,6 +168,7 @@ export function ToastSlot({ screenKey, toast, onDismiss, style, children }: Toas
   return (
     <View
       style={styles.fill}
+      testID="toast-holder"
       // Where the member last pressed, in the window; never takes the touch.
       onStartShouldSetResponderCapture={(event) => {
         pressedY.current = event.nativeEvent.pageY;
