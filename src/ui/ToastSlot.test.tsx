@@ -118,9 +118,15 @@ describe('ToastSlot', () => {
   });
 
   it('moves an overlaid toast to the top edge when it would cover the point just pressed', () => {
-    // Where the toast's box lands in the window, at the bottom edge.
+    // Where the toast's box lands in the window, at the bottom edge (the
+    // test environment's View is a class with the native methods on it).
+    const measured = View.prototype as {
+      measureInWindow: (
+        report: (x: number, y: number, width: number, height: number) => void,
+      ) => void;
+    };
     const measureInWindow = jest
-      .spyOn(View.prototype as { measureInWindow: View['measureInWindow'] }, 'measureInWindow')
+      .spyOn(measured, 'measureInWindow')
       .mockImplementation((report) => report(16, 494, 288, 130));
     const view = render(<Holder screenKey="sign-in:login" toast={null} />);
     // The member presses Sign in at the screen's bottom edge; the press goes on to it.
