@@ -1,5 +1,13 @@
 import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { jsonReply, scriptedFetcher } from '../../../jest/fakeFetcher';
@@ -1260,5 +1268,32 @@ describe('LoginScreen keyboard and screen-reader focus', () => {
     fireEvent(code, 'submitEditing');
     await waitFor(() => expect(onAuthenticated).toHaveBeenCalledTimes(1));
     expect(fake.login).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen toast placement', () => {
+  const inSlot = () => within(screen.getByTestId('toast-slot')).queryByRole('alert') !== null;
+  const floating = () => screen.queryByTestId('toast-overlay') !== null;
+
+  it('shows the code step’s toast above the step it comes with, and floats an error over the form shown', async () => {
+    const { fake } = await open();
+    fake.requestLoginCode.mockRejectedValueOnce(
+      new ApiError('The Member ID or PIN is incorrect.', 400),
+    );
+    type('Member ID', MEMBER);
+    type('PIN', '999999');
+    press('Send sign-in code');
+    await toast('Error', 'The Member ID or PIN is incorrect.');
+    expect({ inSlot: inSlot(), floating: floating() }).toEqual({ inSlot: false, floating: true });
+
+    await toLoginVerify(fake);
+    expect({ inSlot: inSlot(), floating: floating() }).toEqual({ inSlot: true, floating: false });
+
+    // A wrong code on the code step shown: the error floats, the step stays put.
+    fake.login.mockRejectedValueOnce(new ApiError('The code is incorrect.', 400));
+    type('Email code', '999999');
+    press('Sign in');
+    await toast('Error', 'The code is incorrect.');
+    expect({ inSlot: inSlot(), floating: floating() }).toEqual({ inSlot: false, floating: true });
   });
 });
