@@ -137,11 +137,13 @@ export function ToastSlot({ screenKey, toast, onDismiss, style, children }: Toas
   let current = seen;
   if (seen.screenKey !== screenKey || seen.toast !== toast) {
     const arrived = toast !== null && toast !== seen.toast;
+    const placement = arrived ? placementOnArrival(seen.screenKey, screenKey) : seen.placement;
     current = {
       screenKey,
       toast,
-      placement: arrived ? placementOnArrival(seen.screenKey, screenKey) : seen.placement,
-      settled: arrived ? false : seen.settled,
+      placement,
+      // Only a toast floating at the bottom edge waits to be measured.
+      settled: arrived ? placement !== 'bottom' : seen.settled,
       arrival: arrived ? seen.arrival + 1 : seen.arrival,
       room: seen.screenKey === screenKey ? seen.room : 0,
     };
