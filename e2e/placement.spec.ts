@@ -42,6 +42,23 @@ async function expectUncovered(toast: Locator, covered: readonly Locator[]): Pro
   }
 }
 
+/**
+ * Drawn as it stays: a toast floating over the screen is drawn only once it
+ * has been placed clear of the point pressed, and is transparent until then.
+ */
+async function expectDrawn(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at !== null; at = at.parentElement)
+          opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 function state(name: string) {
   const found = SCREEN_STATES.find((candidate) => candidate.name === name);
   if (found === undefined) throw new Error(`No screen state is named ${name}.`);
@@ -164,6 +181,7 @@ for (const phone of PHONES) {
           await signIn.click();
           const toast = page.getByRole('alert', { name: new RegExp(`^${words.toast.error}\\. `) });
           await expect(toast).toBeVisible();
+          await expectDrawn(toast);
           expect(await Promise.all(held.map(boxOf))).toEqual(before);
           await expectUncovered(toast, [
             page.getByTestId('brand-mark'),
