@@ -30,7 +30,7 @@ const NO_COLOUR_LITERALS = [
 ];
 
 // Imports run one way, from the top floor down:
-//   app → shell → screens → session / updates → api → ui → format → i18n → platform / theme
+//   app → shell → screens → session / updates → failures → api → ui → format → i18n → platform / theme
 // Each folder refuses the floors above it and the folders beside it on its
 // own floor: session and updates are separate operations, and platform (the
 // device services) and theme (the palette and the type and spacing scales)
@@ -41,6 +41,7 @@ const FLOOR_ORDER = [
   ['shell'],
   ['screens'],
   ['session', 'updates'],
+  ['failures'],
   ['api'],
   ['ui'],
   ['format'],
@@ -87,6 +88,15 @@ function refusedFloors(folder, refuses, beside) {
       message: `${folder}/ and ${neighbour}/ stand side by side and neither imports the other: move what both need below them, or hand it in from above (see README, Layout).`,
     })),
   ];
+  if (folder === 'api') {
+    // The clients word nothing: an ApiError carries what happened, and the
+    // screens word it as they draw it (describe, in src/failures/).
+    patterns.push({
+      regex: '^(\\.\\./)+i18n(/|$)',
+      message:
+        'api/ imports no text: give the ApiError a reason and word it where it is drawn (see src/failures/).',
+    });
+  }
   if (folder === 'screens') {
     // From src/screens/NAME/, "../OTHER" is another screen.
     patterns.push({

@@ -1,12 +1,11 @@
-import { t, type PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
 import { nonEmptyText, object, oneOf, optional, reader, refuse, text, textOrNull } from './fields';
 import { isRecord, isVisibleText } from './guards';
-import { INVALID_RESPONSE_MESSAGE } from './request';
 
 export interface CodeRequestResult {
   readonly outcome: 'sent';
-  readonly message: string;
+  /** The service's sentence about the code; null when it gave none a member could read. */
+  readonly message: string | null;
 }
 
 export interface AuthResult {
@@ -18,7 +17,8 @@ export interface PendingActivationResult {
   readonly activation_pending: true;
   readonly activation_token: string;
   readonly member_id: string;
-  readonly message: string;
+  /** The service's sentence about the review; null when it gave none a member could read. */
+  readonly message: string | null;
 }
 
 export type ActivationResult = AuthResult | PendingActivationResult;
@@ -38,26 +38,19 @@ export function isPendingActivation(result: ActivationResult): result is Pending
   return 'activation_pending' in result;
 }
 
-const INVALID_SIGN_IN: PlainTextKey = 'api.invalidSignIn';
-const INVALID_ACTIVATION: PlainTextKey = 'api.invalidActivation';
-const INVALID_ACCOUNT: PlainTextKey = 'api.invalidAccount';
-
 /**
- * The service's sentence, or the app's own when it is empty, blank or
- * invisible: a member must never be left with nothing to read.
+ * The service's sentence, or null when it is empty, blank or invisible: the
+ * screen then shows its own, so a member is never left with nothing to read.
  */
-function sentenceOr(value: string, fallback: string): string {
-  return isVisibleText(value) ? value : fallback;
+function sentenceOrNull(value: string): string | null {
+  return isVisibleText(value) ? value : null;
 }
 
-export const readCodeRequest: (body: unknown) => CodeRequestResult = reader(
-  INVALID_RESPONSE_MESSAGE,
-  (body) => {
-    const message = text(body, 'message');
-    oneOf(object(body, 'data'), 'outcome', ['sent'] as const);
-    return { outcome: 'sent', message: sentenceOr(message, t('api.codeSent')) };
-  },
-);
+export const readCodeRequest: (body: unknown) => CodeRequestResult = reader('response', (body) => {
+  const message = text(body, 'message');
+  oneOf(object(body, 'data'), 'outcome', ['sent'] as const);
+  return { outcome: 'sent', message: sentenceOrNull(message) };
+});
 
 /** The longest session token the app keeps and sends. */
 export const MAX_SESSION_TOKEN_LENGTH = 4096;
@@ -74,7 +67,7 @@ export function isSendableToken(token: string): boolean {
 
 // A session without a token, or for no member, is no session: both must hold
 // text, and the token one that a request can carry.
-export const readAuthResult: (body: unknown) => AuthResult = reader(INVALID_SIGN_IN, (body) => {
+export const readAuthResult: (body: unknown) => AuthResult = reader('signIn', (body) => {
   const data = object(body, 'data');
   const token = nonEmptyText(data, 'token');
   if (!isSendableToken(token)) refuse();
@@ -82,7 +75,7 @@ export const readAuthResult: (body: unknown) => AuthResult = reader(INVALID_SIGN
 });
 
 const readPendingActivation: (body: unknown) => PendingActivationResult = reader(
-  INVALID_ACTIVATION,
+  'activation',
   (body) => {
     const data = object(body, 'data');
     const result = {
@@ -90,7 +83,7 @@ const readPendingActivation: (body: unknown) => PendingActivationResult = reader
       activation_token: nonEmptyText(data, 'activation_token'),
       member_id: nonEmptyText(data, 'member_id'),
     } as const;
-    return { ...result, message: sentenceOr(text(body, 'message'), t('api.approvalPending')) };
+    return { ...result, message: sentenceOrNull(text(body, 'message')) };
   },
 );
 
@@ -104,7 +97,7 @@ export function readActivationResult(body: unknown): ActivationResult {
 }
 
 export const readAccountProfile: (body: unknown) => AccountProfile = reader(
-  INVALID_ACCOUNT,
+  'account',
   (body) => {
     const data = object(body, 'data');
     return {

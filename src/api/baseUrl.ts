@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { t } from '../i18n';
+import { MissingApiAddress } from './errors';
 
 /** Trims the setting and drops every trailing "/"; nothing else is checked. */
 export function resolveApiBaseUrl(value: string | null | undefined): string {
@@ -19,6 +19,6 @@ export const API_BASE_URL: string = resolveApiBaseUrl(configuredBaseUrl());
 
 /** The base address, or a plain configuration error when the build has none. */
 export function requireApiBaseUrl(): string {
-  if (API_BASE_URL === '') throw new Error(t('api.missingBaseUrl'));
+  if (API_BASE_URL === '') throw new MissingApiAddress();
   return API_BASE_URL;
 }

@@ -1,4 +1,3 @@
-import type { PlainTextKey } from '../i18n';
 import { uploadMultipart } from '../platform';
 import { ConsumerApiClient } from './client';
 import {
@@ -94,19 +93,14 @@ export type Uploader = (
 
 export const DISPUTE_PAGE_SIZE = 20;
 
-const PHOTO_TOO_LARGE: PlainTextKey = 'api.photoTooLarge';
-const INVALID_DISPUTE: PlainTextKey = 'api.invalidDispute';
-const INVALID_DISPUTE_HISTORY: PlainTextKey = 'api.invalidDisputeHistory';
-const INVALID_DISPUTE_PAGINATION: PlainTextKey = 'api.invalidDisputePagination';
-
 // A reply of 413 is always the photo being too large, whatever its body says.
 const DISPUTE_REPLIES = {
-  invalidBodyMessage: INVALID_DISPUTE,
-  statusMessages: { 413: PHOTO_TOO_LARGE },
+  invalidBody: 'dispute',
+  statusFailures: { 413: { kind: 'photoTooLarge' } },
 } as const;
 
 /** One dispute from the service's object, every member checked; anything else is refused whole. */
-export const readDispute: (value: unknown) => Dispute = reader(INVALID_DISPUTE, (r) => ({
+export const readDispute: (value: unknown) => Dispute = reader('dispute', (r) => ({
   disputeId: identifier(r, 'dispute_id'),
   disputedType: oneOf(r, 'disputed_type', ['bill', 'reading'] as const),
   disputedId: identifier(r, 'disputed_id'),
@@ -124,15 +118,15 @@ export const readDispute: (value: unknown) => Dispute = reader(INVALID_DISPUTE, 
 /** A page of disputes: the envelope, then the paging, then every record. Failures carry no status. */
 export function readDisputePage(value: unknown): DisputePage {
   return readPage(value, {
-    invalid: INVALID_DISPUTE_HISTORY,
-    pagination: INVALID_DISPUTE_PAGINATION,
+    invalid: 'disputeHistory',
+    pagination: 'disputePagination',
     item: readDispute,
   });
 }
 
 /** The dispute in the `data` object of a success body; `status` is carried by the envelope's failure. */
 function readDisputeData(value: unknown, status?: number): Dispute {
-  return readDispute(readRecord(value, INVALID_DISPUTE, (body) => object(body, 'data'), status));
+  return readDispute(readRecord(value, 'dispute', (body) => object(body, 'data'), status));
 }
 
 /**

@@ -1,6 +1,5 @@
-import { t, type PlainTextKey } from '../i18n';
 import { parseDecimal } from '../format';
-import { ApiError } from './errors';
+import { invalidReply, type InvalidReply } from './errors';
 import {
   hasKey,
   isFiniteNumber,
@@ -28,28 +27,28 @@ export function refuse(): never {
   throw new Refused();
 }
 
-/** Runs `read` over a JSON object; a value that is no object, or any refusal, fails with `message`. */
+/** Runs `read` over a JSON object; a value that is no object, or any refusal, fails as `reply`. */
 export function readRecord<T>(
   value: unknown,
-  message: PlainTextKey,
+  reply: InvalidReply,
   read: (record: JsonRecord) => T,
   status?: number,
 ): T {
-  if (!isRecord(value)) throw new ApiError(t(message), status);
+  if (!isRecord(value)) throw invalidReply(reply, status);
   try {
     return read(value);
   } catch (error) {
-    if (error instanceof Refused) throw new ApiError(t(message), status);
+    if (error instanceof Refused) throw invalidReply(reply, status);
     throw error;
   }
 }
 
-/** A reader `(value: unknown) => T` whose every refusal is `message`, without a status. */
+/** A reader `(value: unknown) => T` whose every refusal is an invalid `reply`, without a status. */
 export function reader<T>(
-  message: PlainTextKey,
+  reply: InvalidReply,
   read: (record: JsonRecord) => T,
 ): (value: unknown) => T {
-  return (value: unknown) => readRecord(value, message, read);
+  return (value: unknown) => readRecord(value, reply, read);
 }
 
 /** The object's own member, or undefined when it is missing (an inherited name never counts). */

@@ -1,5 +1,5 @@
-import type { PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
+import type { InvalidReply } from './errors';
 import {
   isNumberOrText,
   numberOrText,
@@ -78,11 +78,11 @@ export function hasReceiptNumber(payment: Pick<PaymentHistoryItem, 'receipt_numb
 
 export const HISTORY_PAGE_SIZE = 20;
 
-const INVALID_HISTORY: PlainTextKey = 'api.invalidHistory';
-const INVALID_PAGINATION: PlainTextKey = 'api.invalidHistoryPagination';
-const INVALID_BILL: PlainTextKey = 'api.invalidBill';
-const INVALID_READING: PlainTextKey = 'api.invalidReading';
-const INVALID_PAYMENT: PlainTextKey = 'api.invalidPaymentItem';
+const INVALID_HISTORY: InvalidReply = 'history';
+const INVALID_PAGINATION: InvalidReply = 'historyPagination';
+const INVALID_BILL: InvalidReply = 'bill';
+const INVALID_READING: InvalidReply = 'reading';
+const INVALID_PAYMENT: InvalidReply = 'paymentItem';
 
 /** A charge the service may leave out: missing, null or empty is 0; other JSON types are refused. */
 function chargeOrZero(record: JsonRecord, key: string): NumberOrText {
@@ -189,7 +189,7 @@ export class ConsumerHistoryApi extends ConsumerApiClient {
     const reply = await this.requestJson(`/v1/consumer/${kind}?${historyQuery(page, period)}`, {
       method: 'GET',
       token,
-      invalidBodyMessage: INVALID_HISTORY,
+      invalidBody: INVALID_HISTORY,
     });
     const readItem: (value: unknown) => HistoryItemOf[K] = READERS[kind];
     return readHistoryPage(reply.value, reply.status, readItem);

@@ -2,9 +2,10 @@
 // folder (the field-reader kit, the request core, each client's wordings) is
 // its own business.
 export { API_BASE_URL, resolveApiBaseUrl, requireApiBaseUrl } from './baseUrl';
-export { ApiError, isSessionRejected, messageOf, describeFailure } from './errors';
-export { getNetworkErrorMessage } from './network';
-export { hasKey, isRecord } from './guards';
+export { ApiError, MissingApiAddress, isSessionRejected, describeFailure } from './errors';
+export type { ApiFailure, InvalidReply, RefusalWording } from './errors';
+export { networkFailureOf } from './network';
+export { hasKey, isRecord, isVisibleText } from './guards';
 export type { Fetcher, FetchInit, FetchResponse } from './request';
 export { ConsumerAuthApi, isPendingActivation, isSendableToken } from './auth';
 export type {

@@ -1,6 +1,5 @@
-import { t, type PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
-import { ApiError } from './errors';
+import { invalidReply } from './errors';
 import { nonNegativeInteger, object, positiveInteger, reader, text, textOrNull } from './fields';
 import type { JsonRecord } from './guards';
 import { readPage, type Page } from './page';
@@ -30,20 +29,12 @@ export interface NotificationListOptions {
 
 export const NOTIFICATION_PAGE_SIZE = 50;
 
-const INVALID_RESPONSE: PlainTextKey = 'api.invalidNotifications';
-const INVALID_PAGINATION: PlainTextKey = 'api.invalidNotificationsPagination';
-const INVALID_ITEM: PlainTextKey = 'api.invalidNotification';
-
-export function notificationFailureMessage(status: number): string {
-  return t('api.notificationFailed', { status });
-}
-
 /**
  * One list element, checked field by field (id, title, body, data, read_at,
  * created_at) and built anew so that no other key comes along.
  */
 export const readNotification: (value: unknown) => ConsumerNotification = reader(
-  INVALID_ITEM,
+  'notification',
   (r) => ({
     id: positiveInteger(r, 'id'),
     title: text(r, 'title'),
@@ -56,8 +47,8 @@ export const readNotification: (value: unknown) => ConsumerNotification = reader
 
 function readNotificationPage(value: unknown): NotificationPage {
   return readPage(value, {
-    invalid: INVALID_RESPONSE,
-    pagination: INVALID_PAGINATION,
+    invalid: 'notifications',
+    pagination: 'notificationsPagination',
     item: readNotification,
     meta: (meta: JsonRecord) => ({ unreadCount: nonNegativeInteger(meta, 'unread_count') }),
   });
@@ -86,10 +77,10 @@ export class ConsumerNotificationsApi extends ConsumerApiClient {
     const reply = await this.requestJson(path, {
       method,
       token,
-      failureMessage: notificationFailureMessage,
+      refusalWording: 'notifications',
       readNonJson: (status) => {
         if (status === 204) return {};
-        throw new ApiError(t(INVALID_RESPONSE), status);
+        throw invalidReply('notifications', status);
       },
     });
     return reply.value;

@@ -1,4 +1,4 @@
-import type { PlainTextKey } from '../i18n';
+import type { InvalidReply } from './errors';
 import { readRecord, list, nonNegativeInteger, object, positiveInteger } from './fields';
 import type { JsonRecord } from './guards';
 
@@ -11,15 +11,15 @@ export interface Page<T> {
 }
 
 export interface PageReading<T, M> {
-  /** The sentence for a body without the `data` list or the `meta` object. */
-  readonly invalid: PlainTextKey;
-  /** The sentence for paging members missing or out of range. */
-  readonly pagination: PlainTextKey;
+  /** The refusal of a body without the `data` list or the `meta` object. */
+  readonly invalid: InvalidReply;
+  /** The refusal of paging members missing or out of range. */
+  readonly pagination: InvalidReply;
   /** The reply's status, carried by the envelope and paging failures when given. */
   readonly status?: number;
   /** Reads one element; its own failure fails the whole page. */
   readonly item: (value: unknown) => T;
-  /** More of `meta` for a family that sends more, refused with the paging sentence. */
+  /** More of `meta` for a family that sends more, refused as the paging. */
   readonly meta?: (meta: JsonRecord) => M;
 }
 

@@ -1,5 +1,5 @@
-import type { PlainTextKey } from '../i18n';
 import { ConsumerApiClient } from './client';
+import type { InvalidReply } from './errors';
 import {
   amountOf,
   flag,
@@ -65,11 +65,11 @@ export interface PaymentStatus {
   readonly receiptNumber: string | null;
 }
 
-const INVALID_METHODS: PlainTextKey = 'api.invalidMethods';
-const INVALID_METHOD: PlainTextKey = 'api.invalidMethod';
-const INVALID_PAYMENT: PlainTextKey = 'api.invalidPayment';
-const INVALID_SESSION: PlainTextKey = 'api.invalidPaymentSession';
-const INVALID_STATUS: PlainTextKey = 'api.invalidPaymentStatus';
+const INVALID_METHODS: InvalidReply = 'methods';
+const INVALID_METHOD: InvalidReply = 'method';
+const INVALID_PAYMENT: InvalidReply = 'payment';
+const INVALID_SESSION: InvalidReply = 'paymentSession';
+const INVALID_STATUS: InvalidReply = 'paymentStatus';
 
 /** The server's seven codes, each with its normalised form and default label. Exact match, case included. */
 const METHOD_CODES: Readonly<Record<string, { code: PaymentMethodCode; label: string }>> = {
@@ -280,13 +280,13 @@ export class ConsumerPaymentsApi extends ConsumerApiClient {
     method: string;
     token: string;
     body?: object;
-    invalid: PlainTextKey;
+    invalid: InvalidReply;
   }): Promise<unknown> {
     const reply = await this.requestJson(request.path, {
       method: request.method,
       token: request.token,
       body: request.body,
-      invalidBodyMessage: request.invalid,
+      invalidBody: request.invalid,
     });
     return readRecord(reply.value, request.invalid, (body) => object(body, 'data'), reply.status);
   }

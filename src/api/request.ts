@@ -1,7 +1,6 @@
-import { t, type PlainTextKey } from '../i18n';
-import { ApiError } from './errors';
+import { ApiError, invalidReply, type InvalidReply, type RefusalWording } from './errors';
 import { hasKey, isRecord, isVisibleText } from './guards';
-import { getNetworkErrorMessage } from './network';
+import { networkFailureOf } from './network';
 
 /** What a client reads of a reply: exactly what the global fetch gives. */
 export interface FetchResponse {
@@ -29,12 +28,6 @@ export interface RawReply {
   readonly body: ReplyBody;
 }
 
-export const INVALID_RESPONSE_MESSAGE: PlainTextKey = 'api.invalidResponse';
-
-export function zuvanFailureMessage(status: number): string {
-  return t('api.requestFailed', { status });
-}
-
 export function defaultFetcher(): Fetcher {
   return (url, init) => fetch(url, init);
 }
@@ -60,7 +53,7 @@ export function parseBody(text: string): ReplyBody {
 
 /**
  * Runs one exchange and reads the whole body. A transport that fails without
- * a response becomes an ApiError with the network wording and no status.
+ * a response becomes an ApiError of what it ran into, with no status.
  */
 export async function exchange(
   run: () => Promise<{ status: number; text: () => Promise<string> | string }>,
@@ -73,7 +66,7 @@ export async function exchange(
     // A connection that breaks while the body arrives is still "no response".
     text = await response.text();
   } catch (error) {
-    throw new ApiError(getNetworkErrorMessage(error), undefined);
+    throw new ApiError(networkFailureOf(error), undefined);
   }
   return { status, ok: status >= 200 && status <= 299, body: parseBody(text) };
 }
@@ -90,26 +83,37 @@ export function send(fetcher: Fetcher, url: string, init: FetchInit): Promise<Ra
  * A failure reply's own `message` when it is text a member could read in a
  * JSON object; an empty, blank or invisible one counts as none.
  */
-export function readErrorMessage(body: ReplyBody, fallback: string): string {
+export function readErrorMessage(body: ReplyBody): string | undefined {
   if (body.parsed && isRecord(body.value) && hasKey(body.value, 'message')) {
     const message = body.value.message;
     if (isVisibleText(message)) return message;
   }
-  return fallback;
+  return undefined;
+}
+
+/** A failure reply: its status, and the service's own sentence when it gave one. */
+export function refusal(reply: RawReply, wording: RefusalWording = 'consumer'): ApiError {
+  const message = readErrorMessage(reply.body);
+  return new ApiError(
+    message === undefined
+      ? { kind: 'refused', status: reply.status, wording }
+      : { kind: 'refused', status: reply.status, message, wording },
+    reply.status,
+  );
 }
 
 export interface ReplyHandling {
-  /** The sentence for a success reply that is not JSON (carries the status). */
-  readonly invalidBodyMessage?: PlainTextKey;
+  /** What a success reply that is not JSON is refused as (carries the status). */
+  readonly invalidBody?: InvalidReply;
   /**
    * What a success reply that is not JSON counts as, for a family that takes
-   * one in its stride; by default it is refused with `invalidBodyMessage`.
+   * one in its stride; by default it is refused as `invalidBody`.
    */
   readonly readNonJson?: (status: number) => unknown;
-  /** The sentence for a failure reply without a readable `message`. */
-  readonly failureMessage?: (status: number) => string;
-  /** Sentences that replace whatever a reply of that status says. */
-  readonly statusMessages?: Readonly<Record<number, PlainTextKey>>;
+  /** Whose fallback sentence a failure reply without a readable `message` gets. */
+  readonly refusalWording?: RefusalWording;
+  /** Failures that replace whatever a reply of that status says. */
+  readonly statusFailures?: Readonly<Record<number, ApiError['failure']>>;
 }
 
 export interface JsonRequest extends ReplyHandling {
@@ -122,25 +126,22 @@ export interface JsonRequest extends ReplyHandling {
 }
 
 /**
- * The shared reading of every reply, whatever carried it: a fixed sentence
- * for its status, a failure status turned into its message, a success that
- * is not JSON refused, else the parsed body.
+ * The shared reading of every reply, whatever carried it: a fixed failure
+ * for its status, a failure status refused, a success that is not JSON
+ * refused, else the parsed body.
  */
 export function settleReply(
   reply: RawReply,
   handling: ReplyHandling,
 ): { status: number; value: unknown } {
-  const fixed = handling.statusMessages?.[reply.status];
-  if (fixed !== undefined) throw new ApiError(t(fixed), reply.status);
-  if (!reply.ok) {
-    const fallback = (handling.failureMessage ?? zuvanFailureMessage)(reply.status);
-    throw new ApiError(readErrorMessage(reply.body, fallback), reply.status);
-  }
+  const fixed = handling.statusFailures?.[reply.status];
+  if (fixed !== undefined) throw new ApiError(fixed, reply.status);
+  if (!reply.ok) throw refusal(reply, handling.refusalWording);
   if (reply.body.parsed) return { status: reply.status, value: reply.body.value };
   if (handling.readNonJson !== undefined) {
     return { status: reply.status, value: handling.readNonJson(reply.status) };
   }
-  throw new ApiError(t(handling.invalidBodyMessage ?? INVALID_RESPONSE_MESSAGE), reply.status);
+  throw invalidReply(handling.invalidBody ?? 'response', reply.status);
 }
 
 /**

@@ -12,9 +12,8 @@ import {
   ConsumerHistoryApi,
   ConsumerNotificationsApi,
   ConsumerPaymentsApi,
-  messageOf,
 } from '../api';
-import { t } from '../i18n';
+import { tell, useT } from '../i18n';
 import {
   configureNotificationPresentation,
   fetchWithTimeout,
@@ -54,7 +53,7 @@ interface Created {
   readonly rejections: RejectionWatch;
 }
 
-type ClientsOrError = Created | { readonly error: string };
+type ClientsOrError = Created | { readonly error: unknown };
 
 // The clients set no time-outs of their own; the transport handed to them
 // gives up on a silent request, which they then report as a lost connection.
@@ -74,7 +73,7 @@ function createClients(): ClientsOrError {
       rejections,
     };
   } catch (error) {
-    return { error: messageOf(error, t('app.noApiAddress')) };
+    return { error };
   }
 }
 
@@ -90,7 +89,7 @@ export function App() {
       {'clients' in created ? (
         <Root clients={created.clients} rejections={created.rejections} />
       ) : (
-        <ConfigurationError message={created.error} />
+        <ConfigurationError error={created.error} />
       )}
     </SafeAreaProvider>
   );
@@ -99,8 +98,11 @@ export function App() {
 function Root({ clients, rejections }: Created) {
   const root = useRoot(clients, rejections);
   const { state } = root;
+  // Notices are worded here, as they are drawn, in the language shown now.
+  const t = useT();
   const shell = signedInShell.useComponent(state.session !== null);
-  const retry = state.sessionNotice !== '' ? root.restoreSession : undefined;
+  const retry = state.sessionNotice !== null ? root.restoreSession : undefined;
+  const sessionNotice = state.sessionNotice === null ? '' : tell(state.sessionNotice, t);
 
   let view;
   switch (rootView(state)) {
@@ -108,7 +110,7 @@ function Root({ clients, rejections }: Created) {
       view = <StartBackdrop />;
       break;
     case 'splash':
-      view = <SplashScreen notice={state.sessionNotice} onRetry={retry} />;
+      view = <SplashScreen notice={sessionNotice} onRetry={retry} />;
       break;
     case 'pinSignIn':
       view = (
@@ -123,7 +125,7 @@ function Root({ clients, rejections }: Created) {
       view = (
         <BiometricUnlockScreen
           busy={state.deviceUnlock.busy}
-          message={state.deviceUnlock.message}
+          message={state.deviceUnlock.message === null ? '' : tell(state.deviceUnlock.message, t)}
           onUnlock={root.unlockWithBiometrics}
           onUsePin={root.choosePinSignIn}
         />
@@ -146,7 +148,10 @@ function Root({ clients, rejections }: Created) {
       break;
     }
     case 'signIn': {
-      const banner = state.sessionNotice !== '' ? state.sessionNotice : state.signOutNotice;
+      const banner =
+        sessionNotice !== ''
+          ? sessionNotice
+          : state.signOutNotice.map((notice) => tell(notice, t)).join(' ');
       view = (
         <View style={styles.fill}>
           {banner !== '' ? <SessionBanner message={banner} onRetry={retry} /> : null}

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { describe } from '../failures';
 import { useT } from '../i18n';
 import { colors } from '../theme';
 import { ApkUpdater } from '../updates';
 
 /** A build without an API address still starts, and says which setting is missing. */
-export function ConfigurationError({ message }: { message: string }) {
+export function ConfigurationError({ error }: { error: unknown }) {
   const t = useT();
   return (
     <View style={styles.screen}>
@@ -15,7 +16,7 @@ export function ConfigurationError({ message }: { message: string }) {
         {t('app.cannotStart')}
       </Text>
       <Text style={styles.text} role="alert">
-        {message}
+        {describe(error, t, 'app.noApiAddress')}
       </Text>
       <ApkUpdater />
     </View>

@@ -1,7 +1,7 @@
-import { t } from '../i18n';
+import type { Told } from '../i18n';
 import {
+  biometricFailureKey,
   DEVICE_CANNOT_AUTHENTICATE,
-  getBiometricFailureMessage,
   type DeviceUnlockSetting,
   type PendingActivation,
   type Session,
@@ -32,13 +32,16 @@ export interface RootState {
   readonly savedActivation: PendingActivation | null | undefined;
   /** A restore or a sign-out runs: the splash covers the app. */
   readonly busy: boolean;
+  // Notices are kept unworded and worded where they are drawn, so a language
+  // chosen while one shows re-words it.
   /** Why the saved session could not be restored, or that it expired; offered with a retry. */
-  readonly sessionNotice: string;
+  readonly sessionNotice: Told | null;
   /**
-   * What went wrong at the last sign-out, or why the session ended by itself;
-   * shown on the account home or the sign-in screen, with no retry.
+   * What went wrong at the last sign-out (each failure, in order), or why the
+   * session ended by itself; shown on the account home or the sign-in
+   * screen, with no retry. Empty: nothing to say.
    */
-  readonly signOutNotice: string;
+  readonly signOutNotice: readonly Told[];
   readonly deviceUnlock: DeviceUnlockSetting;
   /** While locked, the member chose to sign in with Member ID and PIN instead. */
   readonly pinSignIn: boolean;
@@ -47,8 +50,8 @@ export interface RootState {
   readonly toast: ToastMessage | null;
 }
 
-/** The device's answer to "can it authenticate?", or the sentence of why it could not say. */
-export type Availability = { readonly available: boolean } | { readonly failure: string };
+/** The device's answer to "can it authenticate?", or why it could not say. */
+export type Availability = { readonly available: boolean } | { readonly failure: Told };
 
 /**
  * Everything that changes the root state, named for what happened. Effects
@@ -69,7 +72,7 @@ export type RootEvent =
   | { readonly type: 'restored'; readonly session: Session }
   | { readonly type: 'rejected' }
   | { readonly type: 'lockedAtStart'; readonly token: string; readonly availability: Availability }
-  | { readonly type: 'restoreFailed'; readonly notice: string }
+  | { readonly type: 'restoreFailed'; readonly notice: Told }
   | { readonly type: 'restoreEnded' }
   | { readonly type: 'availabilityChecked'; readonly availability: Availability }
   // Sign-in and sign-out.
@@ -81,7 +84,7 @@ export type RootEvent =
     }
   | { readonly type: 'signOutStarted' }
   | { readonly type: 'signedOut' }
-  | { readonly type: 'signOutEnded'; readonly notice: string }
+  | { readonly type: 'signOutEnded'; readonly notice: readonly Told[] }
   // A signed-in request was refused with 401 or 403: the service no longer accepts the token.
   | { readonly type: 'sessionEnded'; readonly token: string }
   // Device unlock: the setting on the account home and the lock screen.
@@ -89,7 +92,7 @@ export type RootEvent =
   | { readonly type: 'unlockTurnedOn' }
   | { readonly type: 'unlockTurnedOff' }
   | { readonly type: 'unlockUnavailable' }
-  | { readonly type: 'unlockFailed'; readonly message: string }
+  | { readonly type: 'unlockFailed'; readonly message: Told }
   | { readonly type: 'unlockPromptFailed'; readonly code: string }
   | { readonly type: 'unlockEnded' }
   | { readonly type: 'locked' }
@@ -106,9 +109,9 @@ export const initialRootState: RootState = {
   savedStateKnown: false,
   savedActivation: undefined,
   busy: false,
-  sessionNotice: '',
-  signOutNotice: '',
-  deviceUnlock: { available: false, enabled: false, busy: false, message: '' },
+  sessionNotice: null,
+  signOutNotice: [],
+  deviceUnlock: { available: false, enabled: false, busy: false, message: null },
   pinSignIn: false,
   disableUnlockOnSignIn: false,
   toast: null,
@@ -137,7 +140,7 @@ function withUnlock(state: RootState, change: Partial<DeviceUnlockSetting>): Roo
 export function rootReducer(state: RootState, event: RootEvent): RootState {
   switch (event.type) {
     case 'restoreStarted':
-      return { ...state, busy: true, sessionNotice: '', savedActivation: undefined };
+      return { ...state, busy: true, sessionNotice: null, savedActivation: undefined };
     case 'savedStateRead':
       return withUnlock(
         { ...state, savedStateKnown: true, savedActivation: event.activation },
@@ -192,18 +195,18 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
         lockedToken: null,
         pinSignIn: false,
         savedActivation: undefined,
-        signOutNotice: '',
-        sessionNotice: '',
+        signOutNotice: [],
+        sessionNotice: null,
         toast: event.toast,
         disableUnlockOnSignIn: event.unlockPreferenceCleared ? false : state.disableUnlockOnSignIn,
       };
       return withUnlock(
         next,
-        event.unlockPreferenceCleared ? { enabled: false, message: '' } : { message: '' },
+        event.unlockPreferenceCleared ? { enabled: false, message: null } : { message: null },
       );
     }
     case 'signOutStarted':
-      return { ...state, busy: true, sessionNotice: '' };
+      return { ...state, busy: true, sessionNotice: null };
     case 'signedOut':
       return withUnlock(
         { ...state, session: null, lockedToken: null, pinSignIn: false },
@@ -225,19 +228,19 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
           session: null,
           lockedToken: null,
           pinSignIn: false,
-          signOutNotice: t('app.sessionEnded'),
+          signOutNotice: [{ key: 'app.sessionEnded' }],
         },
         { enabled: false },
       );
 
     case 'unlockStarted':
-      return withUnlock(state, { busy: true, message: '' });
+      return withUnlock(state, { busy: true, message: null });
     case 'unlockTurnedOn':
-      return withUnlock(state, { enabled: true, message: t('app.unlockOn') });
+      return withUnlock(state, { enabled: true, message: { key: 'app.unlockOn' } });
     case 'unlockTurnedOff':
-      return withUnlock(state, { enabled: false, message: t('app.unlockOff') });
+      return withUnlock(state, { enabled: false, message: { key: 'app.unlockOff' } });
     case 'unlockUnavailable':
-      return withUnlock(state, { available: false, message: t('app.unlockNeedsScreenLock') });
+      return withUnlock(state, { available: false, message: { key: 'app.unlockNeedsScreenLock' } });
     case 'unlockFailed':
       return withUnlock(state, { message: event.message });
     case 'unlockPromptFailed': {
@@ -246,7 +249,7 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
       const next = DEVICE_CANNOT_AUTHENTICATE.has(event.code)
         ? { ...state, disableUnlockOnSignIn: true }
         : state;
-      return withUnlock(next, { message: getBiometricFailureMessage(event.code) });
+      return withUnlock(next, { message: { key: biometricFailureKey(event.code) } });
     }
     case 'unlockEnded':
       return withUnlock(state, { busy: false });
@@ -256,10 +259,10 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
       // in the mail app) is not thrown away; a failure the lock screen showed
       // belonged to that attempt, and the member coming back meets the lock
       // afresh.
-      if (state.lockedToken !== null) return withUnlock(state, { message: '' });
+      if (state.lockedToken !== null) return withUnlock(state, { message: null });
       return withUnlock(
         { ...state, lockedToken: state.session.token, pinSignIn: false },
-        { message: '' },
+        { message: null },
       );
     case 'unlocked':
       return {
@@ -268,7 +271,7 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
         lockedToken: null,
         pinSignIn: false,
         disableUnlockOnSignIn: false,
-        sessionNotice: '',
+        sessionNotice: null,
       };
     case 'expired':
       return withUnlock(
@@ -277,14 +280,14 @@ export function rootReducer(state: RootState, event: RootEvent): RootState {
           session: null,
           lockedToken: null,
           pinSignIn: false,
-          sessionNotice: t('app.sessionExpired'),
+          sessionNotice: { key: 'app.sessionExpired' },
         },
         { enabled: false },
       );
     case 'pinSignInChosen':
-      return withUnlock({ ...state, pinSignIn: true }, { message: '' });
+      return withUnlock({ ...state, pinSignIn: true }, { message: null });
     case 'pinSignInCancelled':
-      return withUnlock({ ...state, pinSignIn: false }, { message: '' });
+      return withUnlock({ ...state, pinSignIn: false }, { message: null });
     case 'toastDismissed':
       return { ...state, toast: null };
   }

@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { isSessionRejected, messageOf, type AccountProfile, type ConsumerAuthApi } from '../api';
-import { t } from '../i18n';
+import { isSessionRejected, type AccountProfile, type ConsumerAuthApi } from '../api';
+import { toldOf, toldWithReason } from '../failures';
 import {
   authenticateBiometricUnlock,
   clearBiometricUnlockEnabled,
   forgetRefusedSession,
-  getBiometricFailureMessage,
+  biometricFailureKey,
   isBiometricUnlockAvailable,
   saveBiometricUnlockEnabled,
   shouldLockForAppStateChange,
   type Session,
 } from '../session';
-import { withReason } from './messages';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 export interface DeviceUnlock {
@@ -56,7 +55,10 @@ export function useDeviceUnlock(
         dispatch({ type: 'availabilityChecked', availability: { available } });
         const outcome = await authenticateBiometricUnlock();
         if (!outcome.success) {
-          dispatch({ type: 'unlockFailed', message: getBiometricFailureMessage(outcome.code) });
+          dispatch({
+            type: 'unlockFailed',
+            message: { key: biometricFailureKey(outcome.code) },
+          });
           return;
         }
         await saveBiometricUnlockEnabled(true);
@@ -64,7 +66,7 @@ export function useDeviceUnlock(
       } catch (error) {
         dispatch({
           type: 'unlockFailed',
-          message: messageOf(error, t('app.toggleFailed')),
+          message: toldOf(error, 'app.toggleFailed'),
         });
       } finally {
         dispatch({ type: 'unlockEnded' });
@@ -90,7 +92,7 @@ export function useDeviceUnlock(
         if (!isSessionRejected(error)) {
           dispatch({
             type: 'unlockFailed',
-            message: messageOf(error, t('app.unlockSessionFailed')),
+            message: toldOf(error, 'app.unlockSessionFailed'),
           });
           return;
         }
@@ -99,7 +101,7 @@ export function useDeviceUnlock(
         } catch (deleteError) {
           dispatch({
             type: 'unlockFailed',
-            message: withReason(t('app.clearExpiredFailed'), deleteError),
+            message: toldWithReason('app.clearExpiredFailed', deleteError),
           });
           return;
         }
@@ -111,7 +113,7 @@ export function useDeviceUnlock(
     } catch (error) {
       dispatch({
         type: 'unlockFailed',
-        message: messageOf(error, getBiometricFailureMessage(undefined)),
+        message: toldOf(error, biometricFailureKey(undefined)),
       });
     } finally {
       dispatch({ type: 'unlockEnded' });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isSendableToken, isSessionRejected, messageOf, type ConsumerAuthApi } from '../api';
-import { t } from '../i18n';
+import { isSendableToken, isSessionRejected, type ConsumerAuthApi } from '../api';
+import { toldOf } from '../failures';
 import {
   clearBiometricUnlockEnabled,
   forgetRefusedSession,
@@ -21,7 +21,7 @@ export async function checkAvailability(): Promise<Availability> {
   try {
     return { available: await isBiometricUnlockAvailable() };
   } catch (error) {
-    return { failure: messageOf(error, t('app.biometricCheckFailed')) };
+    return { failure: toldOf(error, 'app.biometricCheckFailed') };
   }
 }
 
@@ -75,7 +75,7 @@ export function useRestore(
       } catch (error) {
         dispatch({
           type: 'restoreFailed',
-          notice: messageOf(error, t('app.restoreFailed')),
+          notice: toldOf(error, 'app.restoreFailed'),
         });
       } finally {
         dispatch({ type: 'restoreEnded' });

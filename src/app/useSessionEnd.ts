@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
-import { t } from '../i18n';
+import { toldWithReason } from '../failures';
 import { forgetRefusedSession } from '../session';
-import { withReason } from './messages';
 import type { RejectionWatch } from './rejectionWatch';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
@@ -32,7 +31,7 @@ export function useSessionEnd(
           } catch (error) {
             dispatch({
               type: 'signOutEnded',
-              notice: withReason(t('app.sessionEndedNotCleared'), error),
+              notice: [toldWithReason('app.sessionEndedNotCleared', error)],
             });
           }
         })();

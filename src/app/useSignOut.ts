@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { messageOf, type ConsumerAuthApi } from '../api';
-import { t } from '../i18n';
+import type { ConsumerAuthApi } from '../api';
+import { toldOf, toldWithReason } from '../failures';
+import type { Told } from '../i18n';
 import {
   cancelBillReminders,
   clearBiometricUnlockEnabled,
   clearOpenPayments,
   clearSessionToken,
 } from '../session';
-import { withReason } from './messages';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 /**
@@ -32,26 +32,27 @@ export function useSignOut(
     const current = read().session;
     if (current === null) return;
     dispatch({ type: 'signOutStarted' });
-    const failures: unknown[] = [];
+    // What went wrong, in order, told once the sign-out has ended.
+    const failures: Told[] = [];
     const registered = pushTokenRef.current;
     if (registered !== null) {
       try {
         await auth.revokePushToken(current.token, registered);
       } catch (error) {
-        failures.push(error);
+        failures.push(toldOf(error, 'app.revocationFailed'));
       }
     }
     try {
       await auth.logout(current.token);
     } catch (error) {
-      failures.push(error);
+      failures.push(toldOf(error, 'app.revocationFailed'));
     }
     try {
       await clearSessionToken();
     } catch (error) {
       dispatch({
         type: 'signOutEnded',
-        notice: withReason(t('app.clearSessionFailed'), error),
+        notice: [toldWithReason('app.clearSessionFailed', error)],
       });
       return;
     }
@@ -59,7 +60,7 @@ export function useSignOut(
     try {
       await cancelBillReminders();
     } catch {
-      failures.push(new Error(t('app.remindersNotCancelled')));
+      failures.push({ key: 'app.remindersNotCancelled' });
     }
     dispatch({ type: 'signedOut' });
     // The payments the member had open go with the session. One left behind
@@ -71,13 +72,13 @@ export function useSignOut(
     } catch (error) {
       dispatch({
         type: 'signOutEnded',
-        notice: withReason(t('app.preferenceNotCleared'), error),
+        notice: [toldWithReason('app.preferenceNotCleared', error)],
       });
       return;
     }
     dispatch({
       type: 'signOutEnded',
-      notice: failures.map((failure) => messageOf(failure, t('app.revocationFailed'))).join(' '),
+      notice: failures,
     });
   }, [auth, dispatch, read]);
 }

@@ -106,3 +106,40 @@ export function translatorFor(language: Language): Translate {
 
 /** Looks a text up in the language shown now: for code outside components (toasts, error sentences). */
 export const t: Translate = (key, ...values) => lookUp(currentLanguage(), key, values[0]);
+
+/**
+ * A catalog text with the values of its placeholders, kept unworded (in state,
+ * in a toast) so that it is worded in the language shown when it is drawn.
+ */
+export type Phrase =
+  | { readonly key: PlainTextKey; readonly values?: undefined }
+  | {
+      [K in Exclude<TextKey, PlainTextKey>]: {
+        readonly key: K;
+        readonly values: ValuesFor<TextAt<EnglishCatalog, K>>[0];
+      };
+    }[Exclude<TextKey, PlainTextKey>];
+
+/**
+ * What the member is told: a catalog text; a sentence shown as received (the
+ * service's own message, or a device's); or a catalog text followed by the
+ * reason a device gave ("<text>: <reason>", or "<text>." when it gave none).
+ */
+export type Told =
+  | Phrase
+  | { readonly said: string }
+  | { readonly prefix: PlainTextKey; readonly reason: string };
+
+/** The words of what is told, in the language of `translate`. */
+export function tell(told: Told, translate: Translate): string {
+  if ('said' in told) return told.said;
+  if ('prefix' in told) {
+    const prefix = translate(told.prefix);
+    return told.reason === '' ? `${prefix}.` : `${prefix}: ${told.reason}`;
+  }
+  // The Phrase type ties each key to its values; the lookup itself is untyped.
+  return (translate as (key: string, values?: Record<string, string | number>) => string)(
+    told.key,
+    told.values,
+  );
+}

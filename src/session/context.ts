@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { Told } from '../i18n';
 import type { ApiClients, Session } from './types';
 
 /** A new count, or a change to the count of the moment (a lowering by one, say). */
@@ -12,7 +13,8 @@ export interface DeviceUnlockSetting {
   readonly enabled: boolean;
   /** A prompt or a store write is under way. */
   readonly busy: boolean;
-  readonly message: string;
+  /** What the last attempt came to, worded where it is drawn; null: nothing to say. */
+  readonly message: Told | null;
 }
 
 /**
@@ -24,8 +26,8 @@ export interface SignedInSession {
   readonly clients: ApiClients;
   /** A sign-out is under way. */
   readonly signingOut: boolean;
-  /** What went wrong at the last sign-out attempt, or ''. */
-  readonly signOutNotice: string;
+  /** What went wrong at the last sign-out attempt (empty: nothing), worded where it is drawn. */
+  readonly signOutNotice: readonly Told[];
   readonly deviceUnlock: DeviceUnlockSetting;
   /** The unread count behind the inbox badge. */
   readonly unreadCount: number;

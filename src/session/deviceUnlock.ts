@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t, type PlainTextKey } from '../i18n';
 import { authenticateWithDevice, getEnrolledLevel } from '../platform';
 
 export type BiometricOutcome =
@@ -40,21 +40,27 @@ export async function authenticateBiometricUnlock(): Promise<BiometricOutcome> {
   return { success: false, code };
 }
 
-export function getBiometricFailureMessage(code: string | undefined): string {
+/** The text for a prompt that ended without success, by its code (undefined: none known). */
+export function biometricFailureKey(code: string | undefined): PlainTextKey {
   switch (code) {
     case 'user_cancel':
     case 'app_cancel':
     case 'user_fallback':
-      return t('session.unlockCanceled');
+      return 'session.unlockCanceled';
     case 'not_available':
     case 'not_enrolled':
     case 'passcode_not_set':
-      return t('session.unlockImpossible');
+      return 'session.unlockImpossible';
     case 'lockout':
-      return t('session.unlockLockedOut');
+      return 'session.unlockLockedOut';
     default:
-      return t('session.unlockFailed');
+      return 'session.unlockFailed';
   }
+}
+
+/** `biometricFailureKey`'s text in the language shown now. */
+export function getBiometricFailureMessage(code: string | undefined): string {
+  return t(biometricFailureKey(code));
 }
 
 export interface LockCheck {

@@ -26,6 +26,7 @@ export {
 } from './openPayments';
 export {
   shouldLockForAppStateChange,
+  biometricFailureKey,
   getBiometricFailureMessage,
   isBiometricUnlockAvailable,
   authenticateBiometricUnlock,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../i18n';
+import { tell, useT, type Told } from '../i18n';
 import { colors } from '../theme';
 import { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
 
@@ -9,7 +9,8 @@ export type ToastTone = 'success' | 'warning' | 'info' | 'error';
 
 export interface ToastMessage {
   readonly tone: ToastTone;
-  readonly message: string;
+  /** Worded as it is drawn, so a language chosen while it shows re-words it. */
+  readonly message: Told;
 }
 
 export const TOAST_DURATION_MS = 5000;
@@ -57,12 +58,14 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
   const t = useT();
   const palette = TONES[tone];
   const label = t(palette.label);
+  const words = tell(message, t);
 
   // A sentence that sends the member to support stays, with the contact
   // under it, until it is tapped away: five seconds are too few to call.
-  const withContact = mentionsSupport(message);
+  const withContact = mentionsSupport(words);
 
-  // Restarted whenever the tone or message change, stopped when it goes away.
+  // Restarted whenever the tone or message change (not when the language
+  // does: the same message re-worded), stopped when it goes away.
   useEffect(() => {
     if (withContact) return undefined;
     const timer = setTimeout(onDismiss, TOAST_DURATION_MS);
@@ -74,12 +77,12 @@ export function Toast({ tone, message, onDismiss }: ToastProps) {
       <Pressable
         role="alert"
         aria-live="assertive"
-        accessibilityLabel={`${label}. ${message}`}
+        accessibilityLabel={`${label}. ${words}`}
         onPress={onDismiss}
         style={[styles.box, { backgroundColor: palette.background, borderColor: palette.border }]}
       >
         <Text style={[styles.label, { color: palette.text }]}>{label.toUpperCase()}</Text>
-        <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
+        <Text style={[styles.message, { color: palette.text }]}>{words}</Text>
       </Pressable>
       {withContact ? (
         <View style={[styles.contact, { backgroundColor: palette.background }]}>

@@ -1,4 +1,4 @@
-import { messageOf } from '../api';
+import { describe } from '../failures';
 import { t } from '../i18n';
 import { DeviceFailure } from '../platform';
 
@@ -65,5 +65,5 @@ export function installFailureText(failure: unknown): string {
         break;
     }
   }
-  return messageOf(failure, t('updates.installFailed'));
+  return describe(failure, t, 'updates.installFailed');
 }

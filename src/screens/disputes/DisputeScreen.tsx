@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  messageOf,
   type BillHistoryItem,
   type ConsumerDisputesApi,
   type ConsumerHistoryApi,
@@ -23,6 +22,7 @@ import {
   type HistoryPage,
   type ReadingHistoryItem,
 } from '../../api';
+import { describe } from '../../failures';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
@@ -150,7 +150,7 @@ export function DisputeScreen({
         setDisputes(disputePage.data);
       })
       .catch((error: unknown) => {
-        if (live) setErrorMessage(messageOf(error, textNow('disputes.loadFailed')));
+        if (live) setErrorMessage(describe(error, textNow, 'disputes.loadFailed'));
       })
       .finally(() => {
         if (!live) return;
@@ -254,7 +254,7 @@ export function DisputeScreen({
       setSelectedRecord(null);
       setNotice(textNow('disputes.submitted'));
     } catch (error) {
-      setErrorMessage(messageOf(error, textNow('disputes.submitFailed')));
+      setErrorMessage(describe(error, textNow, 'disputes.submitFailed'));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

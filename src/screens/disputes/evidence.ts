@@ -1,4 +1,5 @@
-import { messageOf, type EvidencePhoto } from '../../api';
+import type { EvidencePhoto } from '../../api';
+import { describe } from '../../failures';
 import { t } from '../../i18n';
 import {
   DeviceFailure,
@@ -197,8 +198,11 @@ export async function pickImage(source: PickerSource, target: EvidenceTarget): P
   } catch (error) {
     // A device failure (the picker could not even be loaded) carries a log
     // sentence, not the member's words: it gets the general one.
-    const fallback = t('disputes.photo.accessFailed');
-    target.setErrorMessage(error instanceof DeviceFailure ? fallback : messageOf(error, fallback));
+    target.setErrorMessage(
+      error instanceof DeviceFailure
+        ? t('disputes.photo.accessFailed')
+        : describe(error, t, 'disputes.photo.accessFailed'),
+    );
   } finally {
     target.onMediaPickerActivityChange(false);
   }

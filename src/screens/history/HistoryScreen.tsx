@@ -13,12 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  messageOf,
   type BillHistoryItem,
   type ConsumerHistoryApi,
   type HistoryKind,
   type PaymentHistoryItem,
 } from '../../api';
+import { describe } from '../../failures';
 import { t as textNow, useT } from '../../i18n';
 import type { FirstReadings } from '../../session';
 import { colors } from '../../theme';
@@ -39,7 +39,7 @@ export interface HistoryScreenProps {
 
 // Worded when the failure happens, in the language shown then.
 const describeFailure = (failure: unknown, during: 'first' | 'next') =>
-  messageOf(failure, textNow(during === 'first' ? 'history.loadFailed' : 'history.loadMoreFailed'));
+  describe(failure, textNow, during === 'first' ? 'history.loadFailed' : 'history.loadMoreFailed');
 
 /**
  * Pages through the member's bills, readings or payments, for all months or

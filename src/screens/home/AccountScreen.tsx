@@ -12,13 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  messageOf,
   type AccountProfile,
   type BillHistoryItem,
   type ConsumerHistoryApi,
   type HistoryKind,
 } from '../../api';
-import { useT } from '../../i18n';
+import { describe } from '../../failures';
+import { tell, useT } from '../../i18n';
 import { useSession, type FirstReadings } from '../../session';
 import { formatPeso } from '../../format';
 import { colors } from '../../theme';
@@ -123,7 +123,7 @@ export function AccountScreen(props: AccountScreenProps) {
       onChange: (wanted) => void toggleDeviceUnlock(wanted),
       labelTestID: 'device-unlock-label',
       note: deviceUnlock.available ? null : t('home.needScreenLock'),
-      message: deviceUnlock.message,
+      message: deviceUnlock.message === null ? undefined : tell(deviceUnlock.message, t),
     },
   ];
 
@@ -177,7 +177,7 @@ export function AccountScreen(props: AccountScreenProps) {
         {latest.failure !== null ? (
           <View style={styles.loadFailure}>
             <Text role="alert" style={styles.loadError}>
-              {messageOf(latest.failure.cause, t('home.billLoadFailed'))}
+              {describe(latest.failure.cause, t, 'home.billLoadFailed')}
             </Text>
             <ActionButton label={t('home.tryAgain')} onPress={latest.reload} />
           </View>
@@ -263,9 +263,9 @@ export function AccountScreen(props: AccountScreenProps) {
         </View>
       ))}
 
-      {signOutNotice !== '' ? (
+      {signOutNotice.length > 0 ? (
         <Text style={styles.notice} role="alert">
-          {signOutNotice}
+          {signOutNotice.map((notice) => tell(notice, t)).join(' ')}
         </Text>
       ) : null}
 

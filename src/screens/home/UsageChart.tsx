@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { messageOf } from '../../api';
+import { describe } from '../../failures';
 import { currentDateLocale, t, useT } from '../../i18n';
 import { keepFiguresWhole } from '../../format';
 import { colors } from '../../theme';
@@ -97,7 +97,7 @@ export function UsageChart({ series, loading, failure, onRetry, onOpenReadings }
     body = (
       <View>
         <Text role="alert" style={styles.error}>
-          {messageOf(failure.cause, t('home.usageLoadFailed'))}
+          {describe(failure.cause, t, 'home.usageLoadFailed')}
         </Text>
         <ActionButton label={t('home.tryAgain')} onPress={onRetry} />
       </View>

@@ -11,11 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  messageOf,
   NOTIFICATION_PAGE_SIZE,
   type ConsumerNotification,
   type ConsumerNotificationsApi,
 } from '../../api';
+import { describe } from '../../failures';
 import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
@@ -56,10 +56,7 @@ const listKeyOf = (item: ConsumerNotification) => String(item.id);
 
 // Failures are worded when they happen, in the language shown then.
 function describeListFailure(failure: unknown, during: 'first' | 'next'): string {
-  return messageOf(
-    failure,
-    textNow(during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed'),
-  );
+  return describe(failure, textNow, during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed');
 }
 
 /**
@@ -153,7 +150,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         }
         onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(messageOf(failure, textNow('inbox.markReadFailed')));
+        setActionError(describe(failure, textNow, 'inbox.markReadFailed'));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -171,7 +168,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         remove(item.id);
         if (isUnread(item)) onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(messageOf(failure, textNow('inbox.clearFailed')));
+        setActionError(describe(failure, textNow, 'inbox.clearFailed'));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -241,7 +238,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         );
       }
     } catch (failure) {
-      setActionError(messageOf(failure, textNow('inbox.markAllReadFailed')));
+      setActionError(describe(failure, textNow, 'inbox.markAllReadFailed'));
     } finally {
       endBulk();
     }
@@ -258,7 +255,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       setClearedAll(true);
       onUnreadCountChange(0);
     } catch (failure) {
-      setActionError(messageOf(failure, textNow('inbox.clearAllFailed')));
+      setActionError(describe(failure, textNow, 'inbox.clearAllFailed'));
     } finally {
       endBulk();
     }

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  messageOf,
   type BillHistoryItem,
   type ConsumerPaymentsApi,
   type PaymentMethod,
@@ -11,6 +10,7 @@ import {
   type PaymentSession,
   type PaymentStatus,
 } from '../../api';
+import { describe } from '../../failures';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
@@ -133,7 +133,7 @@ export function PayMongoPaymentFlow({
           // The status cannot be read: the open session stays, so it is never paid twice.
           if (!live) return;
           setSession(remembered);
-          setStatusError(messageOf(error, textNow('payment.refreshFailed')));
+          setStatusError(describe(error, textNow, 'payment.refreshFailed'));
           return;
         }
         if (!live) return;
@@ -155,7 +155,7 @@ export function PayMongoPaymentFlow({
 
     start()
       .catch((error: unknown) => {
-        if (live) setStartError(messageOf(error, textNow('payment.startFailed')));
+        if (live) setStartError(describe(error, textNow, 'payment.startFailed'));
       })
       .finally(() => {
         if (live) setPreparing(false);
@@ -177,7 +177,7 @@ export function PayMongoPaymentFlow({
         setStatusError('');
       }
     } catch (error) {
-      if (open.current) setStatusError(messageOf(error, textNow('payment.refreshFailed')));
+      if (open.current) setStatusError(describe(error, textNow, 'payment.refreshFailed'));
     } finally {
       checkInFlight.current = false;
       if (open.current) setChecking(false);

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import type { PendingActivation } from '../../session';
-import { useT } from '../../i18n';
+import { tell, useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
 import { colors } from '../../theme';
 import { LanguageSwitch, TextButton, ToastSlot, type ToastMessage } from '../../ui';
@@ -104,7 +104,9 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
           <View style={styles.languages}>
             <LanguageSwitch
               tone="dark"
-              onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
+              onSaveFailed={(message) =>
+                flow.showToast({ tone: 'warning', message: { said: message } })
+              }
             />
           </View>
           <View style={styles.mark} aria-hidden testID="brand-mark">
@@ -115,9 +117,9 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
             {t(`${copyKey}.title`)}
           </Text>
           <Text style={styles.subtitle}>{t(`${copyKey}.subtitle`)}</Text>
-          {flow.restoreError !== '' ? (
+          {flow.restoreError !== null ? (
             <Text style={styles.restoreError} role="alert">
-              {flow.restoreError}
+              {tell(flow.restoreError, t)}
             </Text>
           ) : null}
 

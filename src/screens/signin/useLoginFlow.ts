@@ -3,26 +3,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   isPendingActivation,
   isSessionRejected,
-  messageOf,
   type AuthResult,
   type ConsumerAuthApi,
 } from '../../api';
+import { toldOf } from '../../failures';
 import {
   clearPendingActivation,
   readPendingActivation,
   savePendingActivation,
   type PendingActivation,
 } from '../../session';
-import { t } from '../../i18n';
+import type { Told } from '../../i18n';
 import type { ToastMessage } from '../../ui';
 import type { LoginMode } from './modes';
 import { signIn, type OnAuthenticated } from './signIn';
 import {
+  pendingReviewMessage,
   toastForCodeRequest,
   toastForRegistrationOutcome,
   toastForValidationError,
 } from './toasts';
-import { entriesToSend, validateEntries, type SubmitEntries } from './validation';
+import { brokenRule, entriesToSend, type SubmitEntries } from './validation';
 
 /** How long after a code is sent before another may be asked for. */
 export const RESEND_COOLDOWN_MS = 60_000;
@@ -64,7 +65,7 @@ export function useLoginFlow(
   const [ready, setReady] = useState(savedActivation !== undefined);
   // Only the value the screen opened with counts; a later one changes nothing.
   const openedReady = useRef(savedActivation !== undefined);
-  const [restoreError, setRestoreError] = useState('');
+  const [restoreError, setRestoreError] = useState<Told | null>(null);
   // Each toast shown is an object of its own, so one raised again with the
   // same words is a new banner with a full display time (see ToastSlot).
   const [toast, setShownToast] = useState<ToastMessage | null>(null);
@@ -115,7 +116,7 @@ export function useLoginFlow(
       },
       (error: unknown) => {
         if (!live) return;
-        setRestoreError(messageOf(error, t('signIn.restoreFailed')));
+        setRestoreError(toldOf(error, 'signIn.restoreFailed'));
         setReady(true);
       },
     );
@@ -245,7 +246,7 @@ export function useLoginFlow(
           if (!isPendingActivation(result)) {
             await completeSignIn(
               result,
-              toastForRegistrationOutcome('active', t('signIn.accountActive')),
+              toastForRegistrationOutcome('active', { key: 'signIn.accountActive' }),
             );
             return;
           }
@@ -264,16 +265,16 @@ export function useLoginFlow(
             });
           } catch {
             setToast(
-              toastForValidationError(
-                checking ? t('signIn.pendingNotSaved') : t('signIn.verifiedNotSaved'),
-              ),
+              toastForValidationError({
+                key: checking ? 'signIn.pendingNotSaved' : 'signIn.verifiedNotSaved',
+              }),
             );
             return;
           }
           setToast(
             checking
-              ? { tone: 'info', message: result.message }
-              : toastForRegistrationOutcome('pending', result.message),
+              ? { tone: 'info', message: pendingReviewMessage(result.message) }
+              : toastForRegistrationOutcome('pending', pendingReviewMessage(result.message)),
           );
           return;
         }
@@ -293,7 +294,7 @@ export function useLoginFlow(
           setPin('');
           setPinConfirm('');
           setCodeText('');
-          setToast({ tone: 'success', message: t('signIn.pinUpdated') });
+          setToast({ tone: 'success', message: { key: 'signIn.pinUpdated' } });
           return;
         }
       }
@@ -305,9 +306,9 @@ export function useLoginFlow(
     if (running.current) return;
     setToast(null);
     const sent = entriesToSend({ memberId, email, code, pin, pinConfirm, activationToken });
-    const problem = validateEntries(mode, sent);
+    const problem = brokenRule(mode, sent);
     if (problem !== null) {
-      setToast(toastForValidationError(problem));
+      setToast(toastForValidationError({ key: problem }));
       return;
     }
     running.current = true;
@@ -315,7 +316,7 @@ export function useLoginFlow(
     try {
       await runStep(mode, sent);
     } catch (error) {
-      setToast(toastForValidationError(messageOf(error, t('signIn.somethingWentWrong'))));
+      setToast(toastForValidationError(toldOf(error, 'signIn.somethingWentWrong')));
     } finally {
       running.current = false;
       setBusy(false);
@@ -348,7 +349,7 @@ export function useLoginFlow(
         setResent(true);
       }
     } catch (error) {
-      setToast(toastForValidationError(messageOf(error, t('signIn.somethingWentWrong'))));
+      setToast(toastForValidationError(toldOf(error, 'signIn.somethingWentWrong')));
     } finally {
       running.current = false;
       setBusy(false);
@@ -360,7 +361,7 @@ export function useLoginFlow(
     try {
       await clearPendingActivation();
     } catch (error) {
-      setToast(toastForValidationError(messageOf(error, t('signIn.clearFailed'))));
+      setToast(toastForValidationError(toldOf(error, 'signIn.clearFailed')));
       return;
     }
     setActivationToken('');

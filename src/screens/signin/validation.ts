@@ -100,11 +100,17 @@ const RULES: readonly Rule[] = [
   },
 ];
 
-/** The message of the first rule the entries break in this mode, or null when they pass. */
-export function validateEntries(mode: LoginMode, entries: SubmitEntries): string | null {
+/** The text of the first rule the entries break in this mode, or null when they pass. */
+export function brokenRule(mode: LoginMode, entries: SubmitEntries): PlainTextKey | null {
   for (const rule of RULES) {
     if (rule.modes !== 'all' && !rule.modes.includes(mode)) continue;
-    if (!rule.passes(entries)) return t(rule.message);
+    if (!rule.passes(entries)) return rule.message;
   }
   return null;
+}
+
+/** `brokenRule`'s sentence in the language shown now, or null when the entries pass. */
+export function validateEntries(mode: LoginMode, entries: SubmitEntries): string | null {
+  const broken = brokenRule(mode, entries);
+  return broken === null ? null : t(broken);
 }
