@@ -6,6 +6,7 @@ import {
   ConsumerPaymentsApi,
   isPendingActivation,
 } from '../src/api';
+import { inEnglish } from '../jest/apiFailure';
 import { nodeFetch } from './nodeHttp';
 import { MAIN_MEMBER_ID, NEW_MEMBER_ID, SECOND_MEMBER_ID } from './seed';
 import { startTestServer, type TestServer } from './testing';
@@ -88,7 +89,7 @@ describe('sign-in', () => {
   ])('reports %s with its status and sentence', async (_case, call, status, message) => {
     const error = await failureOf(call());
     expect(error.status).toBe(status);
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
   });
 
   it('refuses the token after sign-out with 401', async () => {
@@ -96,7 +97,7 @@ describe('sign-in', () => {
     await auth.logout(token);
     const error = await failureOf(auth.account(token));
     expect(error.status).toBe(401);
-    expect(error.message).toBe('Your session has ended. Sign in again.');
+    expect(inEnglish(error)).toBe('Your session has ended. Sign in again.');
   });
 
   it('registers and revokes a push token for the session', async () => {
@@ -164,7 +165,7 @@ describe('activation', () => {
   ])('refuses %s', async (_case, call, status) => {
     const error = await failureOf(call());
     expect(error.status).toBe(status);
-    expect(error.message).toMatch(/^[A-Z].*\.$/);
+    expect(inEnglish(error)).toMatch(/^[A-Z].*\.$/);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 } from '../src/api';
 import { en } from '../src/i18n';
 import { startTestServer, type TestServer } from './testing';
-import { failure } from '../jest/apiFailure';
+import { failure, inEnglish } from '../jest/apiFailure';
 
 const PHOTO_TOO_LARGE_MESSAGE = en.api.photoTooLarge;
 
@@ -198,7 +198,7 @@ describe('disputes client against the development API', () => {
         () => undefined,
       ),
     );
-    expect(error.message).toBe(PHOTO_TOO_LARGE_MESSAGE);
+    expect(inEnglish(error)).toBe(PHOTO_TOO_LARGE_MESSAGE);
     expect(error.status).toBe(413);
     expect((await api.list(token)).total).toBe(before);
   });
@@ -225,9 +225,9 @@ describe('disputes client against the development API', () => {
     async ({ call, status, ...expected }) => {
       const error = await failure(call());
       expect(error.status).toBe(status);
-      if ('message' in expected) expect(error.message).toBe(expected.message);
-      expect(error.message).not.toMatch(/^ZUVAN request failed/);
-      expect(error.message.length).toBeGreaterThan(0);
+      if ('message' in expected) expect(inEnglish(error)).toBe(expected.message);
+      expect(inEnglish(error)).not.toMatch(/^ZUVAN request failed/);
+      expect(inEnglish(error).length).toBeGreaterThan(0);
     },
   );
 });

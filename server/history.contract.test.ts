@@ -5,7 +5,7 @@ import { nodeFetcher } from '../jest/nodeFetcher';
 import { ConsumerHistoryApi, isBillSettled, type BillHistoryItem } from '../src/api';
 import { MAIN_BILL_COUNT } from './seed';
 import { startTestServer, type TestServer } from './testing';
-import { failure } from '../jest/apiFailure';
+import { failure, inEnglish } from '../jest/apiFailure';
 
 // The app's own history client against the development API over real HTTP.
 
@@ -72,8 +72,8 @@ describe('history client against the development API', () => {
   it('reports a refused token with its status and the service’s sentence', async () => {
     const error = await failure(api.bills('not-a-session'));
     expect(error.status).toBe(401);
-    expect(error.message).not.toBe('ZUVAN request failed (401).');
-    expect(error.message.length).toBeGreaterThan(0);
+    expect(inEnglish(error)).not.toBe('ZUVAN request failed (401).');
+    expect(inEnglish(error).length).toBeGreaterThan(0);
   });
 
   it('reports an unreadable month with the service’s status', async () => {

@@ -5,7 +5,7 @@ import { nodeFetcher } from '../jest/nodeFetcher';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../src/api';
 import { isSeededUnread, MAIN_NOTIFICATION_COUNT, SECOND_MEMBER_ID } from './seed';
 import { startTestServer, type TestServer } from './testing';
-import { failure } from '../jest/apiFailure';
+import { failure, inEnglish } from '../jest/apiFailure';
 
 // The app's own notifications client against the development API over real HTTP.
 
@@ -93,13 +93,13 @@ describe('notifications client against the development API', () => {
   it('reports an unknown notification and a refused token with the service sentences', async () => {
     const missing = await failure(api.markRead(token, 999_999));
     expect(missing.status).toBe(404);
-    expect(missing.message).toBe('We could not find that notification.');
+    expect(inEnglish(missing)).toBe('We could not find that notification.');
     const other = await server.signInToken(SECOND_MEMBER_ID);
     const [foreign] = (await api.list(other)).data;
     expect((await failure(api.clear(token, foreign.id))).status).toBe(404);
 
     const refused = await failure(api.list('not-a-session'));
     expect(refused.status).toBe(401);
-    expect(refused.message).not.toBe('');
+    expect(inEnglish(refused)).not.toBe('');
   });
 });

@@ -5,7 +5,7 @@ import { nodeFetcher } from '../jest/nodeFetcher';
 import { ConsumerAuthApi, ConsumerPaymentsApi } from '../src/api';
 import { MAIN_MEMBER_ID } from './seed';
 import { startTestServer, type TestServer } from './testing';
-import { failure } from '../jest/apiFailure';
+import { failure, inEnglish } from '../jest/apiFailure';
 
 // The app's own payments client against the development API over real HTTP.
 
@@ -113,7 +113,7 @@ describe('payments client against the development API', () => {
     ['a billing id holding a slash, kept as one path segment', '10000/payment-status'],
   ])('reports %s with the server sentence and 404', async (_name, billingId) => {
     const error = await failure(api.getQrphStatus(token, billingId));
-    expect([error.message, error.status]).toEqual([
+    expect([inEnglish(error), error.status]).toEqual([
       'We could not find that bill on your account.',
       404,
     ]);
@@ -128,7 +128,7 @@ describe('payments client against the development API', () => {
     async (_name, call) => {
       const error = await failure(call());
       expect(error.status).toBe(401);
-      expect(error.message).not.toBe('');
+      expect(inEnglish(error)).not.toBe('');
     },
   );
 
@@ -136,6 +136,6 @@ describe('payments client against the development API', () => {
     const billingId = await firstOpenBill();
     await settle(billingId);
     const error = await failure(api.createQrphSession(token, billingId));
-    expect([error.message, error.status]).toEqual(['This bill is already paid.', 409]);
+    expect([inEnglish(error), error.status]).toEqual(['This bill is already paid.', 409]);
   });
 });

@@ -1,6 +1,6 @@
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import { ConsumerAuthApi } from './auth';
-import { failure } from '../../jest/apiFailure';
+import { failure, inEnglish } from '../../jest/apiFailure';
 
 const BASE = 'https://api.zuvan.test/api';
 const MEMBER = 'ZUV-DEM-ONE-101-0001';
@@ -182,7 +182,7 @@ describe('ConsumerAuthApi failures', () => {
   ] as const)('%s', async (_name, reply, message, status) => {
     const { api } = client({ 'POST /v1/consumer/logout': reply as FakeReply });
     const error = await failure(api.logout('tok-1'));
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
     expect(error.status).toBe(status);
   });
 });
@@ -195,7 +195,7 @@ describe('ConsumerAuthApi readers', () => {
   ])('a code request with %s is invalid without a status', async (_name, body) => {
     const { api } = client({ 'POST /v1/consumer/login/code': jsonReply(200, body) });
     const error = await failure(api.requestLoginCode(MEMBER, '123456'));
-    expect(error.message).toBe('The server returned an invalid response.');
+    expect(inEnglish(error)).toBe('The server returned an invalid response.');
     expect(error.status).toBeUndefined();
   });
 
@@ -251,7 +251,7 @@ describe('ConsumerAuthApi readers', () => {
   ])('activation refuses %s', async (_name, body, message) => {
     const { api } = client({ 'POST /v1/consumer/activation': jsonReply(200, body) });
     const error = await failure(api.activate(MEMBER, 'a@b.ph', '123456', { code: '1' }));
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
     expect(error.status).toBeUndefined();
   });
 
@@ -269,7 +269,7 @@ describe('ConsumerAuthApi readers', () => {
       'POST /v1/consumer/login': jsonReply(200, { data: { token, member_id: MEMBER } }),
     });
     const error = await failure(api.login(MEMBER, '123456', '111111'));
-    expect(error.message).toBe('The server returned an invalid sign-in response.');
+    expect(inEnglish(error)).toBe('The server returned an invalid sign-in response.');
     expect(error.status).toBeUndefined();
   });
 
@@ -313,7 +313,7 @@ describe('ConsumerAuthApi readers', () => {
   ])('the account reader refuses %s', async (_name, data) => {
     const { api } = client({ 'GET /v1/consumer/account': jsonReply(200, { data }) });
     const error = await failure(api.account('tok-1'));
-    expect(error.message).toBe('The server returned an invalid account response.');
+    expect(inEnglish(error)).toBe('The server returned an invalid account response.');
     expect(error.status).toBeUndefined();
   });
 });

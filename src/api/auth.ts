@@ -96,19 +96,16 @@ export function readActivationResult(body: unknown): ActivationResult {
   return readAuthResult(body);
 }
 
-export const readAccountProfile: (body: unknown) => AccountProfile = reader(
-  'account',
-  (body) => {
-    const data = object(body, 'data');
-    return {
-      member_id: text(data, 'member_id'),
-      name: text(data, 'name'),
-      email: textOrNull(data, 'email'),
-      meter_number: textOrNull(data, 'meter_number'),
-      member_status: text(data, 'member_status'),
-    };
-  },
-);
+export const readAccountProfile: (body: unknown) => AccountProfile = reader('account', (body) => {
+  const data = object(body, 'data');
+  return {
+    member_id: text(data, 'member_id'),
+    name: text(data, 'name'),
+    email: textOrNull(data, 'email'),
+    meter_number: textOrNull(data, 'meter_number'),
+    member_status: text(data, 'member_status'),
+  };
+});
 
 /** Sign-in, activation, PIN recovery, the profile, sign-out and push tokens. */
 export class ConsumerAuthApi extends ConsumerApiClient {

@@ -1,9 +1,9 @@
-import { getNetworkErrorMessage } from './network';
+import { networkFailureOf } from './network';
 import { resolveApiBaseUrl } from './baseUrl';
 
-const UNREACHABLE = 'Unable to reach ZUVAN. Check your connection and try again.';
-const CERTIFICATE =
-  'ZUVAN could not verify its secure connection. Please contact ZUVAN support to check the server certificate.';
+const UNREACHABLE = { kind: 'unreachable' };
+const CERTIFICATE = { kind: 'certificate' };
+const TIMED_OUT = { kind: 'timedOut' };
 
 describe('resolveApiBaseUrl', () => {
   it.each([
@@ -41,7 +41,7 @@ describe('requireApiBaseUrl with an empty setting', () => {
   });
 });
 
-describe('getNetworkErrorMessage', () => {
+describe('networkFailureOf', () => {
   it.each([
     [new Error('javax.net.ssl.SSLHandshakeException: handshake failed'), CERTIFICATE],
     [new Error('CertPathValidatorException'), CERTIFICATE],
@@ -54,7 +54,9 @@ describe('getNetworkErrorMessage', () => {
     [new Error('ECONNREFUSED 127.0.0.1:443'), UNREACHABLE],
     [new Error('getaddrinfo ENOTFOUND api.zuvan.ph'), UNREACHABLE],
     [undefined, UNREACHABLE],
-  ])('%p gives the right sentence', (failure, expected) => {
-    expect(getNetworkErrorMessage(failure)).toBe(expected);
+    // The app's transport and React Native's own give up in these words.
+    [new TypeError('Network request timed out'), TIMED_OUT],
+  ])('%p is told apart', (failure, expected) => {
+    expect(networkFailureOf(failure)).toEqual(expected);
   });
 });

@@ -8,10 +8,10 @@ import {
   type UploadReply,
 } from './disputes';
 import { ApiError } from './errors';
-import { en } from '../i18n';
-import { failure } from '../../jest/apiFailure';
+import { failure, inEnglish, thrownBy } from '../../jest/apiFailure';
 
-const PHOTO_TOO_LARGE_MESSAGE = en.api.photoTooLarge;
+const PHOTO_TOO_LARGE_MESSAGE =
+  'The photo is too large for the server to accept. Choose a smaller image and try again.';
 
 const BASE = 'https://api.zuvan.test/api';
 const TOKEN = 'tok-7';
@@ -87,7 +87,7 @@ describe('readDispute', () => {
     for (const key of Object.keys(change)) {
       if ((change as Record<string, unknown>)[key] === undefined) delete value[key];
     }
-    expect(() => readDispute(value)).toThrow(new ApiError(INVALID));
+    expect(inEnglish(thrownBy(() => readDispute(value)))).toBe(INVALID);
     try {
       readDispute(value);
     } catch (error) {
@@ -111,7 +111,7 @@ describe('readDispute', () => {
   });
 
   it.each([null, [], 'dispute', 7])('refuses %p as a record', (value) => {
-    expect(() => readDispute(value)).toThrow(INVALID);
+    expect(inEnglish(thrownBy(() => readDispute(value)))).toBe(INVALID);
   });
 });
 
@@ -244,7 +244,7 @@ describe('ConsumerDisputesApi.list and get', () => {
   ])('list fails on $name', async ({ reply, message, status }) => {
     const { api } = readingClient({ 'GET /v1/consumer/disputes': reply });
     const error = await failure(api.list(TOKEN));
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
     expect(error.status).toBe(status);
   });
 
@@ -272,7 +272,7 @@ describe('ConsumerDisputesApi.list and get', () => {
   ])('get fails on $name', async ({ reply, message, status }) => {
     const { api } = readingClient({ 'GET /v1/consumer/disputes/7': reply });
     const error = await failure(api.get(TOKEN, 7));
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
     expect(error.status).toBe(status);
   });
 });
@@ -432,7 +432,7 @@ describe('ConsumerDisputesApi.submit', () => {
   ])('fails on $name', async ({ reply, message, status }) => {
     const { api } = uploadClient({ reply });
     const error = await failure(api.submit(TOKEN, draft, () => undefined));
-    expect(error.message).toBe(message);
+    expect(inEnglish(error)).toBe(message);
     expect(error.status).toBe(status);
   });
 
@@ -450,7 +450,7 @@ describe('ConsumerDisputesApi.submit', () => {
     async (_name, reject, message) => {
       const { api } = uploadClient({ reject });
       const error = await failure(api.submit(TOKEN, draft, () => undefined));
-      expect(error.message).toBe(message);
+      expect(inEnglish(error)).toBe(message);
       expect(error.status).toBeUndefined();
     },
   );

@@ -1,3 +1,4 @@
+import { inEnglish, worded } from '../../jest/apiFailure';
 import { ApiError } from './errors';
 import {
   ConsumerHistoryApi,
@@ -62,7 +63,7 @@ function expectApiError(run: () => unknown, message: string, status?: number) {
     caught = error;
   }
   expect(caught).toBeInstanceOf(ApiError);
-  expect((caught as ApiError).message).toBe(message);
+  expect(inEnglish(caught)).toBe(message);
   expect((caught as ApiError).status).toBe(status);
 }
 
@@ -307,7 +308,7 @@ describe('ConsumerHistoryApi failures', () => {
       .catch((error: unknown) => error);
     const error = await failure;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message, status: expectedStatus });
+    expect(worded(error)).toEqual({ message, status: expectedStatus });
   });
 
   it('passes a current page above the last page as sent', async () => {
@@ -344,7 +345,7 @@ describe('ConsumerHistoryApi failures', () => {
       const { fetcher } = fakeFetcher(200, pageBody(data, { total: 20 }));
       const error = await new ConsumerHistoryApi(BASE, fetcher)[kind]('t').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
-      expect(error).toMatchObject({ message, status: undefined });
+      expect(worded(error)).toEqual({ message, status: undefined });
     },
   );
 
@@ -371,7 +372,7 @@ describe('ConsumerHistoryApi failures', () => {
         .readings('t')
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
-      expect(error).toMatchObject({ message, status: undefined });
+      expect(worded(error)).toEqual({ message, status: undefined });
     },
   );
 });

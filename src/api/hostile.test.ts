@@ -6,11 +6,8 @@ import {
   type RawReplyText,
 } from '../../jest/replyFamilies';
 import { fastestRun } from '../../jest/timing';
-import { ApiError, messageOf } from './errors';
-import { en } from '../i18n';
-
-const APPROVAL_PENDING_MESSAGE = en.api.approvalPending;
-const CODE_SENT_MESSAGE = en.api.codeSent;
+import { inEnglish } from '../../jest/apiFailure';
+import { ApiError } from './errors';
 
 async function outcome(run: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -62,7 +59,7 @@ describe('a number JSON reads as infinite is refused with the reader’s own sen
     const error = await refusal(() =>
       op.run({ status: 200, text: withLiteral(op.valid, path, literal) }),
     );
-    expect(error.message).toMatch(/^The server returned /);
+    expect(inEnglish(error)).toMatch(/^The server returned /);
   });
 
   it('a session charge the service may garble reads as 0, never as Infinity', async () => {
@@ -83,7 +80,7 @@ describe('a number JSON reads as infinite is refused with the reader’s own sen
         text: '{"data":[{"billing_id":1e400,"billing_month":null,"billing_amount":1e400,"discount_amount":null,"penalty":null,"deferred_balance":null,"due_date":null,"cut_off_start":null,"cut_off_end":null,"bill_number":null,"bill_status":null,"previous_reading_id":null,"present_reading_id":null}],"meta":{"current_page":1,"last_page":1,"total":1}}',
       }),
     );
-    expect([error.message, error.status]).toEqual([
+    expect([inEnglish(error), error.status]).toEqual([
       'The server returned an invalid billing history item.',
       undefined,
     ]);
@@ -108,7 +105,7 @@ describe('an amount text longer than any real amount', () => {
     ['a 30,000-digit run with a letter', `${'9'.repeat(30_000)}x`],
   ])('refuses %s at once', async (_, net) => {
     const error = await refusal(() => session.run(ok(withNet(net))));
-    expect(error.message).toBe('The server returned an invalid payment session.');
+    expect(inEnglish(error)).toBe('The server returned an invalid payment session.');
     expect(await fastestRun(() => outcome(() => session.run(ok(withNet(net)))))).toBeLessThan(50);
   });
 });
@@ -131,7 +128,7 @@ describe('a failure whose message a member could not read', () => {
     const error = await refusal(() =>
       op.run({ status: 502, text: JSON.stringify({ message: blank }) }),
     );
-    expect([error.message, error.status]).toEqual([fallbacks[op.family], 502]);
+    expect([inEnglish(error), error.status]).toEqual([fallbacks[op.family], 502]);
   });
 
   it.each(REPLY_FAMILIES.map((family) => [family.name, family.operations[0]] as const))(
@@ -140,15 +137,9 @@ describe('a failure whose message a member could not read', () => {
       const error = await refusal(() =>
         op.run({ status: 422, text: JSON.stringify({ message: ' That bill is closed. ' }) }),
       );
-      expect(error.message).toBe(' That bill is closed. ');
+      expect(inEnglish(error)).toBe(' That bill is closed. ');
     },
   );
-
-  it('messageOf takes an invisible message for none', () => {
-    expect(messageOf(new Error('\u0000'), 'Fallback.')).toBe('Fallback.');
-    expect(messageOf({ message: '\u200B' }, 'Fallback.')).toBe('Fallback.');
-    expect(messageOf(new Error('Readable.'), 'Fallback.')).toBe('Readable.');
-  });
 });
 
 describe('sign-in replies with empty fields', () => {
@@ -163,7 +154,7 @@ describe('sign-in replies with empty fields', () => {
   ] as const)('%s answered with %j is an invalid sign-in response', async (name, data) => {
     const op = name === 'login' ? login : activate;
     const error = await refusal(() => op.run(ok({ data })));
-    expect([error.message, error.status]).toEqual([
+    expect([inEnglish(error), error.status]).toEqual([
       'The server returned an invalid sign-in response.',
       undefined,
     ]);
@@ -174,22 +165,22 @@ describe('sign-in replies with empty fields', () => {
     [{ activation_pending: true, activation_token: 'act-1', member_id: '' }],
   ])('a pending activation with %j is an invalid activation response', async (data) => {
     const error = await refusal(() => activate.run(ok({ message: 'Pending.', data })));
-    expect(error.message).toBe('The server returned an invalid activation response.');
+    expect(inEnglish(error)).toBe('The server returned an invalid activation response.');
   });
 });
 
 describe('a success whose sentence a member could not read', () => {
   it.each(['', '  ', '\u0000', '\u200B'])(
-    'a code sent with message %j says the fixed sentence',
+    'a code sent with message %j carries none, for the screen to say its own',
     async (blank) => {
       const result = await operation('auth', 'requestLoginCode').run(
         ok({ message: blank, data: { outcome: 'sent' } }),
       );
-      expect(result).toEqual({ outcome: 'sent', message: CODE_SENT_MESSAGE });
+      expect(result).toEqual({ outcome: 'sent', message: null });
     },
   );
 
-  it('a pending activation with a blank message says the fixed sentence', async () => {
+  it('a pending activation with a blank message carries none, for the screen to say its own', async () => {
     const result = await operation('auth', 'activate').run(
       ok({
         message: ' ',
@@ -200,7 +191,7 @@ describe('a success whose sentence a member could not read', () => {
       activation_pending: true,
       activation_token: 'act-1',
       member_id: 'ZUV-2',
-      message: APPROVAL_PENDING_MESSAGE,
+      message: null,
     });
   });
 });

@@ -1,3 +1,4 @@
+import { inEnglish, thrownBy, worded } from '../../jest/apiFailure';
 import { jsonReply, scriptedFetcher, type FakeReply } from '../../jest/fakeFetcher';
 import { ApiError } from './errors';
 import { ConsumerNotificationsApi, readNotification } from './notifications';
@@ -29,7 +30,7 @@ async function failure(
     await run();
   } catch (error) {
     expect(error).toBeInstanceOf(ApiError);
-    return { message: (error as ApiError).message, status: (error as ApiError).status };
+    return worded(error);
   }
   throw new Error('expected a failure');
 }
@@ -291,8 +292,8 @@ describe('readNotification', () => {
     ['a list', [item]],
     ['null', null],
   ])('refuses %s', (_name, value) => {
-    expect(() => readNotification(value)).toThrow(
-      new ApiError('The server returned an invalid notification item.'),
+    expect(inEnglish(thrownBy(() => readNotification(value)))).toBe(
+      'The server returned an invalid notification item.',
     );
     try {
       readNotification(value);

@@ -7,7 +7,7 @@ import {
   type PaymentSession,
 } from './payments';
 import type { Fetcher, FetchInit } from './request';
-import { failure } from '../../jest/apiFailure';
+import { failure, inEnglish } from '../../jest/apiFailure';
 
 const BASE = 'https://api.zuvan.test/api';
 
@@ -230,12 +230,12 @@ describe('readPaymentSession', () => {
     const data: Record<string, unknown> = { ...base, ...change };
     for (const key of Object.keys(change)) if (change[key] === undefined) delete data[key];
     const error = thrown(() => readPaymentSession(data));
-    expect(error.message).toBe('The server returned an invalid payment session.');
+    expect(inEnglish(error)).toBe('The server returned an invalid payment session.');
     expect(error.status).toBeUndefined();
   });
 
   it.each([null, [], 'session', 5])('refuses %p as a session', (value) => {
-    expect(thrown(() => readPaymentSession(value)).message).toBe(
+    expect(inEnglish(thrown(() => readPaymentSession(value)))).toBe(
       'The server returned an invalid payment session.',
     );
   });
@@ -264,7 +264,7 @@ describe('readPaymentMethod', () => {
     ['null', null],
   ])('refuses %s', (_name, item) => {
     const error = thrown(() => readPaymentMethod(item));
-    expect(error.message).toBe('The server returned an invalid payment method.');
+    expect(inEnglish(error)).toBe('The server returned an invalid payment method.');
     expect(error.status).toBeUndefined();
   });
 });
@@ -320,7 +320,7 @@ describe('readPaymentStatus', () => {
     const data: Record<string, unknown> = { ...paidStatus, ...change };
     for (const key of Object.keys(change)) if (change[key] === undefined) delete data[key];
     const error = thrown(() => readPaymentStatus(data));
-    expect(error.message).toBe('The server returned an invalid payment status response.');
+    expect(inEnglish(error)).toBe('The server returned an invalid payment status response.');
     expect(error.status).toBeUndefined();
   });
 });
@@ -432,7 +432,7 @@ describe('ConsumerPaymentsApi requests', () => {
       },
     });
     const error = await failure(api.getAvailableMethods('t'));
-    expect([error.message, error.status]).toEqual([
+    expect([inEnglish(error), error.status]).toEqual([
       'The server returned an invalid payment method.',
       undefined,
     ]);
@@ -517,7 +517,7 @@ describe('ConsumerPaymentsApi failures', () => {
   ])('%s', async (_name, op, reply, message, status) => {
     const { api } = client(reply);
     const error = await failure(run(api, op));
-    expect([error.message, error.status]).toEqual([message, status]);
+    expect([inEnglish(error), error.status]).toEqual([message, status]);
   });
 
   it.each<Op>(['methods', 'session', 'status'])(
@@ -525,7 +525,7 @@ describe('ConsumerPaymentsApi failures', () => {
     async (op) => {
       const { api } = client({ status: 422, body: { message: 'This bill is already paid.' } });
       const error = await failure(run(api, op));
-      expect([error.message, error.status]).toEqual(['This bill is already paid.', 422]);
+      expect([inEnglish(error), error.status]).toEqual(['This bill is already paid.', 422]);
     },
   );
 
@@ -534,7 +534,7 @@ describe('ConsumerPaymentsApi failures', () => {
     async (op) => {
       const { api } = client({ status: 502, text: '<html>Bad gateway</html>' });
       const error = await failure(run(api, op));
-      expect([error.message, error.status]).toEqual(['ZUVAN request failed (502).', 502]);
+      expect([inEnglish(error), error.status]).toEqual(['ZUVAN request failed (502).', 502]);
     },
   );
 
@@ -543,7 +543,7 @@ describe('ConsumerPaymentsApi failures', () => {
     async (op) => {
       const { api } = client({ networkError: 'Network request failed' });
       const error = await failure(run(api, op));
-      expect([error.message, error.status]).toEqual([
+      expect([inEnglish(error), error.status]).toEqual([
         'Unable to reach ZUVAN. Check your connection and try again.',
         undefined,
       ]);

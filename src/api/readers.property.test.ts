@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { inEnglish } from '../../jest/apiFailure';
 import { fastestRun } from '../../jest/timing';
 import { REPLY_FAMILIES, type RawReplyText, type ReplyOperation } from '../../jest/replyFamilies';
 import { ApiError } from './errors';
@@ -199,11 +200,11 @@ async function endsWell(operation: ReplyOperation, reply: RawReplyText): Promise
     return;
   }
   if (!(failure instanceof ApiError)) throw failure;
-  if (!VISIBLE.test(failure.message))
-    throw new Error(`blank sentence: ${JSON.stringify(failure.message)}`);
+  const sentence = inEnglish(failure);
+  if (!VISIBLE.test(sentence)) throw new Error(`blank sentence: ${JSON.stringify(sentence)}`);
   const success = reply.status >= 200 && reply.status <= 299;
-  if (success && !failure.message.startsWith('The server returned ')) {
-    throw new Error(`a success reply refused with ${JSON.stringify(failure.message)}`);
+  if (success && !sentence.startsWith('The server returned ')) {
+    throw new Error(`a success reply refused with ${JSON.stringify(sentence)}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { worded } from '../../jest/apiFailure';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fakeSecureStore } from '../../jest/fakeSecureStore';
@@ -105,6 +106,6 @@ describe('a request that never gets an answer', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     const error = await outcome;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message: UNREACHABLE, status: undefined });
+    expect(worded(error)).toEqual({ message: UNREACHABLE, status: undefined });
   });
 });

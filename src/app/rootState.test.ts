@@ -9,16 +9,16 @@ import {
 } from './rootState';
 import { fakeProfile } from '../../jest/fakeProfile';
 
-const SESSION_EXPIRED_NOTICE = en.app.sessionExpired;
-const SESSION_ENDED_NOTICE = en.app.sessionEnded;
-const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE = en.app.unlockNeedsScreenLock;
-const UNLOCK_OFF_MESSAGE = en.app.unlockOff;
-const UNLOCK_ON_MESSAGE = en.app.unlockOn;
+const SESSION_EXPIRED_NOTICE = { key: 'app.sessionExpired' } as const;
+const SESSION_ENDED_NOTICE = { key: 'app.sessionEnded' } as const;
+const UNLOCK_NEEDS_SCREEN_LOCK_MESSAGE = { key: 'app.unlockNeedsScreenLock' } as const;
+const UNLOCK_OFF_MESSAGE = { key: 'app.unlockOff' } as const;
+const UNLOCK_ON_MESSAGE = { key: 'app.unlockOn' } as const;
 
 const PROFILE = fakeProfile;
 const SESSION: Session = { token: 'tok-1', profile: PROFILE };
 const NEW_SESSION: Session = { token: 'tok-2', profile: PROFILE };
-const TOAST = { tone: 'success', message: 'Welcome back.' } as const;
+const TOAST = { tone: 'success', message: { said: 'Welcome back.' } } as const;
 const ACTIVATION = { memberId: '1004-5678-9012', email: 'm@example.ph', activationToken: 'act-1' };
 
 // The states the root passes through, each as it stands after its restore.
@@ -26,7 +26,12 @@ const signIn: RootState = { ...initialRootState, restoreFinished: true, savedSta
 const signedIn: RootState = {
   ...signIn,
   session: SESSION,
-  deviceUnlock: { available: true, enabled: true, busy: false, message: 'Earlier message.' },
+  deviceUnlock: {
+    available: true,
+    enabled: true,
+    busy: false,
+    message: { said: 'Earlier message.' },
+  },
 };
 const locked: RootState = { ...signedIn, lockedToken: 'tok-1' };
 const lockedPin: RootState = { ...locked, pinSignIn: true };
@@ -34,7 +39,7 @@ const lockedPin: RootState = { ...locked, pinSignIn: true };
 const lockedCannotAuthenticate: RootState = {
   ...lockedPin,
   disableUnlockOnSignIn: true,
-  deviceUnlock: { ...locked.deviceUnlock, message: 'Set a fingerprint…' },
+  deviceUnlock: { ...locked.deviceUnlock, message: { said: 'Set a fingerprint…' } },
 };
 
 type Case = [name: string, before: RootState, event: RootEvent, after: RootState];
@@ -47,7 +52,7 @@ describe('restore', () => {
   it.each<Case>([
     [
       'a retry clears the notice and covers the app',
-      { ...signIn, sessionNotice: 'Unable to reach ZUVAN.' },
+      { ...signIn, sessionNotice: { said: 'Unable to reach ZUVAN.' } },
       { type: 'restoreStarted' },
       { ...signIn, busy: true },
     ],
@@ -99,8 +104,8 @@ describe('restore', () => {
     [
       'a failure becomes the banner',
       { ...initialRootState, busy: true },
-      { type: 'restoreFailed', notice: 'Keystore is locked.' },
-      { ...initialRootState, busy: true, sessionNotice: 'Keystore is locked.' },
+      { type: 'restoreFailed', notice: { said: 'Keystore is locked.' } },
+      { ...initialRootState, busy: true, sessionNotice: { said: 'Keystore is locked.' } },
     ],
     [
       'the end of a restore uncovers the app',
@@ -128,10 +133,14 @@ describe('restore', () => {
     [
       'a failed availability check shows why and turns unlock off at the next sign-in',
       initialRootState,
-      { type: 'lockedAtStart', token: 'tok-1', availability: { failure: 'Keyguard is down.' } },
+      {
+        type: 'lockedAtStart',
+        token: 'tok-1',
+        availability: { failure: { said: 'Keyguard is down.' } },
+      },
       unlock(
         { ...initialRootState, lockedToken: 'tok-1', disableUnlockOnSignIn: true },
-        { message: 'Keyguard is down.' },
+        { message: { said: 'Keyguard is down.' } },
       ),
     ],
   ])('locked at start: %s', (_name, before, event, after) => {
@@ -148,8 +157,8 @@ describe('restore', () => {
     [
       'a failure shows its sentence and leaves availability as it was',
       initialRootState,
-      { type: 'availabilityChecked', availability: { failure: 'Keyguard is down.' } },
-      unlock(initialRootState, { message: 'Keyguard is down.' }),
+      { type: 'availabilityChecked', availability: { failure: { said: 'Keyguard is down.' } } },
+      unlock(initialRootState, { message: { said: 'Keyguard is down.' } }),
     ],
   ])('the availability check: %s', (_name, before, event, after) => {
     expect(rootReducer(before, event)).toEqual(after);
@@ -175,7 +184,7 @@ describe('restore', () => {
     ],
     [
       'a failure makes a new one',
-      { type: 'availabilityChecked', availability: { failure: 'Keyguard is down.' } },
+      { type: 'availabilityChecked', availability: { failure: { said: 'Keyguard is down.' } } },
       false,
     ],
   ])('%s', (_name, event, kept) => {
@@ -187,19 +196,23 @@ describe('sign-in and sign-out', () => {
   it.each<Case>([
     [
       'a PIN sign-in while locked opens the new session and clears every notice',
-      { ...lockedPin, sessionNotice: 'Old notice.', signOutNotice: 'Old sign-out.' },
+      {
+        ...lockedPin,
+        sessionNotice: { said: 'Old notice.' },
+        signOutNotice: [{ said: 'Old sign-out.' }],
+      },
       { type: 'signedIn', session: NEW_SESSION, toast: TOAST, unlockPreferenceCleared: false },
-      unlock({ ...signedIn, session: NEW_SESSION, toast: TOAST }, { message: '' }),
+      unlock({ ...signedIn, session: NEW_SESSION, toast: TOAST }, { message: null }),
     ],
     [
       'after the device could not authenticate, the sign-in turns unlock off',
       lockedCannotAuthenticate,
       { type: 'signedIn', session: NEW_SESSION, toast: null, unlockPreferenceCleared: true },
-      unlock({ ...signedIn, session: NEW_SESSION }, { enabled: false, message: '' }),
+      unlock({ ...signedIn, session: NEW_SESSION }, { enabled: false, message: null }),
     ],
     [
       'sign-out covers the app and clears the restore notice',
-      { ...signedIn, sessionNotice: 'Old notice.' },
+      { ...signedIn, sessionNotice: { said: 'Old notice.' } },
       { type: 'signOutStarted' },
       { ...signedIn, busy: true },
     ],
@@ -207,13 +220,13 @@ describe('sign-in and sign-out', () => {
       'signed out: the session and the unlock setting end',
       { ...lockedPin, busy: true },
       { type: 'signedOut' },
-      unlock({ ...signIn, busy: true }, { available: true, message: 'Earlier message.' }),
+      unlock({ ...signIn, busy: true }, { available: true, message: { said: 'Earlier message.' } }),
     ],
     [
       'the end of a sign-out shows its notice',
       { ...signIn, busy: true },
-      { type: 'signOutEnded', notice: 'Server revocation failed.' },
-      { ...signIn, signOutNotice: 'Server revocation failed.' },
+      { type: 'signOutEnded', notice: [{ said: 'Server revocation failed.' }] },
+      { ...signIn, signOutNotice: [{ said: 'Server revocation failed.' }] },
     ],
   ])('%s', (_name, before, event, after) => {
     expect(rootReducer(before, event)).toEqual(after);
@@ -227,7 +240,7 @@ describe('device unlock', () => {
       'an attempt marks the setting busy and clears its message',
       idle,
       { type: 'unlockStarted' },
-      unlock(idle, { busy: true, message: '' }),
+      unlock(idle, { busy: true, message: null }),
     ],
     [
       'turned on',
@@ -250,8 +263,8 @@ describe('device unlock', () => {
     [
       'a failure shows its sentence',
       idle,
-      { type: 'unlockFailed', message: 'Keystore is locked' },
-      unlock(idle, { message: 'Keystore is locked' }),
+      { type: 'unlockFailed', message: { said: 'Keystore is locked' } },
+      unlock(idle, { message: { said: 'Keystore is locked' } }),
     ],
     ['the end of an attempt', unlock(idle, { busy: true }), { type: 'unlockEnded' }, idle],
   ])('the setting: %s', (_name, before, event, after) => {
@@ -263,14 +276,14 @@ describe('device unlock', () => {
       'locked: going to the background keeps the session behind the lock screen',
       signedIn,
       { type: 'locked' },
-      unlock(locked, { message: '' }),
+      unlock(locked, { message: null }),
     ],
     [
       'a prompt failure shows its message and keeps unlock for the next sign-in',
       locked,
       { type: 'unlockPromptFailed', code: 'lockout' },
       unlock(locked, {
-        message: 'Device unlock is temporarily locked. Sign in with your Member ID and PIN.',
+        message: { key: 'session.unlockLockedOut' },
       }),
     ],
     [
@@ -280,16 +293,15 @@ describe('device unlock', () => {
       unlock(
         { ...locked, disableUnlockOnSignIn: true },
         {
-          message:
-            'Set a fingerprint, face unlock, PIN, pattern, or password on this device, or sign in with your Member ID and PIN.',
+          message: { key: 'session.unlockImpossible' },
         },
       ),
     ],
     [
       'unlocked: the new record opens the shell and forgets the earlier failure',
-      { ...lockedCannotAuthenticate, pinSignIn: false, sessionNotice: 'Old notice.' },
+      { ...lockedCannotAuthenticate, pinSignIn: false, sessionNotice: { said: 'Old notice.' } },
       { type: 'unlocked', session: NEW_SESSION },
-      unlock({ ...signedIn, session: NEW_SESSION }, { message: 'Set a fingerprint…' }),
+      unlock({ ...signedIn, session: NEW_SESSION }, { message: { said: 'Set a fingerprint…' } }),
     ],
     [
       'expired: back to sign-in with the notice, unlock off',
@@ -297,20 +309,20 @@ describe('device unlock', () => {
       { type: 'expired' },
       unlock(
         { ...signIn, sessionNotice: SESSION_EXPIRED_NOTICE },
-        { available: true, message: 'Earlier message.' },
+        { available: true, message: { said: 'Earlier message.' } },
       ),
     ],
     [
       'PIN sign-in while locked',
       locked,
       { type: 'pinSignInChosen' },
-      unlock(lockedPin, { message: '' }),
+      unlock(lockedPin, { message: null }),
     ],
     [
       'back from PIN sign-in to device unlock',
       lockedPin,
       { type: 'pinSignInCancelled' },
-      unlock(locked, { message: '' }),
+      unlock(locked, { message: null }),
     ],
   ])('%s', (_name, before, event, after) => {
     expect(rootReducer(before, event)).toEqual(after);
@@ -319,7 +331,7 @@ describe('device unlock', () => {
   it.each<[string, RootState]>([
     ['without a session', signIn],
     // Going to the background again (to read the code in the mail app) keeps the PIN sign-in.
-    ['while already locked, signing in with PIN', unlock(lockedPin, { message: '' })],
+    ['while already locked, signing in with PIN', unlock(lockedPin, { message: null })],
   ])('a lock %s changes nothing', (_name, state) => {
     expect(rootReducer(state, { type: 'locked' })).toBe(state);
   });
@@ -327,13 +339,13 @@ describe('device unlock', () => {
   it.each<[string, RootState, RootState]>([
     [
       'the lock screen drops the last attempt’s failure',
-      unlock(locked, { message: 'Try again.' }),
-      unlock(locked, { message: '' }),
+      unlock(locked, { message: { said: 'Try again.' } }),
+      unlock(locked, { message: null }),
     ],
     [
       'an open PIN sign-in stays open, without the failure',
-      unlock(lockedPin, { message: 'Try again.' }),
-      unlock(lockedPin, { message: '' }),
+      unlock(lockedPin, { message: { said: 'Try again.' } }),
+      unlock(lockedPin, { message: null }),
     ],
   ])('a lock while already locked: %s', (_name, before, after) => {
     expect(rootReducer(before, { type: 'locked' })).toEqual(after);
@@ -348,12 +360,12 @@ describe('a signed-in request refused with 401 or 403', () => {
     );
     expect(after).toEqual(
       unlock(
-        { ...signIn, signOutNotice: SESSION_ENDED_NOTICE, toast: TOAST },
-        { available: true, message: 'Earlier message.' },
+        { ...signIn, signOutNotice: [SESSION_ENDED_NOTICE], toast: TOAST },
+        { available: true, message: { said: 'Earlier message.' } },
       ),
     );
     expect(rootView(after)).toBe('signIn');
-    expect(SESSION_ENDED_NOTICE).toBe('Your session has ended. Sign in again.');
+    expect(en.app.sessionEnded).toBe('Your session has ended. Sign in again.');
   });
 
   it.each<[string, RootState, string]>([
@@ -391,7 +403,10 @@ describe('the activation a restore read', () => {
 
   it.each<[string, RootEvent]>([
     ['a refused token', { type: 'rejected' }],
-    ['a failed check of the session', { type: 'restoreFailed', notice: 'Unable to reach ZUVAN.' }],
+    [
+      'a failed check of the session',
+      { type: 'restoreFailed', notice: { said: 'Unable to reach ZUVAN.' } },
+    ],
     ['the end of the restore', { type: 'restoreEnded' }],
   ])('is kept for the sign-in after %s', (_name, event) => {
     expect(rootReducer(read, event).savedActivation).toBe(ACTIVATION);

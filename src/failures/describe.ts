@@ -1,4 +1,10 @@
-import { ApiError, isVisibleText, MissingApiAddress, type ApiFailure, type InvalidReply } from '../api';
+import {
+  ApiError,
+  isVisibleText,
+  MissingApiAddress,
+  type ApiFailure,
+  type InvalidReply,
+} from '../api';
 import { tell, type PlainTextKey, type Told, type Translate } from '../i18n';
 
 // Each reply a reader can refuse, and the sentence that says so.

@@ -126,9 +126,7 @@ export type Phrase =
  * reason a device gave ("<text>: <reason>", or "<text>." when it gave none).
  */
 export type Told =
-  | Phrase
-  | { readonly said: string }
-  | { readonly prefix: PlainTextKey; readonly reason: string };
+  Phrase | { readonly said: string } | { readonly prefix: PlainTextKey; readonly reason: string };
 
 /** The words of what is told, in the language of `translate`. */
 export function tell(told: Told, translate: Translate): string {

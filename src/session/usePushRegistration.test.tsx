@@ -136,7 +136,8 @@ describe('registering for a session record', () => {
       name: 'the service is unreachable',
       arrange: () => undefined,
       reply: { networkError: 'Network request failed' },
-      message: 'Unable to reach ZUVAN. Check your connection and try again.',
+      // The log says what happened; the member is never shown it.
+      message: 'unreachable',
     },
   ])(
     'when $name: one log line without the token, and the earlier token kept',

@@ -22,7 +22,9 @@ describe('support beside a sentence that sends the member there', () => {
     render(
       <Toast
         tone="error"
-        message="There is no e-mail address on record for this account. Contact ZUVAN support to reset your PIN."
+        message={{
+          said: 'There is no e-mail address on record for this account. Contact ZUVAN support to reset your PIN.',
+        }}
         onDismiss={onDismiss}
       />,
     );
@@ -35,7 +37,9 @@ describe('support beside a sentence that sends the member there', () => {
   });
 
   it('a toast without it shows no contact', () => {
-    render(<Toast tone="success" message="Your PIN was updated." onDismiss={jest.fn()} />);
+    render(
+      <Toast tone="success" message={{ said: 'Your PIN was updated.' }} onDismiss={jest.fn()} />,
+    );
     expect(screen.queryByTestId('support-contact')).toBeNull();
   });
 });

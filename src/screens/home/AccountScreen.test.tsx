@@ -291,7 +291,7 @@ describe('AccountScreen', () => {
     ['without a screen lock', { available: false, busy: false }, true, true],
     ['busy', { available: true, busy: true }, true, false],
   ])('device unlock switch %s', (_label, state, disabled, hint) => {
-    renderHome({}, { deviceUnlock: { ...state, enabled: true, message: '' } });
+    renderHome({}, { deviceUnlock: { ...state, enabled: true, message: null } });
     const toggle = screen.getByLabelText('Device unlock');
     expect(toggle).toHaveProp('value', true);
     expect(toggle).toHaveProp('disabled', disabled);
@@ -305,7 +305,7 @@ describe('AccountScreen', () => {
     ['without a screen lock', { available: false, busy: false }, colors.switchOffTrack, 0.45],
     ['busy', { available: true, busy: true }, colors.switchOffTrack, 0.45],
   ])('a %s switch that is off shows whether it can be used', (_label, state, track, opacity) => {
-    renderHome({}, { deviceUnlock: { ...state, enabled: false, message: '' } });
+    renderHome({}, { deviceUnlock: { ...state, enabled: false, message: null } });
     // Home has two switches; this is device unlock's.
     const [toggle] = screen
       .UNSAFE_getAllByType(Switch)
@@ -318,7 +318,10 @@ describe('AccountScreen', () => {
     ['usable', { available: true, busy: false }, [[true]]],
     ['busy', { available: true, busy: true }, []],
   ])('a tap on the words of a %s switch moves it as the switch does', (_label, state, calls) => {
-    const { session } = renderHome({}, { deviceUnlock: { ...state, enabled: false, message: '' } });
+    const { session } = renderHome(
+      {},
+      { deviceUnlock: { ...state, enabled: false, message: null } },
+    );
     // Out of the screen reader's way: the switch itself carries the same name.
     const words = screen.getByTestId('device-unlock-label');
     expect(words.props.accessible).toBe(false);
@@ -334,7 +337,7 @@ describe('AccountScreen', () => {
           available: true,
           enabled: false,
           busy: false,
-          message: 'Device unlock is on.',
+          message: { said: 'Device unlock is on.' },
         },
       },
     );
@@ -346,7 +349,7 @@ describe('AccountScreen', () => {
   it('shows the sign-out notice as an alert and signs out', () => {
     const { session } = renderHome(
       {},
-      { signOutNotice: 'We could not reach ZUVAN to sign you out.' },
+      { signOutNotice: [{ said: 'We could not reach ZUVAN to sign you out.' }] },
     );
     expect(screen.getByRole('alert')).toHaveTextContent(
       'We could not reach ZUVAN to sign you out.',

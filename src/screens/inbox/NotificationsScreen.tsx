@@ -56,7 +56,11 @@ const listKeyOf = (item: ConsumerNotification) => String(item.id);
 
 // Failures are worded when they happen, in the language shown then.
 function describeListFailure(failure: unknown, during: 'first' | 'next'): string {
-  return describe(failure, textNow, during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed');
+  return describe(
+    failure,
+    textNow,
+    during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed',
+  );
 }
 
 /**

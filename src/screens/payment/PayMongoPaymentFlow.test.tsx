@@ -1,3 +1,4 @@
+import { refusedWith } from '../../../jest/apiFailure';
 import {
   act,
   fireEvent,
@@ -189,7 +190,7 @@ describe('starting a payment', () => {
   });
 
   it.each([
-    [new ApiError('This bill is already paid.', 409), 'This bill is already paid.'],
+    [refusedWith('This bill is already paid.', 409), 'This bill is already paid.'],
     [new Error(''), 'Unable to start this payment.'],
     ['no message', 'Unable to start this payment.'],
   ])(
@@ -309,7 +310,7 @@ describe('choosing a method', () => {
     const fake = fakeApi();
     show(fake.api);
     await settle();
-    fake.methods.mockRejectedValueOnce(new ApiError('Methods are down.', 500));
+    fake.methods.mockRejectedValueOnce(refusedWith('Methods are down.', 500));
     fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
     await settle();
     expect(screen.queryByText('Methods are down.')).toBeNull();
@@ -358,7 +359,7 @@ describe('choosing a method', () => {
     show(fake.api);
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
-    await act(async () => oldSession.reject(new ApiError('Old attempt failed.', 500)));
+    await act(async () => oldSession.reject(refusedWith('Old attempt failed.', 500)));
     expect(screen.queryByText('Old attempt failed.')).toBeNull();
     expect(screen.getByText('Preparing your secure GrabPay payment…')).toBeTruthy();
     await act(async () => newSession.resolve(grabSession));
@@ -470,7 +471,7 @@ describe('checking the status', () => {
   it('keeps polling after a failed check, showing its message under the banner', async () => {
     const fake = fakeApi();
     fake.status
-      .mockRejectedValueOnce(new ApiError('Status is unavailable.', 503))
+      .mockRejectedValueOnce(refusedWith('Status is unavailable.', 503))
       .mockRejectedValueOnce({});
     show(fake.api);
     await settle();
@@ -820,7 +821,7 @@ describe('one payment at a time for a bill', () => {
 
   it('keeps the open session when its status cannot be read, saying why, and creates none', async () => {
     const fake = await openAndLeave();
-    fake.status.mockRejectedValueOnce(new ApiError('The service is busy.', 503));
+    fake.status.mockRejectedValueOnce(refusedWith('The service is busy.', 503));
     show(fake.api);
     await settle();
     expect(fake.create).toHaveBeenCalledTimes(1);

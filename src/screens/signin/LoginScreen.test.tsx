@@ -1,3 +1,4 @@
+import { refusedWith } from '../../../jest/apiFailure';
 import { StrictMode } from 'react';
 import {
   act,
@@ -441,12 +442,12 @@ describe('submitting', () => {
   it.each([
     [
       'an ApiError',
-      new ApiError('The Member ID or PIN is incorrect.', 422),
+      refusedWith('The Member ID or PIN is incorrect.', 422),
       'The Member ID or PIN is incorrect.',
     ],
     [
       'a network failure',
-      new ApiError('Unable to reach ZUVAN. Check your connection and try again.'),
+      new ApiError({ kind: 'unreachable' }),
       'Unable to reach ZUVAN. Check your connection and try again.',
     ],
     ['not an error object', 'boom', 'Something went wrong. Please try again.'],
@@ -498,7 +499,10 @@ describe('submitting', () => {
         if (failing === 'root') throw new Error(message);
       });
       const fake = fakeApi();
-      if (failing === 'account') fake.account.mockRejectedValueOnce(new ApiError(message));
+      if (failing === 'account')
+        fake.account.mockRejectedValueOnce(
+          new ApiError({ kind: 'invalidReply', reply: 'account' }),
+        );
       await open({ fake, onAuthenticated });
       press('Back to sign in');
       await toLoginVerify(fake);
@@ -558,7 +562,7 @@ describe('a login whose profile could not be fetched', () => {
     const { fake } = opened;
     await toLoginVerify(fake);
     fake.login.mockResolvedValueOnce(SESSION);
-    fake.account.mockRejectedValueOnce(new ApiError(OFFLINE));
+    fake.account.mockRejectedValueOnce(new ApiError({ kind: 'unreachable' }));
     type('Email code', '654321');
     press('Sign in');
     await toast('Error', OFFLINE);
@@ -619,7 +623,7 @@ describe('a login whose profile could not be fetched', () => {
   it('gives the held token up for other entries: revoked, and a fresh login sent', async () => {
     const { fake } = await loginThenProfileFails();
     type('PIN', '999999');
-    fake.login.mockRejectedValueOnce(new ApiError('The Member ID or PIN is incorrect.', 401));
+    fake.login.mockRejectedValueOnce(refusedWith('The Member ID or PIN is incorrect.', 401));
     press('Sign in');
     await toast('Error', 'The Member ID or PIN is incorrect.');
     expect(fake.logout.mock.calls).toEqual([['session-1']]);
@@ -630,7 +634,7 @@ describe('a login whose profile could not be fetched', () => {
     const { fake } = await open();
     await toLoginVerify(fake);
     fake.login.mockResolvedValueOnce(SESSION);
-    fake.account.mockRejectedValueOnce(new ApiError('Your session has ended. Sign in again.', 401));
+    fake.account.mockRejectedValueOnce(refusedWith('Your session has ended. Sign in again.', 401));
     type('Email code', '654321');
     press('Sign in');
     await toast('Error', 'Your session has ended. Sign in again.');
@@ -844,7 +848,7 @@ describe('activation', () => {
 
     it('a refused check shows the service’s sentence and keeps the record', async () => {
       const { fake } = await open();
-      fake.activate.mockRejectedValueOnce(new ApiError('The activation has expired.', 422));
+      fake.activate.mockRejectedValueOnce(refusedWith('The activation has expired.', 422));
       press('Check approval');
       await toast('Error', 'The activation has expired.');
       expect(title()).toBe('Approval pending');
@@ -862,7 +866,7 @@ describe('activation', () => {
 
     it('"Restart with a new email code" deletes the record and keeps Member ID and e-mail', async () => {
       const { fake } = await open();
-      fake.activate.mockRejectedValueOnce(new ApiError('Nope.'));
+      fake.activate.mockRejectedValueOnce(refusedWith('Nope.'));
       press('Check approval');
       await toast('Error', 'Nope.');
       press('Restart with a new email code');
@@ -891,7 +895,7 @@ describe('activation', () => {
       expect(screen.getByRole('button', { name: 'Check approval' })).toBeDisabled();
       press('Restart with a new email code');
       await waitFor(() => expect(title()).toBe('Activate your account'));
-      await act(async () => reply.reject(new ApiError('Too late.')));
+      await act(async () => reply.reject(refusedWith('Too late.')));
       await toast('Error', 'Too late.');
     });
 
@@ -1026,7 +1030,7 @@ describe('PIN recovery', () => {
   it('a refused recovery keeps the code and the new PIN', async () => {
     const { fake } = await open();
     await toRecoveryVerify(fake);
-    fake.recoverPin.mockRejectedValueOnce(new ApiError('The recovery code is incorrect.', 422));
+    fake.recoverPin.mockRejectedValueOnce(refusedWith('The recovery code is incorrect.', 422));
     type('Email code', '246801');
     type('New PIN', '975310');
     type('Confirm new PIN', '975310');
@@ -1110,9 +1114,7 @@ describe('"Send a new code"', () => {
     fakeClock();
     await toLoginVerify(fake);
     await act(async () => jest.advanceTimersByTime(60_000));
-    fake.requestLoginCode.mockRejectedValueOnce(
-      new ApiError('Too many codes. Wait a minute.', 429),
-    );
+    fake.requestLoginCode.mockRejectedValueOnce(refusedWith('Too many codes. Wait a minute.', 429));
     press('Send a new code');
     await toast('Error', 'Too many codes. Wait a minute.');
     expect(resend()).toBeEnabled();

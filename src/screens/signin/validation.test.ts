@@ -138,11 +138,17 @@ describe('validation order', () => {
 
 describe('toast builders', () => {
   it.each([
-    [toastForCodeRequest({ outcome: 'sent', message: 'Code sent.' }), 'success', 'Code sent.'],
-    [toastForCodeRequest({ outcome: 'queued', message: 'Later.' }), 'warning', 'Later.'],
-    [toastForRegistrationOutcome('active', 'Welcome!'), 'success', 'Welcome!'],
-    [toastForRegistrationOutcome('pending', 'Wait.'), 'info', 'Wait.'],
-    [toastForValidationError('Wrong.'), 'error', 'Wrong.'],
+    // The service's own sentence as it came; the app's own when it gave none.
+    [
+      toastForCodeRequest({ outcome: 'sent', message: 'Code sent.' }),
+      'success',
+      { said: 'Code sent.' },
+    ],
+    [toastForCodeRequest({ outcome: 'queued', message: 'Later.' }), 'warning', { said: 'Later.' }],
+    [toastForCodeRequest({ outcome: 'sent', message: null }), 'success', { key: 'api.codeSent' }],
+    [toastForRegistrationOutcome('active', { said: 'Welcome!' }), 'success', { said: 'Welcome!' }],
+    [toastForRegistrationOutcome('pending', { said: 'Wait.' }), 'info', { said: 'Wait.' }],
+    [toastForValidationError({ key: 'signIn.needPin' }), 'error', { key: 'signIn.needPin' }],
   ])('%j', (toast, tone, message) => {
     expect(toast).toEqual({ tone, message });
   });
