@@ -70,6 +70,7 @@ jest.mock('../screens/signin', () => {
 jest.mock('../screens/home', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useSession } = jest.requireActual('../session');
+  const { tell, t } = jest.requireActual('../i18n');
   return {
     // The tab bar draws its glyphs with the home screen's.
     Glyph: jest.requireActual('../screens/home').Glyph,
@@ -79,8 +80,8 @@ jest.mock('../screens/home', () => {
       return (
         <View>
           <Text>{`Home of ${props.profile.name}`}</Text>
-          <Text>{`Notice: ${session.signOutNotice}`}</Text>
-          <Text>{`Unlock: ${unlock.enabled ? 'on' : 'off'} / ${unlock.message}`}</Text>
+          <Text>{`Notice: ${session.signOutNotice.map((notice) => tell(notice, t)).join(' ')}`}</Text>
+          <Text>{`Unlock: ${unlock.enabled ? 'on' : 'off'} / ${unlock.message === null ? '' : tell(unlock.message, t)}`}</Text>
           <Pressable onPress={session.signOut}>
             <Text>Sign out</Text>
           </Pressable>

@@ -209,7 +209,7 @@ describe('usePagedList', () => {
       expect(service.pages()).toEqual([1, 2, 1, 2]);
     });
 
-    it('ends in the first-page failure, as a reload would', async () => {
+    it('ends in the first-page failure, keeping the list shown, as a reload does', async () => {
       const service = serviceOf(7);
       const { result } = renderList(service);
       await service.last().answer();
@@ -218,7 +218,9 @@ describe('usePagedList', () => {
       expect(result.current).toMatchObject({
         refreshing: false,
         loading: false,
-        items: [],
+        items: [1, 2, 3],
+        total: 7,
+        hasMore: false,
         error: 'The first page failed.',
       });
     });

@@ -40,7 +40,10 @@ export interface PagedList<T> {
   readonly total: number;
   /** True from the start of a first-page load until its reply or failure. */
   readonly loading: boolean;
-  /** The first page's failure sentence, or ''. */
+  /**
+   * The first page's failure sentence, or ''. A first page of the same
+   * loader that fails keeps the items shown before it (and their total).
+   */
   readonly error: string;
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
@@ -85,6 +88,11 @@ interface ListState<T> {
   /** `removed` when `page` was asked for, and when its reply came. */
   readonly removedAtRequest: number;
   readonly removedAtReply: number;
+  /**
+   * While a first page of the same loader is on its way: the list as it was
+   * shown before, put back if that page fails.
+   */
+  readonly before: ListState<T> | null;
 }
 
 function loadingState<T>(source: unknown): ListState<T> {
@@ -102,6 +110,31 @@ function loadingState<T>(source: unknown): ListState<T> {
     removed: 0,
     removedAtRequest: 0,
     removedAtReply: 0,
+    before: null,
+  };
+}
+
+// What the member sees of a state of this loader: the list shown, or, while
+// its first page is on its way, the one shown before; null when none was.
+function shownList<T>(state: ListState<T>, source: unknown): ListState<T> | null {
+  if (state.source !== source) return null;
+  return state.loading ? state.before : state;
+}
+
+// A failed first page: what was shown before stays, with the failure above
+// it; with nothing shown, the failure alone.
+function failedFirstPage<T>(state: ListState<T>, error: string): ListState<T> {
+  const kept = state.refreshing ? state : state.before;
+  const base = kept ?? loadingState<T>(state.source);
+  return {
+    ...base,
+    source: state.source,
+    loading: false,
+    refreshing: false,
+    loadingMore: false,
+    moreError: '',
+    error,
+    before: null,
   };
 }
 
@@ -174,7 +207,7 @@ export function usePagedList<P extends ListPage<unknown>>(
     setState((current) =>
       keep && current.source === load && !current.loading
         ? { ...current, refreshing: true, loadingMore: false, moreError: '' }
-        : loadingState(load),
+        : { ...loadingState<T>(load), before: shownList(current, load) },
     );
     load(1).then(
       (page) => {
@@ -192,7 +225,7 @@ export function usePagedList<P extends ListPage<unknown>>(
       (failure: unknown) => {
         if (generation.current !== mine) return;
         const error = latest.current.describeFailure(failure, 'first');
-        setState((current) => ({ ...loadingState<T>(current.source), loading: false, error }));
+        setState((current) => failedFirstPage(current, error));
       },
     );
     return () => {

@@ -526,6 +526,43 @@ describe('failures', () => {
     await waitFor(() => expect(screen.getByText('Showing 50 of 60')).toBeTruthy());
   });
 
+  it.each([
+    {
+      how: 'a pull to refresh',
+      reloadFirstPage: async (inbox: ReturnType<typeof fakeInbox>) => {
+        inbox.fail(LIST, 'offline');
+        await act(async () => pullToRefresh());
+      },
+    },
+    {
+      how: '"Try again" after a failed Mark read',
+      reloadFirstPage: async (inbox: ReturnType<typeof fakeInbox>) => {
+        inbox.fail('PATCH', { status: 500 });
+        await press('Mark read', card(3));
+        inbox.fail(LIST, 'offline');
+        await press('Try again');
+      },
+    },
+  ])(
+    'a first page that fails on $how keeps the list and its total, the failure above them',
+    async ({ reloadFirstPage }) => {
+      const { inbox } = await open(seedNotifications(3));
+      await reloadFirstPage(inbox);
+      await waitFor(() =>
+        expect(screen.getByRole('alert')).toHaveTextContent(
+          'Unable to reach ZUVAN. Check your connection and try again.',
+        ),
+      );
+      expect(listedIds()).toEqual([3, 2, 1]);
+      expect(showing()).toBe('Showing 3 of 3');
+      expect(screen.getByRole('button', { name: 'Clear all' })).toBeEnabled();
+      // And "Try again" that works replaces it all with the fresh page.
+      await press('Try again');
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(showing()).toBe('Showing 3 of 3');
+    },
+  );
+
   const silent = {
     list: async () => ({
       data: [{ id: 1, title: 't', body: 'b', data: {}, readAt: null, createdAt: 'x' }],

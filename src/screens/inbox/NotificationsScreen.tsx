@@ -272,8 +272,21 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     [markRead, clearNotification],
   );
 
+  // A first page that failed leaves the list it replaced on screen, with the
+  // failure above it; any other failure shows alone.
+  const keptAfterFailure = list.error !== '' && items.length > 0;
   // Only the list carries the header along; a short message leaves it in place.
-  const headerInList = !header.fixed && !loading && error === '' && items.length > 0;
+  const headerInList =
+    !header.fixed && !loading && (error === '' || keptAfterFailure) && items.length > 0;
+  const failure = (
+    <>
+      <Text style={styles.error} role="alert">
+        {error}
+      </Text>
+      <SupportLinksFor message={error} />
+      <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
+    </>
+  );
 
   // The title and the filters stay on screen while the list scrolls, unless
   // they would take more than their share of it: then they scroll away with it.
@@ -321,14 +334,10 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         <Text style={styles.note}>{t('inbox.loading')}</Text>
       </View>
     );
-  } else if (error !== '') {
+  } else if (error !== '' && !keptAfterFailure) {
     content = (
       <ScrollView contentContainerStyle={styles.centreScroll} refreshControl={refreshControl}>
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-        <SupportLinksFor message={error} />
-        <ActionButton label={t('inbox.tryAgain')} onPress={tryAgain} />
+        {failure}
       </ScrollView>
     );
   } else if (shown.length === 0) {
@@ -360,6 +369,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         ListHeaderComponent={
           <>
             {headerInList ? top : null}
+            {keptAfterFailure ? <View style={styles.failureAbove}>{failure}</View> : null}
             <View style={styles.listHeader}>
               <Text style={styles.showing}>
                 {t('inbox.showing', {
@@ -438,6 +448,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // The same, as the content of a scroll view that fills the screen.
   centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureAbove: { alignItems: 'center', paddingHorizontal: 8, paddingBottom: 12 },
   note: { color: colors.mutedOnLight, fontSize: 14, marginTop: 10, textAlign: 'center' },
   error: { color: colors.red, fontSize: 15, textAlign: 'center' },
   emptyTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },

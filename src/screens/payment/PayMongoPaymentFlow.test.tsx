@@ -15,7 +15,6 @@ import { deferred } from '../../../jest/deferred';
 import { fakeFileSharing } from '../../../jest/fakeFileSharing';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import {
-  ApiError,
   ConsumerPaymentsApi,
   type BillHistoryItem,
   type PaymentMethod,

@@ -795,7 +795,7 @@ describe('activation', () => {
       PROFILE,
       {
         tone: 'success',
-        message: 'Your ZUVAN Consumer account is active. Welcome!',
+        message: { key: 'signIn.accountActive' },
       },
     );
     await waitFor(() => expect(fakeSecureStore.entries.has(KEY)).toBe(false));
@@ -842,7 +842,7 @@ describe('activation', () => {
       expect(onAuthenticated.mock.calls[0]).toEqual([
         { token: 'session-3', member_id: NEW_MEMBER },
         PROFILE,
-        { tone: 'success', message: 'Your ZUVAN Consumer account is active. Welcome!' },
+        { tone: 'success', message: { key: 'signIn.accountActive' } },
       ]);
     });
 
