@@ -247,13 +247,14 @@ describe('HistoryScreen pulled down', () => {
     expect(screen.getByText('Payment #9001')).toBeTruthy();
   });
 
-  it('shows a failed pull as a failed first load, with Try again', async () => {
+  it('shows a failed pull above the cards it kept, with Try again', async () => {
     const { calls } = renderHistory();
     await calls[0].reply(200, page(1, 20, 1));
     pullToRefresh();
     await calls[1].fail();
     expect(isRefreshing()).toBe(false);
-    expect(cards()).toHaveLength(0);
+    expect(screen.getByText(`Bill B-1 · ${MARCH}`)).toBeTruthy();
+    expect(screen.getByText('Showing 20 of 45')).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Unable to reach ZUVAN. Check your connection and try again.',
     );

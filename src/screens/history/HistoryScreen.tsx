@@ -115,7 +115,13 @@ export function HistoryScreen({
   const monthOptions = [{ value: '', label: t('history.allPeriods') }, ...monthChoices(new Date())];
   const showsLoading = list.loading;
   const loadError = list.error;
-  const showsList = !showsLoading && loadError === '' && entries.length > 0;
+  // A first page that failed leaves the list it replaced, under the failure.
+  const showsList = !showsLoading && entries.length > 0;
+  const showing = (
+    <Text style={styles.showing}>
+      {t('history.showing', { shown: entries.length, total: list.total })}
+    </Text>
+  );
 
   let results;
   if (showsLoading) {
@@ -133,6 +139,7 @@ export function HistoryScreen({
         </Text>
         <SupportLinksFor message={loadError} />
         <ActionButton label={t('history.tryAgain')} onPress={reload} />
+        {showsList ? showing : null}
       </View>
     );
   } else if (entries.length === 0) {
@@ -145,11 +152,7 @@ export function HistoryScreen({
       </View>
     );
   } else {
-    results = (
-      <Text style={styles.showing}>
-        {t('history.showing', { shown: entries.length, total: list.total })}
-      </Text>
-    );
+    results = showing;
   }
 
   const header = (
