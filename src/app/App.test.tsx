@@ -8,7 +8,7 @@ import { deviceLocale } from '../../jest/fakeLocalization';
 import { expoNotificationsMock, fakeNotifications } from '../../jest/fakeNotifications';
 import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore';
 import type { AccountProfile, AuthResult } from '../api';
-import { currentLanguage, LANGUAGE_KEY } from '../i18n';
+import { applyLanguage, currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
 import { readSavedStateEarly } from './savedState';
 import { SLOW_START_MS } from './StartBackdrop';
@@ -399,6 +399,45 @@ describe('restoring a saved session at start-up', () => {
     expect(await screen.findByText('Home of Maria Clara Santos')).toBeTruthy();
     expect(api.paths()).toEqual(['GET /v1/consumer/account', 'GET /v1/consumer/account']);
   });
+
+  it.each([
+    [
+      'a server error with its own sentence (kept as it came)',
+      jsonReply(500, { message: 'Maintenance until 6 PM.' }),
+      'Maintenance until 6 PM.',
+      'Maintenance until 6 PM.',
+    ],
+    [
+      'a 404',
+      jsonReply(404, {}),
+      'ZUVAN request failed (404).',
+      'Hindi natuloy ang request sa ZUVAN (404).',
+    ],
+    [
+      'no network',
+      OFFLINE,
+      UNREACHABLE,
+      'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',
+    ],
+  ])(
+    'a language chosen while the banner of %s shows re-words it with its button',
+    async (_name, reply, english, filipino) => {
+      saved('tok-1', null);
+      serve({ 'GET /v1/consumer/account': [reply] });
+      render(<App />);
+      expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+      expect(bannerText()).toHaveTextContent(english);
+      try {
+        await act(() => applyLanguage('fil'));
+        expect(bannerText()).toHaveTextContent(filipino);
+        expect(screen.getByText('Suriin ulit ang session')).toBeTruthy();
+      } finally {
+        await act(() => applyLanguage('en'));
+      }
+      expect(bannerText()).toHaveTextContent(english);
+      expect(screen.getByText('Retry session check')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a line break', 'tok\r\nen'],

@@ -1158,6 +1158,34 @@ describe('the language switch', () => {
     expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('en');
   });
 
+  it.each([
+    {
+      shown: 'the app’s own sentence',
+      raise: async () => press('Send sign-in code'),
+      english: ['Error', 'Enter your full Member ID.'],
+      filipino: ['Error', 'Ilagay ang buo mong Member ID.'],
+    },
+    {
+      shown: 'the service’s sentence, kept as it came',
+      raise: async (fake: ReturnType<typeof fakeApi>) => {
+        fake.requestLoginCode.mockRejectedValueOnce(refusedWith('Too many codes. Wait a minute.'));
+        type('Member ID', MEMBER);
+        type('PIN', '135790');
+        press('Send sign-in code');
+      },
+      english: ['Error', 'Too many codes. Wait a minute.'],
+      filipino: ['Error', 'Too many codes. Wait a minute.'],
+    },
+  ])('re-words a toast showing $shown when the language changes', async (each) => {
+    const { fake } = await open();
+    await each.raise(fake);
+    await toast(each.english[0], each.english[1]);
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(await toast(each.filipino[0], each.filipino[1])).toBeTruthy();
+    await act(async () => fireEvent.press(option('English')));
+    expect(await toast(each.english[0], each.english[1])).toBeTruthy();
+  });
+
   it('still switches when the choice cannot be kept, and says so in the new language', async () => {
     fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     await open();
