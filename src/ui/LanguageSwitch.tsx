@@ -4,18 +4,21 @@ import {
   chooseLanguage,
   LANGUAGES,
   LanguageUnavailable,
-  t as textNow,
   useLanguage,
   useT,
   type Language,
+  type Told,
 } from '../i18n';
 import { colors } from '../theme';
 
 export interface LanguageSwitchProps {
   /** `dark` on the navy sign-in screen, `light` on a white card. */
   tone: 'dark' | 'light';
-  /** Told, in the language then shown, when the choice could not be loaded or kept for the next launch. */
-  onSaveFailed?: (message: string) => void;
+  /**
+   * Told when the choice could not be loaded or kept for the next launch;
+   * worded where it is drawn, in the language shown then.
+   */
+  onSaveFailed?: (message: Told) => void;
 }
 
 const NAME_KEYS = { en: 'language.english', fil: 'language.filipino' } as const;
@@ -30,9 +33,9 @@ export function LanguageSwitch({ tone, onSaveFailed }: LanguageSwitchProps) {
   const choose = (language: Language) => {
     if (language === shown) return;
     chooseLanguage(language).catch((error: unknown) =>
-      onSaveFailed?.(
-        error instanceof LanguageUnavailable ? error.message : textNow('language.saveFailed'),
-      ),
+      onSaveFailed?.({
+        key: error instanceof LanguageUnavailable ? 'language.loadFailed' : 'language.saveFailed',
+      }),
     );
   };
   const look = tone === 'dark' ? dark : light;

@@ -395,6 +395,34 @@ describe('the Language row', () => {
     expect(fakeSecureStore.entries.get(LANGUAGE_KEY)).toBe('en');
   });
 
+  it('re-words the notices home shows, and a bill that could not load, when the language changes', async () => {
+    const { calls } = renderHome(
+      {},
+      {
+        signOutNotice: [{ key: 'app.sessionEnded' }],
+        deviceUnlock: {
+          available: true,
+          enabled: true,
+          busy: false,
+          message: { key: 'app.unlockOn' },
+        },
+      },
+    );
+    await calls()[0].fail();
+    expect(screen.getByText('Your session has ended. Sign in again.')).toBeTruthy();
+    expect(screen.getByText('Device unlock is on for this device.')).toBeTruthy();
+    expect(
+      screen.getByText('Unable to reach ZUVAN. Check your connection and try again.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(option('Filipino')));
+    expect(screen.getByText('Natapos na ang iyong session. Mag-sign in ulit.')).toBeTruthy();
+    expect(screen.getByText('Naka-on ang device unlock sa device na ito.')).toBeTruthy();
+    expect(
+      screen.getByText('Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(option('English')));
+  });
+
   it('says under the row when the choice could not be kept', async () => {
     fakeSecureStore.failing.set(LANGUAGE_KEY, 'keystore unavailable');
     renderHome();

@@ -18,7 +18,7 @@ import {
   type HistoryKind,
 } from '../../api';
 import { describe } from '../../failures';
-import { tell, useT } from '../../i18n';
+import { tell, useT, type Told } from '../../i18n';
 import { useSession, type FirstReadings } from '../../session';
 import { formatPeso } from '../../format';
 import { colors } from '../../theme';
@@ -87,7 +87,7 @@ function useWaterUse(historyApi: ConsumerHistoryApi, token: string, kept?: First
 export function AccountScreen(props: AccountScreenProps) {
   const { profile, onOpenActivity, onOpenSupport, onPayBill } = props;
   const t = useT();
-  const [languageNotice, setLanguageNotice] = useState('');
+  const [languageNotice, setLanguageNotice] = useState<Told | null>(null);
   const insets = useSafeAreaInsets();
   const latest = useLatestBill(props.historyApi, props.token);
   const waterUse = useWaterUse(props.historyApi, props.token, props.firstReadings);
@@ -112,7 +112,7 @@ export function AccountScreen(props: AccountScreenProps) {
       disabled: !reminders.available || reminders.busy,
       onChange: reminders.toggle,
       labelTestID: 'bill-reminders-label',
-      message: reminders.message,
+      message: reminders.message === null ? undefined : t(reminders.message),
     },
     {
       heading: t('home.securitySection'),
@@ -231,9 +231,9 @@ export function AccountScreen(props: AccountScreenProps) {
           <Text style={styles.languageLabel}>{t('language.rowLabel')}</Text>
           <LanguageSwitch tone="light" onSaveFailed={setLanguageNotice} />
         </View>
-        {languageNotice !== '' ? (
+        {languageNotice !== null ? (
           <Text style={styles.hint} aria-live="polite">
-            {languageNotice}
+            {tell(languageNotice, t)}
           </Text>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BillHistoryItem } from '../../api';
-import { t } from '../../i18n';
+import type { PlainTextKey } from '../../i18n';
 import { addForegroundListener, notificationsAllowed, remindersAvailable } from '../../platform';
 import {
   allowNotifications,
@@ -17,8 +17,8 @@ export interface BillRemindersSetting {
   readonly on: boolean;
   /** A permission prompt or a store write is under way. */
   readonly busy: boolean;
-  /** Why the last change or scheduling did not work, or ''. */
-  readonly message: string;
+  /** Why the last change or scheduling did not work (worded where it is drawn), or null. */
+  readonly message: PlainTextKey | null;
   toggle(wanted: boolean): void;
 }
 
@@ -38,7 +38,7 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
   const available = remindersAvailable();
   const [known, setKnown] = useState<Known | null>(null);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<PlainTextKey | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const live = useRef(true);
 
@@ -56,7 +56,7 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
         () => {
           if (!live.current) return;
           setKnown({ choice: null, allowed: false });
-          setMessage(t('home.remindersFailed'));
+          setMessage('home.remindersFailed');
         },
       );
     void read();
@@ -74,26 +74,26 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
     queue.current = queue.current
       .then(() => syncBillReminders(bills, Date.now(), () => live.current))
       .catch(() => {
-        if (live.current) setMessage(t('home.remindersFailed'));
+        if (live.current) setMessage('home.remindersFailed');
       });
   }, [on, bills]);
 
   const toggle = useCallback((wanted: boolean) => {
     void (async () => {
       setBusy(true);
-      setMessage('');
-      let notice = '';
+      setMessage(null);
+      let notice: PlainTextKey | null = null;
       if (wanted) {
         let allowed = false;
         try {
           allowed = await allowNotifications();
         } catch {
-          notice = t('home.remindersFailed');
+          notice = 'home.remindersFailed';
         }
         if (!allowed) {
           if (live.current) {
             setKnown((current) => ({ choice: current?.choice ?? null, allowed: false }));
-            setMessage(notice === '' ? t('home.remindersRefused') : notice);
+            setMessage(notice ?? 'home.remindersRefused');
             setBusy(false);
           }
           return;
@@ -102,7 +102,7 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
       try {
         await saveBillRemindersChoice(wanted);
       } catch {
-        notice = t('home.remindersNotSaved');
+        notice = 'home.remindersNotSaved';
       }
       if (!wanted) {
         // Wait for a scheduling under way, so that nothing it adds outlives the switch.
@@ -110,7 +110,7 @@ export function useBillReminders(bills: readonly BillHistoryItem[] | null): Bill
         try {
           await cancelBillReminders();
         } catch {
-          notice = t('home.remindersFailed');
+          notice = 'home.remindersFailed';
         }
       }
       if (!live.current) return;

@@ -104,9 +104,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
           <View style={styles.languages}>
             <LanguageSwitch
               tone="dark"
-              onSaveFailed={(message) =>
-                flow.showToast({ tone: 'warning', message: { said: message } })
-              }
+              onSaveFailed={(message) => flow.showToast({ tone: 'warning', message })}
             />
           </View>
           <View style={styles.mark} aria-hidden testID="brand-mark">
