@@ -1,4 +1,10 @@
-import { ApiError, invalidReply, type InvalidReply, type RefusalWording } from './errors';
+import {
+  ApiError,
+  invalidReply,
+  type ApiFailure,
+  type InvalidReply,
+  type RefusalWording,
+} from './errors';
 import { hasKey, isRecord, isVisibleText } from './guards';
 import { networkFailureOf } from './network';
 
@@ -113,7 +119,7 @@ export interface ReplyHandling {
   /** Whose fallback sentence a failure reply without a readable `message` gets. */
   readonly refusalWording?: RefusalWording;
   /** Failures that replace whatever a reply of that status says. */
-  readonly statusFailures?: Readonly<Record<number, ApiError['failure']>>;
+  readonly statusFailures?: Readonly<Record<number, ApiFailure>>;
 }
 
 export interface JsonRequest extends ReplyHandling {
