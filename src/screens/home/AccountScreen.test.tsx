@@ -409,17 +409,19 @@ describe('the Language row', () => {
       },
     );
     await calls()[0].fail();
-    expect(screen.getByText('Your session has ended. Sign in again.')).toBeTruthy();
-    expect(screen.getByText('Device unlock is on for this device.')).toBeTruthy();
-    expect(
-      screen.getByText('Unable to reach ZUVAN. Check your connection and try again.'),
-    ).toBeTruthy();
+    const shown = (texts: readonly string[]) =>
+      texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    shown([
+      'Your session has ended. Sign in again.',
+      'Device unlock is on for this device.',
+      'Unable to reach ZUVAN. Check your connection and try again.',
+    ]);
     await act(async () => fireEvent.press(option('Filipino')));
-    expect(screen.getByText('Natapos na ang iyong session. Mag-sign in ulit.')).toBeTruthy();
-    expect(screen.getByText('Naka-on ang device unlock sa device na ito.')).toBeTruthy();
-    expect(
-      screen.getByText('Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.'),
-    ).toBeTruthy();
+    shown([
+      'Natapos na ang iyong session. Mag-sign in ulit.',
+      'Naka-on ang device unlock sa device na ito.',
+      'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',
+    ]);
     await act(async () => fireEvent.press(option('English')));
   });
 
