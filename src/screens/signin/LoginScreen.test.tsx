@@ -1308,7 +1308,7 @@ describe('LoginScreen toast placement', () => {
   it('shows the code step’s toast above the step it comes with, and floats an error over the form shown', async () => {
     const { fake } = await open();
     fake.requestLoginCode.mockRejectedValueOnce(
-      new ApiError('The Member ID or PIN is incorrect.', 400),
+      refusedWith('The Member ID or PIN is incorrect.', 400),
     );
     type('Member ID', MEMBER);
     type('PIN', '999999');
@@ -1320,7 +1320,7 @@ describe('LoginScreen toast placement', () => {
     expect({ inSlot: inSlot(), floating: floating() }).toEqual({ inSlot: true, floating: false });
 
     // A wrong code on the code step shown: the error floats, the step stays put.
-    fake.login.mockRejectedValueOnce(new ApiError('The code is incorrect.', 400));
+    fake.login.mockRejectedValueOnce(refusedWith('The code is incorrect.', 400));
     type('Email code', '999999');
     press('Sign in');
     await toast('Error', 'The code is incorrect.');
