@@ -36,6 +36,7 @@ import {
   type XmlResources,
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
+import { embeddedAppConfigText } from './embeddedAppConfig';
 import { linkedExpoModules, type LinkedExpoModule } from './nativeModules';
 
 const { versionCodeFor } = require('../plugins/versionCode') as {
@@ -179,22 +180,9 @@ async function readXmlResources(resDirs: readonly string[]): Promise<XmlResource
   return resources;
 }
 
-/** The app config as expo-constants embeds it in the APK, made the way Gradle makes it. */
+/** The app config as expo-constants embeds it in the APK. */
 function embeddedAppConfig(cwd: string, env: NodeJS.ProcessEnv, scratch: string): unknown {
-  const out = mkdtempSync(join(scratch, 'embedded-config-'));
-  // The script Gradle's createExpoConfig task runs (expo-constants'
-  // get-app-config-android.gradle); the package does not export it.
-  const script = join(
-    dirname(require.resolve('expo-constants/package.json', { paths: [cwd] })),
-    'scripts',
-    'getAppConfig.js',
-  );
-  execFileSync(process.execPath, [script, cwd, out], {
-    cwd,
-    env: { ...env, NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+  return JSON.parse(embeddedAppConfigText(cwd, env, scratch));
 }
 
 function filesNamed(resDir: string, folderPrefix: string, fileName: string): string[] {

@@ -10,6 +10,8 @@ export interface LinkedExpoModule {
   packageName: string;
   className: string;
   name: string;
+  /** Whether its definition declares a native view (`View(…)`). */
+  definesView: boolean;
 }
 
 interface ModuleClass {
@@ -83,6 +85,11 @@ export function linkedExpoModules(resolved: unknown): LinkedExpoModule[] {
     if (source === null) {
       throw new Error(`${packageName} links ${className}, whose source is not in ${sourceDir}.`);
     }
-    return { packageName, className, name: expoModuleName(source, className) };
+    return {
+      packageName,
+      className,
+      name: expoModuleName(source, className),
+      definesView: /\bView\s*\(/.test(source),
+    };
   });
 }

@@ -1,0 +1,11 @@
+import { execFileSync } from 'node:child_process';
+import { providedNatives } from './nativeNames';
+const run = (args: string[]) => JSON.parse(execFileSync('node_modules/.bin/expo-modules-autolinking', args, { encoding: 'utf8' }));
+const t = performance.now();
+const expo = run(['resolve', '--platform', 'android', '--json']);
+const rn = run(['react-native-config', '--platform', 'android', '--json']);
+const t1 = performance.now();
+const p = providedNatives(rn.reactNativePath, expo, rn);
+console.log('autolinking ms', t1 - t, 'scan ms', performance.now() - t1);
+console.log([...p.modules].sort().join(' '));
+console.log([...p.views].sort().join(' '));
