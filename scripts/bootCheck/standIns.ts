@@ -69,12 +69,12 @@ function expoFetch(phone: Phone): StandIn {
       url = '';
       redirected = false;
       _rawHeaders: [string, string][] = [];
-      body = '';
+      replyText = '';
       async text() {
-        return this.body;
+        return this.replyText;
       }
       async arrayBuffer() {
-        const bytes = encoder.encode(this.body);
+        const bytes = encoder.encode(this.replyText);
         const copy = new Uint8(bytes.length);
         copy.set(bytes);
         return copy.buffer;
@@ -99,7 +99,7 @@ function expoFetch(phone: Phone): StandIn {
           status: reply.status,
           url,
           _rawHeaders: Object.entries(reply.headers),
-          body: reply.body,
+          replyText: reply.body,
         });
       }
       cancel() {}
@@ -161,6 +161,33 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       }),
     ],
     ['ExponentConstants', () => ({ manifest: phone.appConfig })],
+    // A phone where notifications are not allowed: the channel is made, nothing is
+    // scheduled, and push registration stops at the permission.
+    [
+      'ExpoNotificationChannelManager',
+      () => ({
+        getNotificationChannelAsync: async () => null,
+        setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => ({ id, ...channel }),
+      }),
+    ],
+    [
+      'ExpoNotificationPermissionsModule',
+      () => {
+        const denied = async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' });
+        return { getPermissionsAsync: denied, requestPermissionsAsync: denied };
+      },
+    ],
+    ['ExpoNotificationScheduler', () => ({ getAllScheduledNotificationsAsync: async () => [] })],
+    // A phone with no screen lock set.
+    [
+      'ExpoLocalAuthentication',
+      () => ({
+        hasHardwareAsync: async () => true,
+        isEnrolledAsync: async () => false,
+        getEnrolledLevelAsync: async () => 0,
+        supportedAuthenticationTypesAsync: async () => [],
+      }),
+    ],
     // Bridgeless React Native takes queueMicrotask and the idle callbacks from these.
     ['NativeMicrotasksCxx', () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) })],
     [
