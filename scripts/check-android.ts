@@ -37,7 +37,12 @@ import {
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
 import { embeddedAppConfigText } from './embeddedAppConfig';
-import { linkedExpoModules, type LinkedExpoModule } from './nativeModules';
+import {
+  linkedExpoModules,
+  readAutolinking,
+  type Autolinking,
+  type LinkedExpoModule,
+} from './nativeModules';
 
 const { versionCodeFor } = require('../plugins/versionCode') as {
   versionCodeFor: (version: string) => number;
@@ -128,22 +133,6 @@ function valuesAt(value: unknown, path: readonly string[]): unknown[] {
   const [key, ...rest] = path;
   if (key === '*') return Object.values(value).flatMap((entry: unknown) => valuesAt(entry, rest));
   return key in value ? valuesAt((value as Record<string, unknown>)[key], rest) : [];
-}
-
-/** What autolinking links into the Android build: Expo modules, then other React Native libraries. */
-interface Autolinking {
-  expoModules: unknown;
-  reactNativeConfig: unknown;
-}
-
-function readAutolinking(cwd: string, env: NodeJS.ProcessEnv): Autolinking {
-  const autolinking = join(PROJECT_DIR, 'node_modules', '.bin', 'expo-modules-autolinking');
-  const run = (args: string[]): unknown =>
-    JSON.parse(execFileSync(autolinking, args, { cwd, env, encoding: 'utf8' }));
-  return {
-    expoModules: run(['resolve', '--platform', 'android', '--json']),
-    reactNativeConfig: run(['react-native-config', '--platform', 'android', '--json']),
-  };
 }
 
 /** The Android manifests of every native library the build links. */

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,10 +52,18 @@ export function expoModuleClasses(resolved: unknown): ModuleClass[] {
   });
 }
 
-/** The name an Expo module's definition gives it: Name("…"), else its class's simple name. */
+/**
+ * The name an Expo module's definition gives it: Name("…") or Name(CONSTANT)
+ * with the constant's string from the same file, else its class's simple name.
+ */
 export function expoModuleName(source: string, className: string): string {
-  const named = /\bName\(\s*"([^"]+)"\s*\)/.exec(source);
-  return named?.[1] ?? className.slice(className.lastIndexOf('.') + 1);
+  const named = /\bName\(\s*(?:"([^"]+)"|(\w+))\s*\)/.exec(source);
+  if (named?.[1] !== undefined) return named[1];
+  if (named?.[2] !== undefined) {
+    const constant = new RegExp(`\\bval\\s+${named[2]}(?:\\s*:\\s*String)?\\s*=\\s*"([^"]+)"`).exec(source);
+    if (constant !== null) return constant[1];
+  }
+  return className.slice(className.lastIndexOf('.') + 1);
 }
 
 function filesUnder(dir: string): string[] {
@@ -92,4 +101,21 @@ export function linkedExpoModules(resolved: unknown): LinkedExpoModule[] {
       definesView: /\bView\s*\(/.test(source),
     };
   });
+}
+
+/** What autolinking links into the Android build: Expo modules, then other React Native libraries. */
+export interface Autolinking {
+  expoModules: unknown;
+  reactNativeConfig: unknown;
+}
+
+/** Autolinking's two answers for the project in `cwd`, as Gradle's settings read them. */
+export function readAutolinking(cwd: string, env: NodeJS.ProcessEnv): Autolinking {
+  const autolinking = join(cwd, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const run = (args: string[]): unknown =>
+    JSON.parse(execFileSync(autolinking, args, { cwd, env, encoding: 'utf8' }));
+  return {
+    expoModules: run(['resolve', '--platform', 'android', '--json']),
+    reactNativeConfig: run(['react-native-config', '--platform', 'android', '--json']),
+  };
 }

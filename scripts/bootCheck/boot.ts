@@ -47,7 +47,6 @@ async function answer(server: DevServer, request: SentRequest): Promise<Reply> {
   for (const [name, value] of Object.entries(reply.headers)) {
     if (value !== undefined) headers[name] = String(value);
   }
-  if (process.env.DBG) console.log(request, reply.statusCode, reply.body.slice(0, 200));
   return { status: reply.statusCode, headers, body: reply.body };
 }
 

@@ -19,7 +19,9 @@ import { linkedExpoModules } from '../nativeModules';
 //    autolinking puts on the classpath).
 // A view is provided when Fabric has a component for it: one of React
 // Native's own C++ components, a component descriptor autolinking lists for a
-// library, or the adapter of an Expo module that defines a View.
+// library, an Android view manager's REACT_CLASS (React Native's own
+// components whose C++ side codegen generates from their specs), or the
+// adapter of an Expo module that defines a View.
 
 export interface NativeLibrary {
   /** The package folder, where its JavaScript specs are. */
@@ -73,6 +75,7 @@ const EXPO_V2_NAME = /@ExpoModule\(\s*"(\w+)"\s*\)/g;
 export function namedInSources(files: readonly { path: string; text: string }[]): {
   names: Set<string>;
   specStems: Set<string>;
+  viewManagers: Set<string>;
 } {
   const constants = new Map<string, string>();
   for (const { path, text } of files) {
@@ -81,6 +84,10 @@ export function namedInSources(files: readonly { path: string; text: string }[])
   }
   const names = new Set<string>();
   const specStems = new Set<string>();
+  const viewManagers = new Set<string>();
+  for (const [reference, value] of constants) {
+    if (reference.endsWith('.REACT_CLASS')) viewManagers.add(value);
+  }
   for (const { path, text } of files) {
     const owner = basename(path).replace(/\.\w+$/, '');
     const resolve = (reference: string) =>
@@ -92,22 +99,22 @@ export function namedInSources(files: readonly { path: string; text: string }[])
     for (const [, name] of [...text.matchAll(CXX_NAME), ...text.matchAll(EXPO_V2_NAME)]) names.add(name);
     for (const [, stem] of text.matchAll(/\b(Native\w+?)(?:Cxx)?Spec\b/g)) specStems.add(stem);
   }
-  return { names, specStems };
+  return { names, specStems, viewManagers };
 }
 
 function read(paths: readonly string[]) {
   return paths.map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 }
 
-/** The modules one library defines. */
-function libraryModules(library: NativeLibrary): Set<string> {
+/** The modules one library defines, and its view managers. */
+function libraryNatives(library: NativeLibrary): { names: Set<string>; viewManagers: Set<string> } {
   const sources = read(library.nativeDirs.flatMap((dir) => filesUnder(dir, /\.(kt|java|h|cpp)$/)));
-  const { names, specStems } = namedInSources(sources);
+  const { names, specStems, viewManagers } = namedInSources(sources);
   const specs = codegenSpecs(
     read(filesUnder(library.packageDir, /^Native\w+\.(js|ts|tsx)$/).filter((path) => !path.includes('/android/'))),
   );
   for (const [stem, name] of specs) if (specStems.has(stem)) names.add(name);
-  return names;
+  return { names, viewManagers };
 }
 
 /** React Native's renaming of a React view name to its Fabric component, read from its C++ source. */
@@ -159,7 +166,11 @@ export function providedNatives(
       libraries.push({ packageDir: join(project.sourceDir, '..'), nativeDirs: [join(project.sourceDir, 'src', 'main')] });
     }
   }
-  for (const library of libraries) for (const name of libraryModules(library)) modules.add(name);
+  for (const library of libraries) {
+    const { names, viewManagers } = libraryNatives(library);
+    for (const name of names) modules.add(name);
+    for (const name of viewManagers) views.add(name);
+  }
 
   for (const { name, definesView } of linkedExpoModules(expoModules)) {
     modules.add(name);

@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 // The JavaScript a release APK runs: what Gradle's release task has the
 // bundler write (`expo export:embed`, with the arguments React Native's
@@ -89,7 +90,7 @@ export function withThrowingModule(
 }
 
 /** Writes the release bundle of `projectDir` into `scratch` (its own TMPDIR, for Metro's cache) and reads it. */
-export function exportReleaseBundle(projectDir: string, scratch: string): ReleaseBundle {
+export async function exportReleaseBundle(projectDir: string, scratch: string): Promise<ReleaseBundle> {
   const bin = (name: string) => join(projectDir, 'node_modules', '.bin', name);
   const entry = execFileSync(
     process.execPath,
@@ -100,7 +101,7 @@ export function exportReleaseBundle(projectDir: string, scratch: string): Releas
   mkdirSync(tmp, { recursive: true });
   const bundleFile = join(scratch, 'index.android.bundle');
   const mapFile = join(scratch, 'index.android.bundle.map');
-  execFileSync(
+  await promisify(execFile)(
     bin('expo'),
     [
       'export:embed',
@@ -122,8 +123,8 @@ export function exportReleaseBundle(projectDir: string, scratch: string): Releas
     ],
     {
       cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', TMPDIR: tmp },
-      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
+      maxBuffer: 16 * 1024 * 1024,
     },
   );
   const code = readFileSync(bundleFile, 'utf8');

@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { embeddedAppConfigText } from '../embeddedAppConfig';
+import { readAutolinking } from '../nativeModules';
+import { askedNames } from './askedNames';
+import { boot, type BootResult } from './boot';
+import { BOOT_CASES, type BootCase } from './cases';
+import { nativeNameReport, type NativeNameReport } from './nameReport';
+import { providedNatives } from './nativeNames';
+import { exportReleaseBundle, withThrowingModule, type ReleaseBundle } from './releaseBundle';
+
+// `npm run check:boot`: starts the release bundle on a stub Android host
+// (see README, "The boot check") in each case below, and fails when a case
+// does not draw what it must, when a module made to throw is not noticed,
+// or when the bundle requires a native module or view no linked library provides.
+
+const PROJECT_DIR = join(__dirname, '..', '..');
+
+/**
+ * The negative controls: one module of the start and one of the lazily
+ * loaded signed-in shell, each made to throw as it loads; the case that
+ * needs it must then fail.
+ */
+export const THROWING_MODULES: readonly { path: string; caseName: string }[] = [
+  { path: '/src/screens/signin/LoginScreen.tsx', caseName: BOOT_CASES[0].name },
+  { path: '/src/shell/SignedInShell.tsx', caseName: BOOT_CASES[2].name },
+];
+
+const THROWN = 'Made to throw by the boot check';
+
+interface Line {
+  readonly ok: boolean;
+  readonly text: string;
+  readonly details: readonly string[];
+}
+
+async function runCase(
+  bundle: ReleaseBundle,
+  appConfig: string,
+  provides: (name: string) => boolean,
+  bootCase: BootCase,
+): Promise<BootResult> {
+  return boot({ ...bootCase, bundle, appConfig, provides });
+}
+
+function caseByName(name: string): BootCase {
+  const found = BOOT_CASES.find((entry) => entry.name === name);
+  if (found === undefined) throw new Error(`No boot case is named ${name}.`);
+  return found;
+}
+
+function printLine({ ok, text, details }: Line): void {
+  console.log(`${ok ? '✓' : '✗'} ${text}`);
+  for (const detail of details) console.log(`    ${detail}`);
+}
+
+function printNames(report: NativeNameReport): void {
+  console.log(`Native names the bundle asks for (${report.entries.length}):`);
+  for (const entry of report.entries) {
+    const state = entry.provided ? 'provided' : 'absent';
+    const reached = entry.reached ? 'reached' : 'not reached';
+    console.log(`    ${entry.what} ${entry.name}: ${entry.kind}, ${state}, ${reached} (${entry.file})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const scratch = mkdtempSync(join(tmpdir(), 'zuvan-boot-check-'));
+  try {
+    const exported = exportReleaseBundle(PROJECT_DIR, scratch);
+    // These run while the bundler works in its own process.
+    const linked = readAutolinking(PROJECT_DIR, process.env);
+    const appConfig = embeddedAppConfigText(PROJECT_DIR, process.env, scratch);
+    const reactNativeDir = join(PROJECT_DIR, 'node_modules', 'react-native');
+    const provided = providedNatives(reactNativeDir, linked.expoModules, linked.reactNativeConfig);
+    const provides = (name: string) => provided.modules.has(name);
+    const bundle = await exported;
+    const exportedAt = performance.now();
+
+    const lines: Line[] = [];
+    const results: BootResult[] = [];
+    for (const bootCase of BOOT_CASES) {
+      const result = await runCase(bundle, appConfig, provides, bootCase);
+      results.push(result);
+      lines.push({
+        ok: result.problems.length === 0,
+        text: `${bootCase.name} (${Math.round(result.ms)} ms)`,
+        details: result.problems.length === 0 ? [] : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
+      });
+    }
+    for (const { path, caseName } of THROWING_MODULES) {
+      const result = await runCase(
+        withThrowingModule(bundle, path, THROWN),
+        appConfig,
+        provides,
+        caseByName(caseName),
+      );
+      const noticed = result.problems.length > 0;
+      lines.push({
+        ok: noticed,
+        text: `${path} made to throw fails “${caseName}”`,
+        details: noticed
+          ? [result.problems[0]]
+          : ['The case still passed: the check cannot see a module that fails to load.'],
+      });
+    }
+    const report = nativeNameReport(askedNames(bundle.code, bundle.modules), results, provided);
+    lines.push({
+      ok: report.missing.length === 0,
+      text: 'every native module and view the start requires is provided by a linked library',
+      details: report.missing,
+    });
+
+    printNames(report);
+    for (const note of report.notes) console.log(`  note: ${note}`);
+    lines.forEach(printLine);
+    const failed = lines.filter((line) => !line.ok).length;
+    console.log(
+      `Release bundle exported in ${((exportedAt - started) / 1000).toFixed(1)} s, checked in ${((performance.now() - exportedAt) / 1000).toFixed(1)} s.`,
+    );
+    console.log(`${lines.length - failed} passed, ${failed} failed`);
+    process.exitCode = failed === 0 ? 0 : 1;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  });
+}
