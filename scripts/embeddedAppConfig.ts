@@ -8,7 +8,11 @@ import { dirname, join } from 'node:path';
  * (expo-constants' get-app-config-android.gradle; the package does not
  * export it), with the release build's NODE_ENV.
  */
-export function embeddedAppConfigText(cwd: string, env: NodeJS.ProcessEnv, scratch: string): string {
+export function embeddedAppConfigText(
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+  scratch: string,
+): string {
   const out = mkdtempSync(join(scratch, 'embedded-config-'));
   const script = join(
     dirname(require.resolve('expo-constants/package.json', { paths: [cwd] })),

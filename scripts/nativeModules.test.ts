@@ -65,6 +65,20 @@ describe('linked Expo modules', () => {
     expect(checkInstallerLinked(modules)).toEqual([]);
   });
 
+  it.each([
+    ['a literal name', 'Name("ExpoDevice")', 'ExpoDevice'],
+    // expo-image-picker's form: a JavaScript lookup of its class name would find nothing.
+    [
+      'a constant of the same file',
+      'private const val moduleName = "ExponentImagePicker"\n  Name(moduleName)',
+      'ExponentImagePicker',
+    ],
+    ['no Name at all', 'Constant("x") { 1 }', 'DeviceModule'],
+  ])('names a module given %s', (_form, body, name) => {
+    const source = `package expo.modules.device\nclass DeviceModule : Module() {\n  ${body}\n}\n`;
+    expect(expoModuleName(source, 'expo.modules.device.DeviceModule')).toBe(name);
+  });
+
   it('refuses a linked class whose source is missing', () => {
     const empty = library(root, 'empty', {});
     expect(() =>

@@ -60,7 +60,9 @@ export function expoModuleName(source: string, className: string): string {
   const named = /\bName\(\s*(?:"([^"]+)"|(\w+))\s*\)/.exec(source);
   if (named?.[1] !== undefined) return named[1];
   if (named?.[2] !== undefined) {
-    const constant = new RegExp(`\\bval\\s+${named[2]}(?:\\s*:\\s*String)?\\s*=\\s*"([^"]+)"`).exec(source);
+    const constant = new RegExp(`\\bval\\s+${named[2]}(?:\\s*:\\s*String)?\\s*=\\s*"([^"]+)"`).exec(
+      source,
+    );
     if (constant !== null) return constant[1];
   }
   return className.slice(className.lastIndexOf('.') + 1);

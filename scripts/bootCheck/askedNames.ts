@@ -15,7 +15,11 @@ export interface AskedName {
   readonly file: string;
 }
 
-const LOOKUPS: readonly { pattern: RegExp; kind: 'required' | 'optional'; what: 'module' | 'view' }[] = [
+const LOOKUPS: readonly {
+  pattern: RegExp;
+  kind: 'required' | 'optional';
+  what: 'module' | 'view';
+}[] = [
   { pattern: /TurboModuleRegistry\.getEnforcing\('(\w+)'\)/g, kind: 'required', what: 'module' },
   { pattern: /TurboModuleRegistry\.get\('(\w+)'\)/g, kind: 'optional', what: 'module' },
   { pattern: /\brequireNativeModule\)?\('(\w+)'\)/g, kind: 'required', what: 'module' },

@@ -79,7 +79,9 @@ export async function boot(setup: BootSetup): Promise<BootResult> {
         if (phone.exceptions.length > 0) {
           clearTimeout(timer);
           resolve();
-        } else if (setup.expect(host.fabric.committed, drawnTexts(host.fabric.committed)).length === 0) {
+        } else if (
+          setup.expect(host.fabric.committed, drawnTexts(host.fabric.committed)).length === 0
+        ) {
           clearTimeout(timer);
           resolve();
         }

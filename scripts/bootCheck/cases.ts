@@ -18,9 +18,7 @@ export interface BootCase extends CaseSetup {
 
 /** The texts of `wanted` that the drawn texts lack, each as a sentence. */
 function missingTexts(texts: readonly string[], wanted: readonly string[]): string[] {
-  return wanted
-    .filter((text) => !texts.includes(text))
-    .map((text) => `“${text}” is not drawn.`);
+  return wanted.filter((text) => !texts.includes(text)).map((text) => `“${text}” is not drawn.`);
 }
 
 /** Every string prop of the tree (accessibility labels and the like). */
@@ -70,7 +68,8 @@ export const BOOT_CASES: readonly BootCase[] = [
         en.shell.home,
         en.shell.inbox,
       ]);
-      if (nodesNamed(tree, 'RNSVGRect').length === 0) problems.push('The water-use chart draws no bars.');
+      if (nodesNamed(tree, 'RNSVGRect').length === 0)
+        problems.push('The water-use chart draws no bars.');
       const unread = new RegExp(
         `^${en.shell.unreadTab.replace('{{tab}}', en.shell.inbox).replace('{{count}}', '\\d+')}$`,
       );

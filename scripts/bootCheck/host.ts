@@ -61,6 +61,8 @@ export interface Host {
 
 // The frame a required lookup passes through: React Native's getEnforcing,
 // Expo's requireNativeModule (both throw when the module is absent).
+const NORMAL_PRIORITY = 3;
+
 const REQUIRING_FRAME = /\bat (?:\S+\.)?(?:getEnforcing|requireNativeModule) /;
 
 function lookupKind(): LookupKind {
@@ -125,8 +127,45 @@ export function createHost(setup: HostSetup): Host {
   // The modules the native side may call into (AppRegistry, event emitters), made on first call.
   const callable = new Map<string, () => unknown>();
 
+  // The runtime scheduler bridgeless React Native installs: React's work runs
+  // in tasks on the loop, in the order asked, each able to hand back its rest.
+  let priorityNow = NORMAL_PRIORITY;
+  const scheduleCallback = (priority: number, callback: (didTimeout: boolean) => unknown) => {
+    const task = { cancelled: false };
+    const run = (step: (didTimeout: boolean) => unknown) => {
+      later(
+        () => {
+          if (task.cancelled) return;
+          priorityNow = priority;
+          const rest = step(false);
+          priorityNow = NORMAL_PRIORITY;
+          if (typeof rest === 'function') run(rest as (didTimeout: boolean) => unknown);
+        },
+        0,
+        false,
+      );
+    };
+    run(callback);
+    return task;
+  };
+
   Object.assign(global, {
     RN$Bridgeless: true,
+    nativeRuntimeScheduler: {
+      unstable_ImmediatePriority: 1,
+      unstable_UserBlockingPriority: 2,
+      unstable_NormalPriority: NORMAL_PRIORITY,
+      unstable_LowPriority: 4,
+      unstable_IdlePriority: 5,
+      unstable_scheduleCallback: scheduleCallback,
+      unstable_cancelCallback: (task: { cancelled: boolean }) => {
+        task.cancelled = true;
+      },
+      unstable_getCurrentPriorityLevel: () => priorityNow,
+      unstable_shouldYield: () => false,
+      unstable_requestPaint: () => undefined,
+      unstable_now: () => performance.now() - started,
+    },
     nativeFabricUIManager: fabricUIManager(fabric),
     __turboModuleProxy: (name: string) => lookUp(name, () => standIn(name)),
     // Bridgeless React Native answers the old NativeModules object from the same registry.
@@ -137,7 +176,8 @@ export function createHost(setup: HostSetup): Host {
           typeof name === 'string' ? lookUp(name, () => standIn(name)) : undefined,
       },
     ),
-    RN$registerCallableModule: (name: string, factory: () => unknown) => callable.set(name, factory),
+    RN$registerCallableModule: (name: string, factory: () => unknown) =>
+      callable.set(name, factory),
     nativeLoggingHook: (message: string, level: number) => logs.push({ level, message }),
     nativePerformanceNow: () => performance.now() - started,
     setTimeout: (callback: unknown, ms: unknown) => later(callback, ms, false),
@@ -145,7 +185,11 @@ export function createHost(setup: HostSetup): Host {
     clearTimeout: clear,
     clearInterval: clear,
     requestAnimationFrame: (callback: unknown) =>
-      later(() => typeof callback === 'function' && callback(performance.now() - started), 16, false),
+      later(
+        () => typeof callback === 'function' && callback(performance.now() - started),
+        16,
+        false,
+      ),
     cancelAnimationFrame: clear,
     HermesInternal: {
       hasPromise: () => true,

@@ -9,7 +9,7 @@ import { boot, type BootResult } from './boot';
 import { BOOT_CASES, type BootCase } from './cases';
 import { nativeNameReport, type NativeNameReport } from './nameReport';
 import { providedNatives } from './nativeNames';
-import { exportReleaseBundle, withThrowingModule, type ReleaseBundle } from './releaseBundle';
+import { exportReleaseBundle, withStatementInModule, type ReleaseBundle } from './releaseBundle';
 
 // `npm run check:boot`: starts the release bundle on a stub Android host
 // (see README, "The boot check") in each case below, and fails when a case
@@ -20,15 +20,35 @@ const PROJECT_DIR = join(__dirname, '..', '..');
 
 /**
  * The negative controls: one module of the start and one of the lazily
- * loaded signed-in shell, each made to throw as it loads; the case that
- * needs it must then fail.
+ * loaded signed-in shell made to throw as they load, and an Intl service
+ * Hermes on Android lacks used as the sign-in loads; the case that needs the
+ * module must then fail.
  */
-export const THROWING_MODULES: readonly { path: string; caseName: string }[] = [
-  { path: '/src/screens/signin/LoginScreen.tsx', caseName: BOOT_CASES[0].name },
-  { path: '/src/shell/SignedInShell.tsx', caseName: BOOT_CASES[2].name },
+export const NEGATIVE_CONTROLS: readonly {
+  path: string;
+  statement: string;
+  what: string;
+  caseName: string;
+}[] = [
+  {
+    path: '/src/screens/signin/LoginScreen.tsx',
+    statement: "throw new Error('Made to throw by the boot check');",
+    what: 'made to throw',
+    caseName: BOOT_CASES[0].name,
+  },
+  {
+    path: '/src/shell/SignedInShell.tsx',
+    statement: "throw new Error('Made to throw by the boot check');",
+    what: 'made to throw',
+    caseName: BOOT_CASES[2].name,
+  },
+  {
+    path: '/src/screens/signin/LoginScreen.tsx',
+    statement: "new Intl.RelativeTimeFormat('en-PH').format(-1, 'day');",
+    what: 'using Intl.RelativeTimeFormat',
+    caseName: BOOT_CASES[0].name,
+  },
 ];
-
-const THROWN = 'Made to throw by the boot check';
 
 interface Line {
   readonly ok: boolean;
@@ -61,7 +81,9 @@ function printNames(report: NativeNameReport): void {
   for (const entry of report.entries) {
     const state = entry.provided ? 'provided' : 'absent';
     const reached = entry.reached ? 'reached' : 'not reached';
-    console.log(`    ${entry.what} ${entry.name}: ${entry.kind}, ${state}, ${reached} (${entry.file})`);
+    console.log(
+      `    ${entry.what} ${entry.name}: ${entry.kind}, ${state}, ${reached} (${entry.file})`,
+    );
   }
 }
 
@@ -87,12 +109,15 @@ async function main(): Promise<void> {
       lines.push({
         ok: result.problems.length === 0,
         text: `${bootCase.name} (${Math.round(result.ms)} ms)`,
-        details: result.problems.length === 0 ? [] : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
+        details:
+          result.problems.length === 0
+            ? []
+            : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
       });
     }
-    for (const { path, caseName } of THROWING_MODULES) {
+    for (const { path, statement, what, caseName } of NEGATIVE_CONTROLS) {
       const result = await runCase(
-        withThrowingModule(bundle, path, THROWN),
+        withStatementInModule(bundle, path, statement),
         appConfig,
         provides,
         caseByName(caseName),
@@ -100,7 +125,7 @@ async function main(): Promise<void> {
       const noticed = result.problems.length > 0;
       lines.push({
         ok: noticed,
-        text: `${path} made to throw fails “${caseName}”`,
+        text: `${path} ${what} fails “${caseName}”`,
         details: noticed
           ? [result.problems[0]]
           : ['The case still passed: the check cannot see a module that fails to load.'],

@@ -31,7 +31,7 @@ export interface ReachedNames {
   readonly viewNames: ReadonlySet<string>;
 }
 
-const COMPUTED = 'its name computed at run time';
+const COMPUTED = 'a lookup whose name is computed at run time';
 
 export function nativeNameReport(
   asked: readonly AskedName[],
@@ -45,7 +45,8 @@ export function nativeNameReport(
     }
   }
   const views = new Set(reached.flatMap(({ viewNames }) => [...viewNames]));
-  const askedFor = (what: NameEntry['what']) => new Map(asked.filter((entry) => entry.what === what).map((entry) => [entry.name, entry]));
+  const askedFor = (what: NameEntry['what']) =>
+    new Map(asked.filter((entry) => entry.what === what).map((entry) => [entry.name, entry]));
   const askedModules = askedFor('module');
   const askedViews = askedFor('view');
 
@@ -73,7 +74,10 @@ export function nativeNameReport(
     entries,
     missing: absentRequired
       .filter((entry) => entry.reached)
-      .map((entry) => `The ${entry.what} ${entry.name}, required by ${entry.file}, is provided by no linked library.`),
+      .map(
+        (entry) =>
+          `The ${entry.what} ${entry.name}, ${entry.file === COMPUTED ? 'asked for by' : 'required by'} ${entry.file}, is provided by no linked library.`,
+      ),
     notes: absentRequired
       .filter((entry) => !entry.reached)
       .map(

@@ -54,7 +54,9 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 const SPEC_LOOKUP = /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^>]*>)?\(\s*['"](\w+)['"]/;
 
 /** Spec class stem (NativeFoo) to module name, from a package's JavaScript codegen specs. */
-export function codegenSpecs(files: readonly { path: string; text: string }[]): Map<string, string> {
+export function codegenSpecs(
+  files: readonly { path: string; text: string }[],
+): Map<string, string> {
   const specs = new Map<string, string>();
   for (const { path, text } of files) {
     const stem = basename(path).replace(/\.(js|ts|tsx)$/, '');
@@ -64,9 +66,11 @@ export function codegenSpecs(files: readonly { path: string; text: string }[]): 
   return specs;
 }
 
-const CONSTANT = /(?:const\s+val|static\s+final\s+String|val)\s+(\w+)(?:\s*:\s*String)?\s*=\s*"([^"]+)"/g;
+const CONSTANT =
+  /(?:const\s+val|static\s+final\s+String|val)\s+(\w+)(?:\s*:\s*String)?\s*=\s*"([^"]+)"/g;
 const REACT_MODULE = /@ReactModule\(\s*name\s*=\s*(?:"([^"]+)"|([\w.]+))/g;
-const GET_NAME = /(?:fun\s+getName\(\)(?:\s*:\s*String)?\s*(?:=\s*|\{\s*return\s+)|String\s+getName\(\)\s*\{\s*return\s+)(?:"([^"]+)"|(\w+))/g;
+const GET_NAME =
+  /(?:fun\s+getName\(\)(?:\s*:\s*String)?\s*(?:=\s*|\{\s*return\s+)|String\s+getName\(\)\s*\{\s*return\s+)(?:"([^"]+)"|(\w+))/g;
 const CXX_NAME = /kModuleName\s*=\s*"([^"]+)"/g;
 // Expo Modules v2: the compiler plugin registers every @ExpoModule class on the classpath.
 const EXPO_V2_NAME = /@ExpoModule\(\s*"(\w+)"\s*\)/g;
@@ -92,11 +96,15 @@ export function namedInSources(files: readonly { path: string; text: string }[])
     const owner = basename(path).replace(/\.\w+$/, '');
     const resolve = (reference: string) =>
       constants.get(reference.includes('.') ? reference : `${owner}.${reference}`);
-    for (const [, literal, reference] of [...text.matchAll(REACT_MODULE), ...text.matchAll(GET_NAME)]) {
+    for (const [, literal, reference] of [
+      ...text.matchAll(REACT_MODULE),
+      ...text.matchAll(GET_NAME),
+    ]) {
       const name = literal ?? (reference === undefined ? undefined : resolve(reference));
       if (name !== undefined && /^\w+$/.test(name)) names.add(name);
     }
-    for (const [, name] of [...text.matchAll(CXX_NAME), ...text.matchAll(EXPO_V2_NAME)]) names.add(name);
+    for (const [, name] of [...text.matchAll(CXX_NAME), ...text.matchAll(EXPO_V2_NAME)])
+      names.add(name);
     for (const [, stem] of text.matchAll(/\b(Native\w+?)(?:Cxx)?Spec\b/g)) specStems.add(stem);
   }
   return { names, specStems, viewManagers };
@@ -111,7 +119,11 @@ function libraryNatives(library: NativeLibrary): { names: Set<string>; viewManag
   const sources = read(library.nativeDirs.flatMap((dir) => filesUnder(dir, /\.(kt|java|h|cpp)$/)));
   const { names, specStems, viewManagers } = namedInSources(sources);
   const specs = codegenSpecs(
-    read(filesUnder(library.packageDir, /^Native\w+\.(js|ts|tsx)$/).filter((path) => !path.includes('/android/'))),
+    read(
+      filesUnder(library.packageDir, /^Native\w+\.(js|ts|tsx)$/).filter(
+        (path) => !path.includes('/android/'),
+      ),
+    ),
   );
   for (const [stem, name] of specs) if (specStems.has(stem)) names.add(name);
   return { names, viewManagers };
@@ -120,7 +132,9 @@ function libraryNatives(library: NativeLibrary): { names: Set<string>; viewManag
 /** React Native's renaming of a React view name to its Fabric component, read from its C++ source. */
 export function fabricRenaming(source: string): (viewName: string) => string {
   const aliases = new Map<string, string>();
-  for (const [, condition, target] of source.matchAll(/if \(([^)]*viewName == "[^)]*)\)\s*\{\s*return "(\w+)"/g)) {
+  for (const [, condition, target] of source.matchAll(
+    /if \(([^)]*viewName == "[^)]*)\)\s*\{\s*return "(\w+)"/g,
+  )) {
     for (const [, from] of condition.matchAll(/viewName == "(\w+)"/g)) aliases.set(from, target);
   }
   return (viewName) => {
@@ -129,7 +143,8 @@ export function fabricRenaming(source: string): (viewName: string) => string {
   };
 }
 
-const strings = (value: unknown) => (Array.isArray(value) ? value : []).filter((v): v is string => typeof v === 'string');
+const strings = (value: unknown) =>
+  (Array.isArray(value) ? value : []).filter((v): v is string => typeof v === 'string');
 
 /** Everything the build links provides, from autolinking's two answers. */
 export function providedNatives(
@@ -142,28 +157,39 @@ export function providedNatives(
   const libraries: NativeLibrary[] = [
     {
       packageDir: reactNativeDir,
-      nativeDirs: [join(reactNativeDir, 'ReactAndroid', 'src', 'main'), join(reactNativeDir, 'ReactCommon')],
+      nativeDirs: [
+        join(reactNativeDir, 'ReactAndroid', 'src', 'main'),
+        join(reactNativeDir, 'ReactCommon'),
+      ],
     },
   ];
-  const dependencies = isRecord(reactNativeConfig) && isRecord(reactNativeConfig.dependencies)
-    ? Object.values(reactNativeConfig.dependencies)
-    : [];
+  const dependencies =
+    isRecord(reactNativeConfig) && isRecord(reactNativeConfig.dependencies)
+      ? Object.values(reactNativeConfig.dependencies)
+      : [];
   for (const dependency of dependencies) {
     if (!isRecord(dependency) || typeof dependency.root !== 'string') continue;
     const android = isRecord(dependency.platforms) ? dependency.platforms.android : undefined;
     if (!isRecord(android) || typeof android.sourceDir !== 'string') continue;
-    libraries.push({ packageDir: dependency.root, nativeDirs: [join(android.sourceDir, 'src', 'main')] });
+    libraries.push({
+      packageDir: dependency.root,
+      nativeDirs: [join(android.sourceDir, 'src', 'main')],
+    });
     for (const descriptor of strings(android.componentDescriptors)) {
       views.add(descriptor.replace(/ComponentDescriptor$/, ''));
     }
   }
   // Expo's packages also carry modules of the older kind beside their Expo modules.
-  const expoProjects = isRecord(expoModules) && Array.isArray(expoModules.modules) ? expoModules.modules : [];
+  const expoProjects =
+    isRecord(expoModules) && Array.isArray(expoModules.modules) ? expoModules.modules : [];
   for (const entry of expoProjects as unknown[]) {
     if (!isRecord(entry) || !Array.isArray(entry.projects)) continue;
     for (const project of entry.projects as unknown[]) {
       if (!isRecord(project) || typeof project.sourceDir !== 'string') continue;
-      libraries.push({ packageDir: join(project.sourceDir, '..'), nativeDirs: [join(project.sourceDir, 'src', 'main')] });
+      libraries.push({
+        packageDir: join(project.sourceDir, '..'),
+        nativeDirs: [join(project.sourceDir, 'src', 'main')],
+      });
     }
   }
   for (const library of libraries) {
@@ -182,7 +208,14 @@ export function providedNatives(
   }
   const componentOf = fabricRenaming(
     readFileSync(
-      join(reactNativeDir, 'ReactCommon', 'react', 'renderer', 'componentregistry', 'componentNameByReactViewName.cpp'),
+      join(
+        reactNativeDir,
+        'ReactCommon',
+        'react',
+        'renderer',
+        'componentregistry',
+        'componentNameByReactViewName.cpp',
+      ),
       'utf8',
     ),
   );

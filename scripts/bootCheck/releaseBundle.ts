@@ -69,28 +69,29 @@ export function moduleAt(modules: readonly BundleModule[], path: string): Bundle
 }
 
 /**
- * The bundle with one module made to throw as it loads: the throw is the
- * first statement of its factory, so whatever requires it fails as a phone
- * would when that module's own code throws.
+ * The bundle with `statement` run first when one module loads, before the
+ * module's own code: `throw new Error(…)` makes it fail as a phone would when
+ * that module's code throws.
  */
-export function withThrowingModule(
+export function withStatementInModule(
   bundle: ReleaseBundle,
   path: string,
-  message: string,
+  statement: string,
 ): ReleaseBundle {
   const { line } = moduleAt(bundle.modules, path);
   const lines = bundle.code.split('\n');
   const opening = lines[line];
   const body = opening.indexOf('{');
   if (body < 0) throw new Error(`The definition of ${path} does not open a function body.`);
-  lines[line] =
-    `${opening.slice(0, body + 1)} throw new Error(${JSON.stringify(message)});` +
-    opening.slice(body + 1);
+  lines[line] = `${opening.slice(0, body + 1)} ${statement}${opening.slice(body + 1)}`;
   return { code: lines.join('\n'), modules: bundle.modules };
 }
 
 /** Writes the release bundle of `projectDir` into `scratch` (its own TMPDIR, for Metro's cache) and reads it. */
-export async function exportReleaseBundle(projectDir: string, scratch: string): Promise<ReleaseBundle> {
+export async function exportReleaseBundle(
+  projectDir: string,
+  scratch: string,
+): Promise<ReleaseBundle> {
   const bin = (name: string) => join(projectDir, 'node_modules', '.bin', name);
   const entry = execFileSync(
     process.execPath,

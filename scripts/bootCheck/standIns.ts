@@ -39,7 +39,8 @@ const events = { addListener: () => undefined, removeListeners: () => undefined 
 
 function exceptionsManager(phone: Phone): StandIn {
   const report = (data: unknown) => {
-    const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+    const fields =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
     const frames = Array.isArray(fields.stack) ? (fields.stack as unknown[]) : [];
     const where = frames.slice(0, 3).map((frame) => {
       const { methodName, lineNumber } = (frame ?? {}) as Record<string, unknown>;
@@ -88,7 +89,11 @@ function expoFetch(phone: Phone): StandIn {
       constructor(readonly response: NativeResponse) {
         super();
       }
-      async start(url: string, init: { method: string; headers: [string, string][] }, body: unknown) {
+      async start(
+        url: string,
+        init: { method: string; headers: [string, string][] },
+        body: unknown,
+      ) {
         const reply = await phone.send({
           url,
           method: init.method,
@@ -155,8 +160,12 @@ export function standIns(phone: Phone): Map<string, StandIn> {
     [
       'ExpoLocalization',
       () => ({
-        getLocales: () => [{ languageTag: phone.languageTag, languageCode, regionCode, textDirection: 'ltr' }],
-        getCalendars: () => [{ calendar: 'gregory', timeZone: 'Asia/Manila', uses24hourClock: false, firstWeekday: 1 }],
+        getLocales: () => [
+          { languageTag: phone.languageTag, languageCode, regionCode, textDirection: 'ltr' },
+        ],
+        getCalendars: () => [
+          { calendar: 'gregory', timeZone: 'Asia/Manila', uses24hourClock: false, firstWeekday: 1 },
+        ],
         ...events,
       }),
     ],
@@ -167,13 +176,21 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       'ExpoNotificationChannelManager',
       () => ({
         getNotificationChannelAsync: async () => null,
-        setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => ({ id, ...channel }),
+        setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => ({
+          id,
+          ...channel,
+        }),
       }),
     ],
     [
       'ExpoNotificationPermissionsModule',
       () => {
-        const denied = async () => ({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' });
+        const denied = async () => ({
+          status: 'denied',
+          granted: false,
+          canAskAgain: false,
+          expires: 'never',
+        });
         return { getPermissionsAsync: denied, requestPermissionsAsync: denied };
       },
     ],
@@ -189,7 +206,10 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       }),
     ],
     // Bridgeless React Native takes queueMicrotask and the idle callbacks from these.
-    ['NativeMicrotasksCxx', () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) })],
+    [
+      'NativeMicrotasksCxx',
+      () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) }),
+    ],
     [
       'NativeIdleCallbacksCxx',
       () => ({
@@ -215,7 +235,8 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       'AppState',
       () => ({
         getConstants: () => ({ initialAppState: 'active' }),
-        getCurrentAppState: (answer: (state: { app_state: string }) => void) => answer({ app_state: 'active' }),
+        getCurrentAppState: (answer: (state: { app_state: string }) => void) =>
+          answer({ app_state: 'active' }),
         ...events,
       }),
     ],
