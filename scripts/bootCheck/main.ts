@@ -29,24 +29,29 @@ export const NEGATIVE_CONTROLS: readonly {
   statement: string;
   what: string;
   caseName: string;
+  /** What the case's failure must name, so that it fails for this and nothing else. */
+  evidence: string;
 }[] = [
   {
     path: '/src/screens/signin/LoginScreen.tsx',
     statement: "throw new Error('Made to throw by the boot check');",
     what: 'made to throw',
     caseName: BOOT_CASES[0].name,
+    evidence: 'Made to throw by the boot check',
   },
   {
     path: '/src/shell/SignedInShell.tsx',
     statement: "throw new Error('Made to throw by the boot check');",
     what: 'made to throw',
     caseName: BOOT_CASES[2].name,
+    evidence: 'Made to throw by the boot check',
   },
   {
     path: '/src/screens/signin/LoginScreen.tsx',
     statement: "new Intl.RelativeTimeFormat('en-PH').format(-1, 'day');",
     what: 'using Intl.RelativeTimeFormat',
     caseName: BOOT_CASES[0].name,
+    evidence: 'Intl.RelativeTimeFormat is not a constructor',
   },
 ];
 
@@ -115,20 +120,23 @@ async function main(): Promise<void> {
             : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
       });
     }
-    for (const { path, statement, what, caseName } of NEGATIVE_CONTROLS) {
+    for (const { path, statement, what, caseName, evidence } of NEGATIVE_CONTROLS) {
       const result = await runCase(
         withStatementInModule(bundle, path, statement),
         appConfig,
         provides,
         caseByName(caseName),
       );
-      const noticed = result.problems.length > 0;
+      const cause = result.problems.find((problem) => problem.includes(evidence));
       lines.push({
-        ok: noticed,
+        ok: cause !== undefined,
         text: `${path} ${what} fails “${caseName}”`,
-        details: noticed
-          ? [result.problems[0]]
-          : ['The case still passed: the check cannot see a module that fails to load.'],
+        details:
+          cause !== undefined
+            ? [cause]
+            : result.problems.length === 0
+              ? ['The case still passed: the check cannot see this fault.']
+              : [`The case failed for another reason: ${result.problems[0]}`],
       });
     }
     const report = nativeNameReport(askedNames(bundle.code, bundle.modules), results, provided);

@@ -39,6 +39,14 @@ describe('module names in native sources', () => {
       'RNCSafeAreaContext',
     ],
     [
+      'a Java getName() returning a private constant',
+      file(
+        'NativeModulesProxy.java',
+        'private final static String NAME = "NativeUnimoduleProxy";\n  public String getName() {\n    return NAME;\n  }',
+      ),
+      'NativeUnimoduleProxy',
+    ],
+    [
       'a C++ module’s kModuleName',
       file('NativeFlags.h', 'static constexpr std::string_view kModuleName = "NativeFlagsCxx";'),
       'NativeFlagsCxx',

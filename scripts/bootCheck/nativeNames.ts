@@ -67,7 +67,7 @@ export function codegenSpecs(
 }
 
 const CONSTANT =
-  /(?:const\s+val|static\s+final\s+String|val)\s+(\w+)(?:\s*:\s*String)?\s*=\s*"([^"]+)"/g;
+  /(?:const\s+val|(?:static\s+final|final\s+static)\s+String|val)\s+(\w+)(?:\s*:\s*String)?\s*=\s*"([^"]+)"/g;
 const REACT_MODULE = /@ReactModule\(\s*name\s*=\s*(?:"([^"]+)"|([\w.]+))/g;
 const GET_NAME =
   /(?:fun\s+getName\(\)(?:\s*:\s*String)?\s*(?:=\s*|\{\s*return\s+)|String\s+getName\(\)\s*\{\s*return\s+)(?:"([^"]+)"|(\w+))/g;

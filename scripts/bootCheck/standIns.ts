@@ -169,6 +169,8 @@ export function standIns(phone: Phone): Map<string, StandIn> {
         ...events,
       }),
     ],
+    // expo-modules-core's bridge-era proxy: no module is reached through it.
+    ['NativeUnimoduleProxy', () => ({ exportedMethods: {}, modulesConstants: {} })],
     ['ExponentConstants', () => ({ manifest: phone.appConfig })],
     // A phone where notifications are not allowed: the channel is made, nothing is
     // scheduled, and push registration stops at the permission.
