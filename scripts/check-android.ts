@@ -4,14 +4,11 @@ import {
   copyFileSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readFileSync,
   readdirSync,
-  rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { colors } from '../src/theme/colors';
@@ -36,6 +33,7 @@ import {
   type XmlResources,
 } from './androidChecks';
 import { ARTWORK, ASSETS_DIR, renderArtwork } from './assets';
+import { reportChecks, runCheckScript, type Check } from './checkReport';
 import { embeddedAppConfigText } from './embeddedAppConfig';
 import {
   linkedExpoModules,
@@ -88,11 +86,6 @@ const SIGNING_SECRET_SENTINELS = [
   'check-keystore-password-never-written',
   'check-key-password-never-written',
 ];
-
-interface Check {
-  name: string;
-  problems: string[];
-}
 
 function sha256(data: Buffer): string {
   return createHash('sha256').update(data).digest('hex');
@@ -315,54 +308,37 @@ async function inspect(
   ];
 }
 
-async function main(): Promise<void> {
+async function main(scratch: string): Promise<void> {
   const started = Date.now();
-  const scratch = mkdtempSync(join(tmpdir(), 'zuvan-android-check-'));
-  try {
-    const copy = join(scratch, 'project');
-    mkdirSync(copy);
-    copyProject(copy);
-    const googleServices = join(scratch, 'google-services.json');
-    writeFileSync(googleServices, FAKE_GOOGLE_SERVICES);
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      ZUVAN_GOOGLE_SERVICES_FILE: googleServices,
-      ZUVAN_UPLOAD_KEYSTORE: join(scratch, 'upload.keystore'),
-      ZUVAN_UPLOAD_KEYSTORE_PASSWORD: SIGNING_SECRET_SENTINELS[0],
-      ZUVAN_UPLOAD_KEY_ALIAS: 'upload',
-      ZUVAN_UPLOAD_KEY_PASSWORD: SIGNING_SECRET_SENTINELS[1],
-    };
-    expoCli(copy, ['prebuild', '--platform', 'android', '--no-install'], env);
-    const linked = readAutolinking(copy, env);
-    const libraries = libraryManifestPaths(linked);
-    const checks = await inspect(
-      join(copy, 'android'),
-      libraries,
-      embeddedAppConfig(copy, env, scratch),
-      [scratch, PROJECT_DIR],
-      linkedExpoModules(linked.expoModules),
-    );
-    let failed = 0;
-    for (const check of checks) {
-      console.log(`${check.problems.length === 0 ? '✓' : '✗'} ${check.name}`);
-      for (const problem of check.problems) console.log(`    ${problem}`);
-      if (check.problems.length > 0) failed += 1;
-    }
-    console.log(
-      `Android project and ${libraries.length} library manifests checked in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
-    );
-    console.log(`${checks.length - failed} passed, ${failed} failed`);
-    process.exitCode = failed === 0 ? 0 : 1;
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  const copy = join(scratch, 'project');
+  mkdirSync(copy);
+  copyProject(copy);
+  const googleServices = join(scratch, 'google-services.json');
+  writeFileSync(googleServices, FAKE_GOOGLE_SERVICES);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ZUVAN_GOOGLE_SERVICES_FILE: googleServices,
+    ZUVAN_UPLOAD_KEYSTORE: join(scratch, 'upload.keystore'),
+    ZUVAN_UPLOAD_KEYSTORE_PASSWORD: SIGNING_SECRET_SENTINELS[0],
+    ZUVAN_UPLOAD_KEY_ALIAS: 'upload',
+    ZUVAN_UPLOAD_KEY_PASSWORD: SIGNING_SECRET_SENTINELS[1],
+  };
+  expoCli(copy, ['prebuild', '--platform', 'android', '--no-install'], env);
+  const linked = readAutolinking(copy, env);
+  const libraries = libraryManifestPaths(linked);
+  const checks = await inspect(
+    join(copy, 'android'),
+    libraries,
+    embeddedAppConfig(copy, env, scratch),
+    [scratch, PROJECT_DIR],
+    linkedExpoModules(linked.expoModules),
+  );
+  reportChecks(
+    checks,
+    `Android project and ${libraries.length} library manifests checked in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+  );
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  });
-}
+runCheckScript(module, 'zuvan-android-check-', main);

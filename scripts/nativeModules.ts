@@ -21,7 +21,7 @@ interface ModuleClass {
   className: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -68,11 +68,14 @@ export function expoModuleName(source: string, className: string): string {
   return className.slice(className.lastIndexOf('.') + 1);
 }
 
-function filesUnder(dir: string): string[] {
+/** The files under `dir` whose names match `pattern`, leaving out installed packages, build output and hidden folders. */
+export function filesUnder(dir: string, pattern: RegExp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((entry) => {
+    if (entry === 'node_modules' || entry === 'build' || entry.startsWith('.')) return [];
     const path = join(dir, entry);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+    if (statSync(path).isDirectory()) return filesUnder(path, pattern);
+    return pattern.test(entry) ? [path] : [];
   });
 }
 
@@ -81,8 +84,7 @@ function classSource(sourceDir: string, className: string): string | null {
   const simpleName = className.slice(className.lastIndexOf('.') + 1);
   const packageName = className.slice(0, className.lastIndexOf('.'));
   const declares = new RegExp(`\\b(class|object)\\s+${simpleName}\\b`);
-  for (const file of filesUnder(join(sourceDir, 'src', 'main'))) {
-    if (!/\.(kt|java)$/.test(file)) continue;
+  for (const file of filesUnder(join(sourceDir, 'src', 'main'), /\.(kt|java)$/)) {
     const text = readFileSync(file, 'utf8');
     if (declares.test(text) && text.includes(`package ${packageName}`)) return text;
   }

@@ -1,7 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { reportChecks, runCheckScript, type Check } from '../checkReport';
 import { embeddedAppConfigText } from '../embeddedAppConfig';
 import { readAutolinking } from '../nativeModules';
 import { askedNames } from './askedNames';
@@ -55,12 +54,6 @@ export const NEGATIVE_CONTROLS: readonly {
   },
 ];
 
-interface Line {
-  readonly ok: boolean;
-  readonly text: string;
-  readonly details: readonly string[];
-}
-
 async function runCase(
   bundle: ReleaseBundle,
   appConfig: string,
@@ -76,11 +69,6 @@ function caseByName(name: string): BootCase {
   return found;
 }
 
-function printLine({ ok, text, details }: Line): void {
-  console.log(`${ok ? '✓' : '✗'} ${text}`);
-  for (const detail of details) console.log(`    ${detail}`);
-}
-
 function printNames(report: NativeNameReport): void {
   console.log(`Native names the bundle asks for (${report.entries.length}):`);
   for (const entry of report.entries) {
@@ -92,77 +80,60 @@ function printNames(report: NativeNameReport): void {
   }
 }
 
-async function main(): Promise<void> {
+async function main(scratch: string): Promise<void> {
   const started = performance.now();
-  const scratch = mkdtempSync(join(tmpdir(), 'zuvan-boot-check-'));
-  try {
-    const exported = exportReleaseBundle(PROJECT_DIR, scratch);
-    // These run while the bundler works in its own process.
-    const linked = readAutolinking(PROJECT_DIR, process.env);
-    const appConfig = embeddedAppConfigText(PROJECT_DIR, process.env, scratch);
-    const reactNativeDir = join(PROJECT_DIR, 'node_modules', 'react-native');
-    const provided = providedNatives(reactNativeDir, linked.expoModules, linked.reactNativeConfig);
-    const provides = (name: string) => provided.modules.has(name);
-    const bundle = await exported;
-    const exportedAt = performance.now();
+  const exported = exportReleaseBundle(PROJECT_DIR, scratch);
+  // These run while the bundler works in its own process.
+  const linked = readAutolinking(PROJECT_DIR, process.env);
+  const appConfig = embeddedAppConfigText(PROJECT_DIR, process.env, scratch);
+  const reactNativeDir = join(PROJECT_DIR, 'node_modules', 'react-native');
+  const provided = providedNatives(reactNativeDir, linked.expoModules, linked.reactNativeConfig);
+  const provides = (name: string) => provided.modules.has(name);
+  const bundle = await exported;
+  const exportedAt = performance.now();
 
-    const lines: Line[] = [];
-    const results: BootResult[] = [];
-    for (const bootCase of BOOT_CASES) {
-      const result = await runCase(bundle, appConfig, provides, bootCase);
-      results.push(result);
-      lines.push({
-        ok: result.problems.length === 0,
-        text: `${bootCase.name} (${Math.round(result.ms)} ms)`,
-        details:
-          result.problems.length === 0
-            ? []
-            : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
-      });
-    }
-    for (const { path, statement, what, caseName, evidence } of NEGATIVE_CONTROLS) {
-      const result = await runCase(
-        withStatementInModule(bundle, path, statement),
-        appConfig,
-        provides,
-        caseByName(caseName),
-      );
-      const cause = result.problems.find((problem) => problem.includes(evidence));
-      lines.push({
-        ok: cause !== undefined,
-        text: `${path} ${what} fails “${caseName}”`,
-        details:
-          cause !== undefined
-            ? [cause]
-            : result.problems.length === 0
-              ? ['The case still passed: the check cannot see this fault.']
-              : [`The case failed for another reason: ${result.problems[0]}`],
-      });
-    }
-    const report = nativeNameReport(askedNames(bundle.code, bundle.modules), results, provided);
-    lines.push({
-      ok: report.missing.length === 0,
-      text: 'every native module and view the start requires is provided by a linked library',
-      details: report.missing,
+  const checks: Check[] = [];
+  const results: BootResult[] = [];
+  for (const bootCase of BOOT_CASES) {
+    const result = await runCase(bundle, appConfig, provides, bootCase);
+    results.push(result);
+    checks.push({
+      name: `${bootCase.name} (${Math.round(result.ms)} ms)`,
+      problems:
+        result.problems.length === 0
+          ? []
+          : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
     });
-
-    printNames(report);
-    for (const note of report.notes) console.log(`  note: ${note}`);
-    lines.forEach(printLine);
-    const failed = lines.filter((line) => !line.ok).length;
-    console.log(
-      `Release bundle exported in ${((exportedAt - started) / 1000).toFixed(1)} s, checked in ${((performance.now() - exportedAt) / 1000).toFixed(1)} s.`,
-    );
-    console.log(`${lines.length - failed} passed, ${failed} failed`);
-    process.exitCode = failed === 0 ? 0 : 1;
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
   }
+  for (const { path, statement, what, caseName, evidence } of NEGATIVE_CONTROLS) {
+    const result = await runCase(
+      withStatementInModule(bundle, path, statement),
+      appConfig,
+      provides,
+      caseByName(caseName),
+    );
+    const failedForIt = result.problems.some((problem) => problem.includes(evidence));
+    checks.push({
+      name: `${path} ${what} fails “${caseName}”`,
+      problems: failedForIt
+        ? []
+        : result.problems.length === 0
+          ? ['The case still passed: the check cannot see this fault.']
+          : [`The case failed for another reason: ${result.problems[0]}`],
+    });
+  }
+  const report = nativeNameReport(askedNames(bundle.code, bundle.modules), results, provided);
+  checks.push({
+    name: 'every native module and view the start requires is provided by a linked library',
+    problems: [...report.missing],
+  });
+
+  printNames(report);
+  for (const note of report.notes) console.log(`  note: ${note}`);
+  reportChecks(
+    checks,
+    `Release bundle exported in ${((exportedAt - started) / 1000).toFixed(1)} s, checked in ${((performance.now() - exportedAt) / 1000).toFixed(1)} s.`,
+  );
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  });
-}
+runCheckScript(module, 'zuvan-boot-check-', main);

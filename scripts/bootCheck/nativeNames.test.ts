@@ -124,22 +124,17 @@ describe('what this project’s build links', () => {
   const provided = providedNatives(REACT_NATIVE_DIR, linked.expoModules, linked.reactNativeConfig);
 
   it.each([
-    ['React Native’s own module', 'PlatformConstants'],
-    ['a C++ module of React Native', 'NativeMicrotasksCxx'],
-    ['an Expo module named by a constant', 'ExponentImagePicker'],
-    ['an Expo Modules v2 module', 'ExpoApplication'],
-    ['the app’s own installer module', 'ZuvanApkInstaller'],
-    ['a React Native library’s module', 'RNCSafeAreaContext'],
-  ])('provides %s (%s)', (_what, name) => {
-    expect(provided.modules.has(name)).toBe(true);
-  });
-
-  it.each([
-    ['an iOS-only module', 'PushNotificationManager'],
-    ['the development-only segment fetcher', 'SegmentFetcher'],
-    ['Expo Go’s module', 'ExpoGo'],
-  ])('does not provide %s (%s)', (_what, name) => {
-    expect(provided.modules.has(name)).toBe(false);
+    ['React Native’s own module', 'PlatformConstants', true],
+    ['a C++ module of React Native', 'NativeMicrotasksCxx', true],
+    ['an Expo module named by a constant', 'ExponentImagePicker', true],
+    ['an Expo Modules v2 module', 'ExpoApplication', true],
+    ['the app’s own installer module', 'ZuvanApkInstaller', true],
+    ['a React Native library’s module', 'RNCSafeAreaContext', true],
+    ['an iOS-only module', 'PushNotificationManager', false],
+    ['the development-only segment fetcher', 'SegmentFetcher', false],
+    ['Expo Go’s module', 'ExpoGo', false],
+  ])('knows whether it provides %s (%s)', (_what, name, expected) => {
+    expect(provided.modules.has(name)).toBe(expected);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { linkedExpoModules } from '../nativeModules';
+import { filesUnder, isRecord, linkedExpoModules } from '../nativeModules';
 
 // Which native modules and views a build provides, read from the native
 // sources of what it links: React Native itself, the Expo modules and the
@@ -35,20 +35,6 @@ export interface ProvidedNatives {
   readonly views: ReadonlySet<string>;
   /** The Fabric component a React view name draws (React Native's own renaming). */
   componentOf(viewName: string): string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function filesUnder(dir: string, pattern: RegExp): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((entry) => {
-    if (entry === 'node_modules' || entry === 'build' || entry.startsWith('.')) return [];
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) return filesUnder(path, pattern);
-    return pattern.test(entry) ? [path] : [];
-  });
 }
 
 const SPEC_LOOKUP = /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^>]*>)?\(\s*['"](\w+)['"]/;

@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { isRecord } from '../nativeModules';
+
 // The JavaScript a release APK runs: what Gradle's release task has the
 // bundler write (`expo export:embed`, with the arguments React Native's
 // Gradle plugin passes for a Hermes build: not dev, not minified, cache
@@ -21,10 +23,6 @@ export interface BundleModule {
 export interface ReleaseBundle {
   readonly code: string;
   readonly modules: readonly BundleModule[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
