@@ -29,6 +29,8 @@ export interface BootResult {
   readonly viewNames: ReadonlySet<string>;
   readonly lookups: ReadonlyMap<string, Lookup>;
   readonly requests: readonly string[];
+  /** Members of provided modules the start read that the stand-ins do not give. */
+  readonly unanswered: ReadonlySet<string>;
   readonly ms: number;
 }
 
@@ -106,6 +108,7 @@ export async function boot(setup: BootSetup): Promise<BootResult> {
     viewNames: host.fabric.viewNames,
     lookups: host.lookups,
     requests,
+    unanswered: host.unanswered,
     ms,
   };
 }

@@ -10,6 +10,7 @@ const BUNDLE = `
   function requireNativeModule(name) { return expo.modules[name]; }
   globalThis.answers = {
     platform: getEnforcing('PlatformConstants'),
+    constants: getEnforcing('PlatformConstants').getConstants,
     absent: get('KeyboardObserver'),
     secureStore: requireNativeModule('ExpoSecureStore'),
   };
@@ -50,6 +51,10 @@ describe('the stub Android host', () => {
     ]);
     expect(host.realm.evaluate('answers.absent')).toBeNull();
     expect(host.realm.evaluate('answers.platform')).toEqual({});
+  });
+
+  it('notes each member the bundle reads that a provided module’s stand-in does not give', () => {
+    expect([...started().unanswered]).toEqual(['PlatformConstants.getConstants']);
   });
 
   it('answers an Expo module as a NativeModule of its own realm, with its stand-in members', () => {

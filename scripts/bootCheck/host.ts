@@ -53,6 +53,8 @@ export interface Host {
   readonly fabric: FabricRecord;
   readonly lookups: Map<string, Lookup>;
   readonly logs: LogLine[];
+  /** Members of provided modules the start read that their stand-ins do not give (`Module.member`). */
+  readonly unanswered: ReadonlySet<string>;
   /** Runs the bundle, then the app's root component, as the phone's activity does. */
   start(code: string): void;
   /** Stops every timer the bundle still has. */
@@ -62,6 +64,16 @@ export interface Host {
 // The frame a required lookup passes through: React Native's getEnforcing,
 // Expo's requireNativeModule (both throw when the module is absent).
 const NORMAL_PRIORITY = 3;
+
+// Reads that probe any object (promise checks, module interop, printing), not a module's API.
+const IGNORED_READS = new Set([
+  'then',
+  '__esModule',
+  'default',
+  'toJSON',
+  '$$typeof',
+  'constructor',
+]);
 
 const REQUIRING_FRAME = /\bat (?:\S+\.)?(?:getEnforcing|requireNativeModule) /;
 
@@ -91,6 +103,19 @@ export function createHost(setup: HostSetup): Host {
   const logs: LogLine[] = [];
   const fabric: FabricRecord = { viewNames: new Set(), committed: [], onCommit: null };
   const modules = new Map<string, Record<string, unknown> | null>();
+  const unanswered = new Set<string>();
+
+  // A provided module answers what its stand-in gives; a member the start
+  // reads beyond that is noted (the phone's module has it, the stand-in not).
+  const noting = (name: string, module: Record<string, unknown>) =>
+    new Proxy(module, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && !(key in target) && !IGNORED_READS.has(key)) {
+          unanswered.add(`${name}.${key}`);
+        }
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
 
   function lookUp(name: string, make: () => Record<string, unknown>) {
     const provided = setup.provides(name);
@@ -98,7 +123,7 @@ export function createHost(setup: HostSetup): Host {
     const earlier = lookups.get(name);
     lookups.set(name, { name, provided, kind: earlier?.kind === 'required' ? 'required' : kind });
     if (!provided) return null;
-    if (!modules.has(name)) modules.set(name, make());
+    if (!modules.has(name)) modules.set(name, noting(name, make()));
     return modules.get(name) ?? null;
   }
   const standIn = (name: string) => setup.standIns.get(name)?.(realm) ?? {};
@@ -220,6 +245,7 @@ export function createHost(setup: HostSetup): Host {
     fabric,
     lookups,
     logs,
+    unanswered,
     start(code) {
       realm.evaluate(code, 'index.android.bundle');
       const registry = global.RN$AppRegistry as {

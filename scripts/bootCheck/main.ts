@@ -130,6 +130,16 @@ async function main(scratch: string): Promise<void> {
 
   printNames(report);
   for (const note of report.notes) console.log(`  note: ${note}`);
+  // What the start read beyond the stand-ins, by module: where a new need shows first.
+  const unanswered = new Map<string, string[]>();
+  for (const member of new Set(results.flatMap((result) => [...result.unanswered]))) {
+    const [module, name] = member.split('.');
+    unanswered.set(module, [...(unanswered.get(module) ?? []), name]);
+  }
+  if (unanswered.size > 0) console.log('Members the start read that the stand-ins do not give:');
+  for (const [module, names] of [...unanswered].sort(([a], [b]) => a.localeCompare(b))) {
+    console.log(`    ${module}: ${names.sort().join(', ')}`);
+  }
   reportChecks(
     checks,
     `Release bundle exported in ${((exportedAt - started) / 1000).toFixed(1)} s, checked in ${((performance.now() - exportedAt) / 1000).toFixed(1)} s.`,

@@ -116,6 +116,7 @@ function expoFetch(phone: Phone): StandIn {
 export function standIns(phone: Phone): Map<string, StandIn> {
   const [languageCode, regionCode = null] = phone.languageTag.split('-');
   return new Map<string, StandIn>([
+    // React Native reads these constants as it loads (Platform, Dimensions).
     [
       'PlatformConstants',
       () => ({
@@ -143,41 +144,72 @@ export function standIns(phone: Phone): Map<string, StandIn> {
         }),
       }),
     ],
+    // Where every uncaught error, component error and console.error lands: the check's own sensor.
     ['ExceptionsManager', exceptionsManager(phone)],
+    // Bridgeless React Native takes queueMicrotask from here; React schedules through it.
+    [
+      'NativeMicrotasksCxx',
+      () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) }),
+    ],
+    // The document root React Native's DOM layer links each surface to.
+    ['NativeDOMCxx', () => ({ linkRootNode: (rootTag: number) => ({ rootTag }) })],
+    // The status bar's height (read as the StatusBar loads) and the style the app sets.
+    [
+      'StatusBarManager',
+      () => ({
+        getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+        setStyle: () => undefined,
+        setHidden: () => undefined,
+      }),
+    ],
+    ['Appearance', () => ({ getColorScheme: () => 'light', ...events })],
+    [
+      'AppState',
+      () => ({
+        getConstants: () => ({ initialAppState: 'active' }),
+        getCurrentAppState: (answer: (state: { app_state: string }) => void) =>
+          answer({ app_state: 'active' }),
+        ...events,
+      }),
+    ],
+    // expo-modules-core's bridge-era proxy, which lists no module in a bridgeless app.
+    ['NativeUnimoduleProxy', () => ({ exportedMethods: {} })],
+    // The app config Gradle embeds: the API address and the rest of `extra`.
+    ['ExponentConstants', () => ({ manifest: phone.appConfig })],
+    // The app's requests.
     ['ExpoFetchModule', expoFetch(phone)],
+    // The restore reads the saved session, the unlock flag, the waiting activation and the language.
     [
       'ExpoSecureStore',
       () => ({
         getValueWithKeyAsync: async (key: string) => phone.secureStore.get(key) ?? null,
-        setValueWithKeyAsync: async (value: string, key: string) => {
-          phone.secureStore.set(key, value);
-        },
-        deleteValueWithKeyAsync: async (key: string) => {
-          phone.secureStore.delete(key);
-        },
       }),
     ],
+    // The phone's language, which the app starts in when the member chose none.
     [
       'ExpoLocalization',
       () => ({
         getLocales: () => [
           { languageTag: phone.languageTag, languageCode, regionCode, textDirection: 'ltr' },
         ],
-        getCalendars: () => [
-          { calendar: 'gregory', timeZone: 'Asia/Manila', uses24hourClock: false, firstWeekday: 1 },
-        ],
-        ...events,
       }),
     ],
-    // expo-modules-core's bridge-era proxy: no module is reached through it.
-    ['NativeUnimoduleProxy', () => ({ exportedMethods: {}, modulesConstants: {} })],
-    ['ExponentConstants', () => ({ manifest: phone.appConfig })],
-    // A phone where notifications are not allowed: the channel is made, nothing is
-    // scheduled, and push registration stops at the permission.
+    // Signed in, home asks whether the phone can lock the app (a phone with no
+    // screen lock) and push registration makes the channel, then stops at the
+    // permission (notifications not allowed). Without these, home would draw
+    // Expo's "not available" sentences, which no phone shows.
+    [
+      'ExpoLocalAuthentication',
+      () => ({
+        hasHardwareAsync: async () => true,
+        isEnrolledAsync: async () => false,
+        getEnrolledLevelAsync: async () => 0,
+        supportedAuthenticationTypesAsync: async () => [],
+      }),
+    ],
     [
       'ExpoNotificationChannelManager',
       () => ({
-        getNotificationChannelAsync: async () => null,
         setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => ({
           id,
           ...channel,
@@ -195,52 +227,6 @@ export function standIns(phone: Phone): Map<string, StandIn> {
         });
         return { getPermissionsAsync: denied, requestPermissionsAsync: denied };
       },
-    ],
-    ['ExpoNotificationScheduler', () => ({ getAllScheduledNotificationsAsync: async () => [] })],
-    // A phone with no screen lock set.
-    [
-      'ExpoLocalAuthentication',
-      () => ({
-        hasHardwareAsync: async () => true,
-        isEnrolledAsync: async () => false,
-        getEnrolledLevelAsync: async () => 0,
-        supportedAuthenticationTypesAsync: async () => [],
-      }),
-    ],
-    // Bridgeless React Native takes queueMicrotask and the idle callbacks from these.
-    [
-      'NativeMicrotasksCxx',
-      () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) }),
-    ],
-    [
-      'NativeIdleCallbacksCxx',
-      () => ({
-        requestIdleCallback: (callback: (deadline: unknown) => void) =>
-          setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-        cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
-      }),
-    ],
-    // The root's shadow node, which the DOM traversal APIs start from.
-    ['NativeDOMCxx', () => ({ linkRootNode: (rootTag: number) => ({ rootTag }) })],
-    [
-      'StatusBarManager',
-      () => ({
-        getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
-        setColor: () => undefined,
-        setTranslucent: () => undefined,
-        setStyle: () => undefined,
-        setHidden: () => undefined,
-      }),
-    ],
-    ['Appearance', () => ({ getColorScheme: () => 'light', ...events })],
-    [
-      'AppState',
-      () => ({
-        getConstants: () => ({ initialAppState: 'active' }),
-        getCurrentAppState: (answer: (state: { app_state: string }) => void) =>
-          answer({ app_state: 'active' }),
-        ...events,
-      }),
     ],
   ]);
 }
