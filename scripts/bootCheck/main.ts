@@ -17,6 +17,8 @@ import { exportReleaseBundle, withStatementInModule, type ReleaseBundle } from '
 
 const PROJECT_DIR = join(__dirname, '..', '..');
 
+const SHELL = '/src/shell/SignedInShell.tsx';
+
 /**
  * The negative controls: one module of the start and one of the lazily
  * loaded signed-in shell made to throw as they load, and an Intl service
@@ -39,7 +41,7 @@ export const NEGATIVE_CONTROLS: readonly {
     evidence: 'Made to throw by the boot check',
   },
   {
-    path: '/src/shell/SignedInShell.tsx',
+    path: SHELL,
     statement: "throw new Error('Made to throw by the boot check');",
     what: 'made to throw',
     caseName: BOOT_CASES[2].name,
@@ -122,6 +124,18 @@ async function main(scratch: string): Promise<void> {
           : [`The case failed for another reason: ${result.problems[0]}`],
     });
   }
+  // The signed-in shell is loaded only once a session needs it: with it made
+  // to throw, the sign-in must still draw.
+  const withoutShell = await runCase(
+    withStatementInModule(bundle, SHELL, "throw new Error('Made to throw by the boot check');"),
+    appConfig,
+    provides,
+    BOOT_CASES[0],
+  );
+  checks.push({
+    name: `“${BOOT_CASES[0].name}” draws without loading ${SHELL}`,
+    problems: withoutShell.problems,
+  });
   const report = nativeNameReport(askedNames(bundle.code, bundle.modules), results, provided);
   checks.push({
     name: 'every native module and view the start requires is provided by a linked library',
