@@ -31,6 +31,8 @@ export interface BootResult {
   readonly requests: readonly string[];
   /** Members of provided modules the start read that the stand-ins do not give. */
   readonly unanswered: ReadonlySet<string>;
+  /** The warnings and errors the bundle's console wrote. */
+  readonly warnings: readonly string[];
   readonly ms: number;
 }
 
@@ -109,6 +111,7 @@ export async function boot(setup: BootSetup): Promise<BootResult> {
     lookups: host.lookups,
     requests,
     unanswered: host.unanswered,
+    warnings: host.logs.filter(({ level }) => level >= 2).map(({ message }) => message),
     ms,
   };
 }

@@ -27,12 +27,13 @@ export interface Lookup {
   readonly provided: boolean;
 }
 
+/** A line the bundle's console wrote; level 2 is a warning, 3 an error. */
 export interface LogLine {
   readonly level: number;
   readonly message: string;
 }
 
-/** What the host answers for a module it provides; null for a module given no members. */
+/** The members the host gives a module it provides, made in the bundle's realm. */
 export type StandIn = (realm: Realm) => Record<string, unknown>;
 
 export interface HostSetup {
@@ -61,8 +62,6 @@ export interface Host {
   stop(): void;
 }
 
-// The frame a required lookup passes through: React Native's getEnforcing,
-// Expo's requireNativeModule (both throw when the module is absent).
 const NORMAL_PRIORITY = 3;
 
 // Reads that probe any object (promise checks, module interop, printing), not a module's API.
@@ -75,6 +74,8 @@ const IGNORED_READS = new Set([
   'constructor',
 ]);
 
+// The frame a required lookup passes through: React Native's getEnforcing,
+// Expo's requireNativeModule (both throw when the module is absent).
 const REQUIRING_FRAME = /\bat (?:\S+\.)?(?:getEnforcing|requireNativeModule) /;
 
 function lookupKind(): LookupKind {
@@ -129,7 +130,7 @@ export function createHost(setup: HostSetup): Host {
   const standIn = (name: string) => setup.standIns.get(name)?.(realm) ?? {};
 
   // Timers run on Node's loop; the host keeps them so a finished case stops them all.
-  const timers = new Set<NodeJS.Timeout | NodeJS.Immediate>();
+  const timers = new Set<NodeJS.Timeout>();
   const later = (callback: unknown, ms: unknown, repeat: boolean) => {
     if (typeof callback !== 'function') return 0;
     const delay = typeof ms === 'number' ? ms : 0;

@@ -104,7 +104,11 @@ async function main(scratch: string): Promise<void> {
       problems:
         result.problems.length === 0
           ? []
-          : [...result.problems, `Drawn: ${result.texts.join(' | ')}`],
+          : [
+              ...result.problems,
+              `Drawn: ${result.texts.join(' | ')}`,
+              ...result.warnings.map((warning) => `Logged: ${warning}`),
+            ],
     });
   }
   for (const { path, statement, what, caseName, evidence } of NEGATIVE_CONTROLS) {
