@@ -19,8 +19,10 @@ export interface BootSetup {
   readonly offline?: boolean;
   /** The problems of a drawn tree; none means the case is met. */
   readonly expect: (tree: readonly ShadowNode[], texts: readonly string[]) => string[];
-  readonly timeoutMs?: number;
 }
+
+/** How long a start may take to draw what its case expects. */
+const CASE_TIMEOUT_MS = 5000;
 
 export interface BootResult {
   /** Empty when the start drew what was expected with no exception. */
@@ -78,14 +80,11 @@ export async function boot(setup: BootSetup): Promise<BootResult> {
       const timer = setTimeout(() => {
         problems.push(...setup.expect(host.fabric.committed, drawnTexts(host.fabric.committed)));
         resolve();
-      }, setup.timeoutMs ?? 5000);
+      }, CASE_TIMEOUT_MS);
       const settle = () => {
-        if (phone.exceptions.length > 0) {
-          clearTimeout(timer);
-          resolve();
-        } else if (
-          setup.expect(host.fabric.committed, drawnTexts(host.fabric.committed)).length === 0
-        ) {
+        const met =
+          setup.expect(host.fabric.committed, drawnTexts(host.fabric.committed)).length === 0;
+        if (phone.exceptions.length > 0 || met) {
           clearTimeout(timer);
           resolve();
         }
