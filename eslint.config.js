@@ -29,6 +29,31 @@ const NO_COLOUR_LITERALS = [
   },
 ];
 
+// Every text size is a step of the type ramp and every padding, margin and
+// gap a step of the spacing scale (src/theme/), so sizes stay few and a step
+// is changed in one place. A test may draw any size its case needs; the
+// scales themselves live in src/theme/.
+const FONT_SIZE_MESSAGE =
+  'Take the size from the type ramp, `fontSizes` in src/theme/typography.ts (see README, Contributing).';
+const SPACE_MESSAGE =
+  'Take the distance from the spacing scale, `space` in src/theme/spacing.ts (see README, Contributing).';
+const SPACED = '/^(padding|margin|gap$|rowGap$|columnGap$)/';
+const NO_RAW_SIZES = [
+  { selector: "Property[key.name='fontSize'][value.type='Literal']", message: FONT_SIZE_MESSAGE },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+    message: FONT_SIZE_MESSAGE,
+  },
+  {
+    selector: `Property[key.name=${SPACED}][value.raw=/^[0-9]/][value.raw!='0']`,
+    message: SPACE_MESSAGE,
+  },
+  {
+    selector: `Property[key.name=${SPACED}] > UnaryExpression.value > Literal.argument`,
+    message: SPACE_MESSAGE,
+  },
+];
+
 // Imports run one way, from the top floor down:
 //   app → shell → screens → session / updates → failures → api → ui → format → i18n → platform / theme
 // Each folder refuses the floors above it and the folders beside it on its
@@ -172,8 +197,17 @@ module.exports = defineConfig([
       // once; that is the intended pattern here, with superseded replies
       // dropped by a generation counter.
       'react-hooks/set-state-in-effect': 'off',
-      'no-restricted-syntax': ['error', ...NO_SECRETS_IN_CONSOLE, ...NO_COLOUR_LITERALS],
+      'no-restricted-syntax': [
+        'error',
+        ...NO_SECRETS_IN_CONSOLE,
+        ...NO_COLOUR_LITERALS,
+        ...NO_RAW_SIZES,
+      ],
     },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRETS_IN_CONSOLE, ...NO_COLOUR_LITERALS] },
   },
   {
     // The palette itself; the build settings (read before any app module

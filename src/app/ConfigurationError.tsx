@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { describe } from '../failures';
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { ApkUpdater } from '../updates';
 
 /** A build without an API address still starts, and says which setting is missing. */
@@ -24,7 +24,7 @@ export function ConfigurationError({ error }: { error: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.navy, justifyContent: 'center', padding: 28 },
-  title: { color: colors.white, fontSize: 22, fontWeight: '700' },
-  text: { color: colors.onNavyError, fontSize: 15, marginTop: 12 },
+  screen: { flex: 1, backgroundColor: colors.navy, justifyContent: 'center', padding: space.xl },
+  title: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700' },
+  text: { color: colors.onNavyError, fontSize: fontSizes.large, marginTop: space.sm },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { SupportLinksFor } from '../ui';
 
 export interface SessionBannerProps {
@@ -15,7 +15,7 @@ export function SessionBanner({ message, onRetry }: SessionBannerProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + 12 }]} testID="session-banner">
+    <View style={[styles.banner, { paddingTop: insets.top + space.sm }]} testID="session-banner">
       <Text style={styles.text} role="alert">
         {message}
       </Text>
@@ -30,8 +30,8 @@ export function SessionBanner({ message, onRetry }: SessionBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: colors.navy, paddingHorizontal: 20, paddingBottom: 12 },
-  text: { color: colors.onNavyError, fontSize: 14 },
+  banner: { backgroundColor: colors.navy, paddingHorizontal: space.lg, paddingBottom: space.sm },
+  text: { color: colors.onNavyError, fontSize: fontSizes.body },
   retry: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  retryText: { color: colors.gold, fontSize: 14, fontWeight: '700' },
+  retryText: { color: colors.gold, fontSize: fontSizes.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { SupportLinksFor } from '../ui';
 
 export interface BiometricUnlockScreenProps {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 28,
+    padding: space.xl,
   },
   mark: {
     width: 64,
@@ -83,31 +83,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: colors.navy, fontSize: 30, fontWeight: '800' },
-  eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 3, marginTop: 20 },
+  markText: { color: colors.navy, fontSize: fontSizes.display, fontWeight: '800' },
+  eyebrow: {
+    color: colors.gold,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 3,
+    marginTop: space.lg,
+  },
   title: {
     color: colors.white,
-    fontSize: 26,
+    fontSize: fontSizes.display,
     fontWeight: '700',
-    marginTop: 8,
+    marginTop: space.xs,
     textAlign: 'center',
   },
   subtitle: {
     color: colors.onNavySubtle,
-    fontSize: 15,
-    marginTop: 8,
+    fontSize: fontSizes.large,
+    marginTop: space.xs,
     textAlign: 'center',
     maxWidth: 320,
   },
   message: {
     color: colors.onNavyError,
-    fontSize: 15,
-    marginTop: 16,
+    fontSize: fontSizes.large,
+    marginTop: space.md,
     textAlign: 'center',
     maxWidth: 320,
   },
   button: {
-    marginTop: 28,
+    marginTop: space.xl,
     alignSelf: 'stretch',
     minHeight: 52,
     borderRadius: 12,
@@ -116,7 +122,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.6 },
-  buttonText: { color: colors.navy, fontSize: 16, fontWeight: '700' },
-  link: { marginTop: 12, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  linkText: { color: colors.gold, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '700' },
+  link: {
+    marginTop: space.sm,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+  },
+  linkText: { color: colors.gold, fontSize: fontSizes.large, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { StatusBar } from 'expo-status-bar';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export interface SplashScreenProps {
   notice: string;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xl,
   },
   disc: {
     width: 96,
@@ -70,18 +70,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monogram: { color: colors.white, fontSize: 34, fontWeight: '700' },
+  monogram: { color: colors.white, fontSize: fontSizes.hero, fontWeight: '700' },
   wordmark: {
     color: colors.white,
-    fontSize: 30,
+    fontSize: fontSizes.display,
     fontWeight: '700',
     letterSpacing: 8,
-    marginTop: 24,
+    marginTop: space.xl,
   },
-  rule: { width: 40, height: 2, backgroundColor: colors.gold, marginVertical: 12 },
-  sub: { color: colors.gold, fontSize: 12, fontWeight: '600', letterSpacing: 6 },
-  status: { minHeight: 96, marginTop: 32, alignItems: 'center' },
-  notice: { color: colors.onNavyError, fontSize: 15, textAlign: 'center', maxWidth: 320 },
-  retry: { marginTop: 12, paddingVertical: 12, paddingHorizontal: 16, minHeight: 48 },
-  retryText: { color: colors.gold, fontSize: 15, fontWeight: '700' },
+  rule: { width: 40, height: 2, backgroundColor: colors.gold, marginVertical: space.sm },
+  sub: { color: colors.gold, fontSize: fontSizes.caption, fontWeight: '600', letterSpacing: 6 },
+  status: { minHeight: 96, marginTop: space.xxl, alignItems: 'center' },
+  notice: {
+    color: colors.onNavyError,
+    fontSize: fontSizes.large,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
+  retry: {
+    marginTop: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    minHeight: 48,
+  },
+  retryText: { color: colors.gold, fontSize: fontSizes.large, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { NaturalWidths, useToastFloor } from '../ui';
 import { TABS, type ShellScreen, type TabId } from './navigation';
 
@@ -76,7 +76,7 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   return (
     <View
       role="tablist"
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 10) }]}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, space.xs) }]}
       onLayout={(event) => {
         setBarWidth(event.nativeEvent.layout.width);
         reportFloor(event.nativeEvent.layout.height);
@@ -147,23 +147,23 @@ const styles = StyleSheet.create({
     minHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 6,
+    paddingTop: space.xs,
     paddingHorizontal: ITEM_PADDING,
   },
   // The badge sits beside the glyph, never over it.
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 24 },
-  label: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, minHeight: 24 },
+  label: { fontSize: fontSizes.caption, fontWeight: '600', marginTop: space.xxs },
   // The selected tab is marked by more than its colour.
-  marker: { width: 24, height: 3, borderRadius: 2, marginTop: 3 },
+  marker: { width: 24, height: 3, borderRadius: 2, marginTop: space.xxs },
   markerSelected: { backgroundColor: colors.navy },
   badge: {
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 5,
+    paddingHorizontal: space.xxs,
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: '700' },
 });

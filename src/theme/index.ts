@@ -1,1 +1,3 @@
 export { colors } from './colors';
+export { fontSizes, lineHeights } from './typography';
+export { space } from './spacing';

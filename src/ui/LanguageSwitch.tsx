@@ -9,7 +9,7 @@ import {
   type Language,
   type Told,
 } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export interface LanguageSwitchProps {
   /** `dark` on the navy sign-in screen, `light` on a white card. */
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   item: { flexDirection: 'row', alignItems: 'center' },
   // 48 dp high and wide at the least, whatever the word.
-  option: { minHeight: 48, minWidth: 48, paddingHorizontal: 10, justifyContent: 'center' },
-  text: { fontSize: 14, fontWeight: '600' },
-  separator: { fontSize: 14 },
+  option: { minHeight: 48, minWidth: 48, paddingHorizontal: space.xs, justifyContent: 'center' },
+  text: { fontSize: fontSizes.body, fontWeight: '600' },
+  separator: { fontSize: fontSizes.body },
 });
 
 const dark = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export interface SegmentOption<T extends string> {
   readonly value: T;
@@ -101,36 +101,47 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.line,
-    padding: 4,
-    gap: 4,
+    padding: space.xxs,
+    gap: space.xxs,
   },
   segment: {
     flexGrow: 1,
     flexBasis: 'auto',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.sm,
     minHeight: 48,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },
   segmentSelected: { backgroundColor: colors.navy },
-  segmentText: { color: colors.mutedOnLight, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  segmentText: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   pills: { flexDirection: 'row' },
   // Pills that do not scroll wrap onto a second row rather than run off the screen.
-  pillsWrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, flexShrink: 1, maxWidth: '100%' },
+  pillsWrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.xs,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   pill: {
     minHeight: 48,
     minWidth: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space.xs,
   },
   pillSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
-  pillText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  pillText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: '600' },
   textSelected: { color: colors.white },
 });

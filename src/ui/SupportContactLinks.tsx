@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../i18n';
 import { openUrl, phoneAddress, readSupportContact } from '../platform';
 import { TextButton } from './buttons';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 /** A sentence that sends the member to support ("… contact ZUVAN support …"). */
 export function mentionsSupport(message: string): boolean {
@@ -67,8 +67,8 @@ export function SupportContactLinks({ color = colors.blue }: SupportContactLinks
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 2 },
+  box: { gap: space.xxs },
   // Wraps when a large font leaves no room for both links on one line.
   links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  hours: { fontSize: 13, paddingHorizontal: 8 },
+  hours: { fontSize: fontSizes.body, paddingHorizontal: space.xs },
 });

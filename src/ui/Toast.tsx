@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tell, useT, type Told } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 import { mentionsSupport, SupportContactLinks } from './SupportContactLinks';
 
 export type ToastTone = 'success' | 'warning' | 'info' | 'error';
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  message: { fontSize: 15, marginTop: 4 },
-  contact: { marginTop: 4, borderRadius: 12, paddingHorizontal: 8 },
+  label: { fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 1 },
+  message: { fontSize: fontSizes.body, marginTop: space.xxs },
+  contact: { marginTop: space.xxs, borderRadius: 12, paddingHorizontal: space.xs },
 });

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Toast, type ToastMessage } from './Toast';
+import { space } from '../theme';
 
 /**
  * `slot`: above the screen, in its flow; `bottom` and `top`: over the
@@ -55,7 +56,7 @@ export function overlayEdge(
 }
 
 /** Space between an overlaid toast and the screen's side and bottom edges. */
-export const TOAST_OVERLAY_MARGIN = 16;
+export const TOAST_OVERLAY_MARGIN = space.md;
 
 type ReportFloor = (height: number) => void;
 const FloorContext = createContext<ReportFloor>(() => undefined);
@@ -164,7 +165,7 @@ export function ToastSlot({ screenKey, toast, onDismiss, style, children }: Toas
       />
     );
   const overlaid = current.placement !== 'slot';
-  const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + 12;
+  const top = Math.max(insets.top, StatusBar.currentHeight ?? 0) + space.sm;
   const bottom = Math.max(floor, insets.bottom) + keyboard + TOAST_OVERLAY_MARGIN;
   const edge = current.placement === 'top' ? { top } : { bottom };
   return (
@@ -221,7 +222,7 @@ export function ToastSlot({ screenKey, toast, onDismiss, style, children }: Toas
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slot: { paddingHorizontal: 16, paddingBottom: 4 },
+  slot: { paddingHorizontal: space.md, paddingBottom: space.xxs },
   overlay: {
     position: 'absolute',
     left: TOAST_OVERLAY_MARGIN,

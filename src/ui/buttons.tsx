@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, space } from '../theme';
 
 export interface ButtonProps {
   label: string;
@@ -66,10 +66,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 12,
+    paddingHorizontal: space.md,
+    marginTop: space.sm,
   },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
   // Shrinks to its row and wraps its words rather than running past the edge.
   textButton: {
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     minWidth: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.xs,
   },
-  textButtonText: { fontSize: 14, fontWeight: '700' },
+  textButtonText: { fontSize: fontSizes.body, fontWeight: '700' },
 });

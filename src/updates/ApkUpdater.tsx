@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useT } from '../i18n';
-import { colors } from '../theme';
+import { colors, fontSizes, lineHeights, space } from '../theme';
 import { modalAnimation } from '../ui';
 import { installButtonLabel } from './messages';
 import { useApkUpdater } from './useApkUpdater';
@@ -93,14 +93,14 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xl,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: 20,
-    padding: 24,
+    padding: space.xl,
     alignItems: 'stretch',
   },
   icon: {
@@ -111,25 +111,41 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginBottom: 16,
+    marginBottom: space.md,
   },
-  iconText: { color: colors.gold, fontSize: 28, fontWeight: '800' },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  body: { color: colors.ink, fontSize: 15, lineHeight: 21, marginTop: 10, textAlign: 'center' },
-  notes: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20, marginTop: 12 },
-  message: { backgroundColor: colors.updateTint, borderRadius: 10, padding: 12, marginTop: 14 },
-  messageText: { color: colors.updateInk, fontSize: 14, lineHeight: 20 },
+  iconText: { color: colors.gold, fontSize: fontSizes.display, fontWeight: '800' },
+  title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
+  body: {
+    color: colors.ink,
+    fontSize: fontSizes.large,
+    lineHeight: lineHeights.large,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
+  notes: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    marginTop: space.sm,
+  },
+  message: {
+    backgroundColor: colors.updateTint,
+    borderRadius: 10,
+    padding: space.sm,
+    marginTop: space.md,
+  },
+  messageText: { color: colors.updateInk, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   button: {
     minHeight: 48,
-    marginTop: 20,
+    marginTop: space.lg,
     borderRadius: 12,
     backgroundColor: colors.blue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: space.xs,
+    paddingHorizontal: space.md,
   },
   buttonBusy: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
 });

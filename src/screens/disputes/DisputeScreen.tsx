@@ -26,7 +26,7 @@ import { describe } from '../../failures';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useSession } from '../../session';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { SegmentedControl, SupportContactLinks, SupportLinksFor, TextButton } from '../../ui';
 import { pickImage, type EvidenceTarget } from './evidence';
 import { BillLabel, billLabelLines, ReadingLabel, readingLabelLines } from './labels';
@@ -451,7 +451,7 @@ export function DisputeScreen({
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xl },
       ]}
       keyboardShouldPersistTaps="handled"
       refreshControl={
@@ -490,46 +490,62 @@ export function DisputeScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: 16 },
-  intro: { marginBottom: 16, gap: 6 },
-  overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.5 },
-  title: { color: colors.navy, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
-  contactHeading: { color: colors.ink, fontSize: 15, fontWeight: '700', marginTop: 6 },
-  loading: { alignItems: 'center', paddingVertical: 24, gap: 12 },
-  loadingText: { color: colors.mutedOnLight, fontSize: 14, textAlign: 'center' },
-  options: { gap: 8 },
-  muted: { color: colors.mutedOnLight, fontSize: 14 },
+  content: { paddingHorizontal: space.md },
+  intro: { marginBottom: space.md, gap: space.xs },
+  overline: {
+    color: colors.goldOnLight,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+  },
+  title: { color: colors.navy, fontSize: fontSizes.title, fontWeight: '800' },
+  lead: { color: colors.mutedOnLight, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  contactHeading: {
+    color: colors.ink,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    marginTop: space.xs,
+  },
+  loading: { alignItems: 'center', paddingVertical: space.xl, gap: space.sm },
+  loadingText: { color: colors.mutedOnLight, fontSize: fontSizes.body, textAlign: 'center' },
+  options: { gap: space.xs },
+  muted: { color: colors.mutedOnLight, fontSize: fontSizes.body },
   input: {
     minHeight: 48,
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
     color: colors.ink,
-    fontSize: 15,
+    fontSize: fontSizes.large,
     backgroundColor: colors.white,
   },
   details: { minHeight: 96, textAlignVertical: 'top' },
-  photoButtons: { flexDirection: 'row', gap: 10 },
+  photoButtons: { flexDirection: 'row', gap: space.xs },
   // With large text "Remove photo" moves under the picture and its name.
-  photo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  photo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   preview: { width: 56, height: 56, borderRadius: 8, backgroundColor: colors.line },
-  photoName: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.ink, fontSize: 14 },
-  error: { color: colors.red, fontSize: 14, fontWeight: '600' },
-  notice: { color: colors.navy, fontSize: 14, fontWeight: '600' },
-  line: { marginBottom: 12 },
+  photoName: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    color: colors.ink,
+    fontSize: fontSizes.body,
+  },
+  error: { color: colors.red, fontSize: fontSizes.body, fontWeight: '600' },
+  notice: { color: colors.navy, fontSize: fontSizes.body, fontWeight: '600' },
+  line: { marginBottom: space.sm },
   submit: {
     minHeight: 52,
     borderRadius: 14,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: space.lg,
   },
   dimmed: { opacity: 0.45 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  submitText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
   listHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -540,18 +556,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: colors.line,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space.md,
+    paddingTop: space.xs,
   },
-  listTitle: { color: colors.navy, fontSize: 16, fontWeight: '700' },
+  listTitle: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '700' },
   listBody: {
     backgroundColor: colors.white,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderColor: colors.line,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
   },
-  empty: { paddingVertical: 12 },
+  empty: { paddingVertical: space.sm },
   listFoot: {
     height: 12,
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillHistoryItem, Dispute } from '../../api';
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { disputeStatusText, disputeTitle } from './labels';
 
 /** A white card, with an optional heading and an action beside it. */
@@ -83,28 +83,28 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.line,
-    padding: 16,
-    marginBottom: 14,
-    gap: 10,
+    padding: space.md,
+    marginBottom: space.md,
+    gap: space.xs,
   },
   cardHead: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
   },
-  cardTitle: { color: colors.navy, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  cardTitle: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '700', flexShrink: 1 },
   progressCard: {
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.line,
-    padding: 14,
-    marginBottom: 12,
-    gap: 8,
+    padding: space.md,
+    marginBottom: space.sm,
+    gap: space.xs,
   },
-  progressText: { color: colors.ink, fontSize: 14, fontWeight: '600' },
+  progressText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: '600' },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: 8, backgroundColor: colors.blue },
   row: {
@@ -112,13 +112,13 @@ const styles = StyleSheet.create({
     // With large text the status moves under the title and reason.
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingVertical: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
-  rowTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  rowReason: { color: colors.mutedOnLight, fontSize: 13 },
-  rowStatus: { color: colors.navy, fontSize: 13, fontWeight: '700' },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: space.xxs },
+  rowTitle: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  rowReason: { color: colors.mutedOnLight, fontSize: fontSizes.body },
+  rowStatus: { color: colors.navy, fontSize: fontSizes.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { SteadyText } from '../../ui';
 
 /** A bill or reading offered for dispute, as a radio option. */
@@ -53,15 +53,20 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space.sm,
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   optionChecked: { borderColor: colors.navy, backgroundColor: colors.canvas },
-  optionMark: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  optionMark: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
   optionMarkChecked: { color: colors.navy },
   outline: {
     flex: 1,
@@ -72,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlineText: { color: colors.navy, fontSize: 15, fontWeight: '700' },
+  outlineText: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BillHistoryItem, Dispute, NumberOrText, ReadingHistoryItem } from '../../api';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { billName, formatDateValue, formatMonthValue } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 /** A value in the form received: text as sent, a number in its shortest decimal form. */
 function asSent(value: NumberOrText): string {
@@ -95,7 +95,7 @@ export function ReadingLabel({ reading }: { reading: ReadingHistoryItem }) {
 
 const styles = StyleSheet.create({
   // Beside the mark while 160 points fit, else on a row of their own.
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
-  first: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  other: { color: colors.mutedOnLight, fontSize: 13 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: space.xxs },
+  first: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  other: { color: colors.mutedOnLight, fontSize: fontSizes.body },
 });

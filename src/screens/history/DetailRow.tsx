@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepFiguresWhole } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 /** A label on the left and its value on the right. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -21,17 +21,17 @@ const styles = StyleSheet.create({
     // large text) moves under it, still at the right.
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: space.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
-    gap: 12,
+    gap: space.sm,
   },
-  detailLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
+  detailLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: fontSizes.body },
   detailValue: {
     flexShrink: 1,
     marginLeft: 'auto',
     color: colors.ink,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     textAlign: 'right',
   },

@@ -8,7 +8,7 @@ import {
   type PaymentHistoryItem,
 } from '../../api';
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton } from '../../ui';
 import { cardText, type AmountTone, type HistoryEntry, type ReadingLookup } from './entries';
 import { DetailRow } from './DetailRow';
@@ -102,20 +102,20 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.line,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 6,
+    marginHorizontal: space.md,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    paddingTop: space.md,
+    paddingBottom: space.xs,
   },
   summary: { minHeight: 48 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   headerText: { flex: 1 },
-  title: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  dateLine: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2 },
-  amount: { fontSize: 16, fontWeight: '700' },
-  subtitle: { color: colors.mutedOnLight, fontSize: 14, marginTop: 6 },
-  details: { marginTop: 10, paddingBottom: 10 },
+  title: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  dateLine: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xxs },
+  amount: { fontSize: fontSizes.large, fontWeight: '700' },
+  subtitle: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xs },
+  details: { marginTop: space.xs, paddingBottom: space.xs },
   more: { minHeight: 48, justifyContent: 'center' },
-  moreText: { color: colors.blue, fontSize: 14, fontWeight: '600' },
+  moreText: { color: colors.blue, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -21,7 +21,7 @@ import {
 import { describe } from '../../failures';
 import { t as textNow, useT } from '../../i18n';
 import type { FirstReadings } from '../../session';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton, SegmentedControl, SupportLinksFor, usePagedList } from '../../ui';
 import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
@@ -157,7 +157,7 @@ export function HistoryScreen({
 
   const header = (
     <View>
-      <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+      <View style={[styles.top, { paddingTop: insets.top + space.md }]}>
         <Text style={styles.eyebrow}>{t('history.eyebrow')}</Text>
         <Text style={styles.title} role="heading" aria-level={1}>
           {t('history.title')}
@@ -251,38 +251,48 @@ export function HistoryScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingBottom: 24 },
-  top: { paddingHorizontal: 20 },
-  eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
-  lead: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
-  tabs: { marginHorizontal: 16, marginTop: 18 },
+  content: { paddingBottom: space.xl },
+  top: { paddingHorizontal: space.lg },
+  eyebrow: { color: colors.blue, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.ink, fontSize: fontSizes.display, fontWeight: '700', marginTop: space.xs },
+  lead: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xxs },
+  tabs: { marginHorizontal: space.md, marginTop: space.md },
   filterLabel: {
     color: colors.mutedOnLight,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 1,
-    marginHorizontal: 20,
-    marginTop: 18,
-    marginBottom: 8,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    marginBottom: space.xs,
   },
-  chips: { paddingHorizontal: 16 },
+  chips: { paddingHorizontal: space.md },
   resultsHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 20,
-    marginTop: 18,
-    marginBottom: 8,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    marginBottom: space.xs,
   },
-  sectionTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  refresh: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  sectionTitle: { color: colors.ink, fontSize: fontSizes.heading, fontWeight: '700' },
+  refresh: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: space.xxs },
   refreshDisabled: { opacity: 0.4 },
-  refreshText: { color: colors.blue, fontSize: 15, fontWeight: '600' },
-  state: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 10 },
-  stateText: { color: colors.mutedOnLight, fontSize: 14, textAlign: 'center' },
-  emptyTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  errorText: { color: colors.red, fontSize: 14, textAlign: 'center' },
-  showing: { color: colors.mutedOnLight, fontSize: 13, marginHorizontal: 20, marginBottom: 10 },
-  footer: { marginHorizontal: 16 },
+  refreshText: { color: colors.blue, fontSize: fontSizes.large, fontWeight: '600' },
+  state: {
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxl,
+    gap: space.xs,
+  },
+  stateText: { color: colors.mutedOnLight, fontSize: fontSizes.body, textAlign: 'center' },
+  emptyTitle: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  errorText: { color: colors.red, fontSize: fontSizes.body, textAlign: 'center' },
+  showing: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    marginHorizontal: space.lg,
+    marginBottom: space.xs,
+  },
+  footer: { marginHorizontal: space.md },
 });

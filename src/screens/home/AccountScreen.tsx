@@ -21,7 +21,7 @@ import { describe } from '../../failures';
 import { tell, useT, type Told } from '../../i18n';
 import { useSession, type FirstReadings } from '../../session';
 import { formatPeso } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton, FitText, LanguageSwitch } from '../../ui';
 import { firstName, pickLatestBill, summarizeBalance } from './balance';
 import { Glyph } from './Glyph';
@@ -142,7 +142,7 @@ export function AccountScreen(props: AccountScreenProps) {
       }
     >
       <StatusBar style="light" />
-      <View style={[styles.band, { paddingTop: insets.top + 20 }]}>
+      <View style={[styles.band, { paddingTop: insets.top + space.lg }]}>
         <Text style={styles.eyebrow}>ZUVAN</Text>
         <Text style={styles.greeting} role="heading" aria-level={1}>
           {t('home.greeting', { name: firstName(profile.name) })}
@@ -290,59 +290,74 @@ export function AccountScreen(props: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingBottom: 32 },
-  band: { backgroundColor: colors.navy, paddingHorizontal: 20, paddingBottom: 64 },
-  eyebrow: { color: colors.gold, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  greeting: { color: colors.white, fontSize: 26, fontWeight: '700', marginTop: 8 },
-  memberLine: { color: colors.white, opacity: 0.8, fontSize: 14, marginTop: 4 },
+  content: { paddingBottom: space.xxl },
+  band: { backgroundColor: colors.navy, paddingHorizontal: space.lg, paddingBottom: space.huge },
+  eyebrow: { color: colors.gold, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 2 },
+  greeting: {
+    color: colors.white,
+    fontSize: fontSizes.display,
+    fontWeight: '700',
+    marginTop: space.xs,
+  },
+  memberLine: { color: colors.white, opacity: 0.8, fontSize: fontSizes.body, marginTop: space.xxs },
   card: {
     backgroundColor: colors.white,
-    marginHorizontal: 16,
-    marginTop: -44,
+    marginHorizontal: space.md,
+    marginTop: -space.xxxl,
     borderRadius: 16,
-    padding: 20,
+    padding: space.lg,
     borderWidth: 1,
     borderColor: colors.line,
   },
-  cardLabel: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  amount: { color: colors.ink, fontSize: 32, fontWeight: '800', marginTop: 6 },
-  amountBusy: { alignSelf: 'flex-start', marginVertical: 12 },
-  statusLine: { color: colors.mutedOnLight, fontSize: 14, marginTop: 10 },
-  billLine: { color: colors.ink, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  cardLabel: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+  amount: { color: colors.ink, fontSize: fontSizes.hero, fontWeight: '800', marginTop: space.xs },
+  amountBusy: { alignSelf: 'flex-start', marginVertical: space.sm },
+  statusLine: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xs },
+  billLine: {
+    color: colors.ink,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    marginTop: space.xxs,
+  },
   payButton: {
-    marginTop: 16,
+    marginTop: space.md,
     minHeight: 48,
     borderRadius: 12,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  loadFailure: { marginTop: 12 },
-  loadError: { color: colors.red, fontSize: 14 },
+  payText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
+  loadFailure: { marginTop: space.sm },
+  loadError: { color: colors.red, fontSize: fontSizes.body },
   // Four across while their labels fit, two by two with large text.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: 12,
-    marginTop: 20,
-    gap: 4,
-    rowGap: 12,
+    paddingHorizontal: space.sm,
+    marginTop: space.lg,
+    gap: space.xxs,
+    rowGap: space.sm,
   },
   section: {
     color: colors.ink,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     fontWeight: '700',
-    marginHorizontal: 20,
-    marginTop: 24,
-    marginBottom: 8,
+    marginHorizontal: space.lg,
+    marginTop: space.xl,
+    marginBottom: space.xs,
   },
   sheet: {
     backgroundColor: colors.white,
-    marginHorizontal: 16,
+    marginHorizontal: space.md,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
     borderWidth: 1,
     borderColor: colors.line,
   },
@@ -352,14 +367,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     minHeight: 56,
-    gap: 12,
+    gap: space.sm,
   },
-  languageLabel: { color: colors.mutedOnLight, fontSize: 14 },
-  hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
-  notice: { color: colors.red, fontSize: 14, marginHorizontal: 20, marginTop: 16 },
+  languageLabel: { color: colors.mutedOnLight, fontSize: fontSizes.body },
+  hint: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    marginTop: space.xxs,
+    paddingBottom: space.xs,
+  },
+  notice: {
+    color: colors.red,
+    fontSize: fontSizes.body,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+  },
   signOut: {
-    marginHorizontal: 16,
-    marginTop: 20,
+    marginHorizontal: space.md,
+    marginTop: space.lg,
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
@@ -369,5 +394,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signOutBusy: { opacity: 0.6 },
-  signOutText: { color: colors.red, fontSize: 16, fontWeight: '700' },
+  signOutText: { color: colors.red, fontSize: fontSizes.large, fontWeight: '700' },
 });

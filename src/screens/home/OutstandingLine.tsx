@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { outstandingLine, type OutstandingSummary } from './outstanding';
 
 export interface OutstandingLineProps {
@@ -47,20 +47,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    marginHorizontal: space.md,
+    marginTop: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 12,
     borderWidth: 1,
-    gap: 8,
+    gap: space.xs,
   },
   plain: { backgroundColor: colors.white, borderColor: colors.line },
   warning: { backgroundColor: colors.warningTint, borderColor: colors.warningEdge },
   pressed: { opacity: 0.7 },
   textBox: { flex: 1 },
-  text: { fontSize: 14, fontWeight: '700' },
+  text: { fontSize: fontSizes.body, fontWeight: '700' },
   plainText: { color: colors.ink },
   warningText: { color: colors.warningInk },
-  chevron: { fontSize: 22, fontWeight: '700' },
+  chevron: { fontSize: fontSizes.title, fontWeight: '700' },
 });

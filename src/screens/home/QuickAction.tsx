@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 /** A glyph in a rounded white square above its label. */
 export function QuickAction({
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     minWidth: 80,
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 4,
+    paddingVertical: space.xxs,
   },
   actionSquare: {
     width: 52,
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionLabel: {
-    marginTop: 6,
+    marginTop: space.xs,
     color: colors.ink,
-    fontSize: 13,
+    fontSize: fontSizes.body,
     fontWeight: '600',
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 export interface SwitchRowProps {
   readonly title: string;
@@ -73,13 +73,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
-    columnGap: 12,
+    columnGap: space.sm,
   },
-  switchText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingVertical: 10 },
+  switchText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingVertical: space.xs },
   // The web draws a 40×20 switch by default; Android's own is at least 48 dp wide.
   switch: { marginLeft: 'auto', ...(Platform.OS === 'web' ? { width: 48, height: 24 } : {}) },
   switchDisabled: { opacity: 0.45 },
-  switchTitle: { color: colors.ink, fontSize: 15, fontWeight: '700' },
-  hint: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2, paddingBottom: 8 },
-  message: { color: colors.navy, fontSize: 13, paddingBottom: 10 },
+  switchTitle: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  hint: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    marginTop: space.xxs,
+    paddingBottom: space.xs,
+  },
+  message: { color: colors.navy, fontSize: fontSizes.body, paddingBottom: space.xs },
 });

@@ -5,7 +5,7 @@ import Svg, { Line } from 'react-native-svg';
 import { describe } from '../../failures';
 import { currentDateLocale, t, useT } from '../../i18n';
 import { keepFiguresWhole } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { ActionButton } from '../../ui';
 import type { UsageMonth, UsageSeries } from './usage';
 
@@ -226,16 +226,16 @@ function Plot({ series, average }: { series: UsageSeries; average: number }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    marginHorizontal: 16,
+    marginHorizontal: space.md,
     borderRadius: 16,
-    padding: 16,
+    padding: space.md,
     borderWidth: 1,
     borderColor: colors.line,
   },
-  lead: { color: colors.ink, fontSize: 13, marginBottom: 12 },
-  busy: { alignSelf: 'flex-start', marginVertical: 12 },
-  error: { color: colors.red, fontSize: 14 },
-  note: { color: colors.ink, fontSize: 14 },
+  lead: { color: colors.ink, fontSize: fontSizes.body, marginBottom: space.sm },
+  busy: { alignSelf: 'flex-start', marginVertical: space.sm },
+  error: { color: colors.red, fontSize: fontSizes.body },
+  note: { color: colors.ink, fontSize: fontSizes.body },
   plot: { height: PLOT_HEIGHT },
   columns: { flexDirection: 'row', alignItems: 'flex-end', height: '100%' },
   column: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'flex-end' },
@@ -248,7 +248,12 @@ const styles = StyleSheet.create({
   barCurrent: { backgroundColor: colors.navy },
   // The bar pressed or focused: outlined, whatever its fill.
   barChosen: { borderWidth: 2, borderColor: colors.ink },
-  readout: { color: colors.ink, fontSize: 14, fontWeight: '700', marginBottom: 8 },
+  readout: {
+    color: colors.ink,
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    marginBottom: space.xs,
+  },
   // On a white ground of its own, so that it reads over the bars.
   averageMark: {
     position: 'absolute',
@@ -256,17 +261,29 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
   },
-  averageText: { color: colors.ink, fontSize: 12, fontWeight: '600' },
+  averageText: { color: colors.ink, fontSize: fontSizes.caption, fontWeight: '600' },
   initials: { flexDirection: 'row' },
-  initial: { flex: 1, textAlign: 'center', color: colors.ink, fontSize: 11, marginTop: 4 },
+  initial: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.ink,
+    fontSize: fontSizes.caption,
+    marginTop: space.xxs,
+  },
   initialCurrent: { fontWeight: '800' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 10 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: space.md,
+    rowGap: space.xxs,
+    marginTop: space.xs,
+  },
   // With large text a legend line wraps beside its swatch instead of running past the card.
-  legendItem: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendItem: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
   swatch: { width: 12, height: 12, borderRadius: 2 },
-  legendText: { flexShrink: 1, color: colors.ink, fontSize: 13 },
-  more: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
-  moreText: { color: colors.blue, fontSize: 14, fontWeight: '700' },
+  legendText: { flexShrink: 1, color: colors.ink, fontSize: fontSizes.body },
+  more: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: space.xxs },
+  moreText: { color: colors.blue, fontSize: fontSizes.body, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { ActionButton, modalAnimation, TextButton } from '../../ui';
 import { formatCubicMetres } from './UsageChart';
 import type { UsageJump } from './usageJump';
@@ -62,7 +62,7 @@ export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
           style={styles.guide}
           contentContainerStyle={[
             styles.guideContent,
-            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 24 },
+            { paddingTop: insets.top + space.lg, paddingBottom: insets.bottom + space.xl },
           ]}
         >
           <Text role="heading" aria-level={1} style={styles.title}>
@@ -113,30 +113,35 @@ const styles = StyleSheet.create({
   line: {
     minHeight: 48,
     justifyContent: 'center',
-    margin: 16,
+    margin: space.md,
     marginBottom: 0,
-    padding: 12,
+    padding: space.sm,
     borderRadius: 8,
     borderLeftWidth: 4,
     borderLeftColor: colors.warningEdge,
     backgroundColor: colors.warningTint,
   },
   pressed: { opacity: 0.7 },
-  lineText: { color: colors.warningInk, fontSize: 14, fontWeight: '700' },
+  lineText: { color: colors.warningInk, fontSize: fontSizes.body, fontWeight: '700' },
   guide: { flex: 1, backgroundColor: colors.canvas },
-  guideContent: { paddingHorizontal: 18, gap: 16 },
-  title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
-  body: { color: colors.ink, fontSize: 15, lineHeight: 22 },
+  guideContent: { paddingHorizontal: space.md, gap: space.md },
+  title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  body: { color: colors.ink, fontSize: fontSizes.large, lineHeight: lineHeights.large },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 16,
+    padding: space.md,
     borderWidth: 1,
     borderColor: colors.line,
-    gap: 8,
+    gap: space.xs,
   },
-  cardTitle: { color: colors.ink, fontSize: 16, fontWeight: '700' },
-  step: { flexDirection: 'row', gap: 8 },
-  stepNumber: { color: colors.ink, fontSize: 15, fontWeight: '700', minWidth: 20 },
-  stepText: { flex: 1, color: colors.ink, fontSize: 15, lineHeight: 22 },
+  cardTitle: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
+  step: { flexDirection: 'row', gap: space.xs },
+  stepNumber: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700', minWidth: 20 },
+  stepText: {
+    flex: 1,
+    color: colors.ink,
+    fontSize: fontSizes.large,
+    lineHeight: lineHeights.large,
+  },
 });

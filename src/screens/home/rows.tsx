@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPeso } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 
 /** A charge on the balance card: its label, and its peso amount in red. */
 export function ChargeRow({ label, amount }: { label: string; amount: number }) {
@@ -29,11 +29,16 @@ const styles = StyleSheet.create({
     // A narrow window at large text puts the amount under its label, never over it.
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 12,
-    marginTop: 6,
+    columnGap: space.sm,
+    marginTop: space.xs,
   },
-  chargeLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
-  chargeAmount: { marginLeft: 'auto', color: colors.red, fontSize: 14, fontWeight: '600' },
+  chargeLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: fontSizes.body },
+  chargeAmount: {
+    marginLeft: 'auto',
+    color: colors.red,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+  },
   infoRow: {
     flexDirection: 'row',
     // A value too long for the row (an e-mail address in large text) moves
@@ -41,18 +46,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
-    gap: 12,
+    gap: space.sm,
   },
-  infoLabel: { color: colors.mutedOnLight, fontSize: 14 },
+  infoLabel: { color: colors.mutedOnLight, fontSize: fontSizes.body },
   infoValue: {
     flexShrink: 1,
     minWidth: 0,
     marginLeft: 'auto',
     color: colors.ink,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: '700',
     textAlign: 'right',
   },

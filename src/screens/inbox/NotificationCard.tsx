@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ConsumerNotification } from '../../api';
 import { useT } from '../../i18n';
 import { formatDateTime, keepFiguresWhole } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { TextButton } from '../../ui';
 
 /** Unread while `readAt` is null or empty. */
@@ -67,29 +67,40 @@ export const NotificationCard = memo(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 12, padding: 14, marginBottom: 10 },
+  card: { borderWidth: 1, borderRadius: 12, padding: space.md, marginBottom: space.xs },
   cardUnread: { borderColor: colors.unreadEdge, backgroundColor: colors.unreadTint },
   cardRead: { borderColor: colors.line, backgroundColor: colors.white },
   // On narrow screens and with large text, the state and the actions wrap
   // under the title and the time instead of being pushed past the edge.
   cardHeading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.blue, marginRight: 8 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.blue,
+    marginRight: space.xs,
+  },
   cardTitle: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 120,
     color: colors.ink,
-    fontSize: 15,
+    fontSize: fontSizes.large,
     fontWeight: '700',
   },
-  state: { fontSize: 12, fontWeight: '700', marginLeft: 8 },
-  cardBody: { color: colors.ink, fontSize: 14, lineHeight: 20, marginTop: 6 },
-  cardFooter: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
+  state: { fontSize: fontSizes.caption, fontWeight: '700', marginLeft: space.xs },
+  cardBody: {
+    color: colors.ink,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    marginTop: space.xs,
+  },
+  cardFooter: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: space.xs },
   // The time is measured at its own width: where it and the actions do not
   // fit side by side (Filipino at 320 px), the actions go under it rather than
   // squeezing the time into a column of broken lines. Only a time wider than
   // the card (the largest text) wraps.
-  time: { flexGrow: 1, flexShrink: 1, color: colors.mutedOnLight, fontSize: 12 },
+  time: { flexGrow: 1, flexShrink: 1, color: colors.mutedOnLight, fontSize: fontSizes.caption },
   cardActions: {
     flexShrink: 1,
     maxWidth: '100%',

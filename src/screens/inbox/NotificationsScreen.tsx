@@ -19,7 +19,7 @@ import { describe } from '../../failures';
 import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import {
   ActionButton,
   FitText,
@@ -295,7 +295,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       style={[
         styles.top,
         narrow && styles.topNarrow,
-        { paddingTop: insets.top + 16 },
+        { paddingTop: insets.top + space.md },
         headerInList && styles.topInList,
       ]}
       onLayout={header.onLayout}
@@ -420,47 +420,52 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingLeft: 16,
+    marginHorizontal: space.md,
+    marginBottom: space.xs,
+    paddingLeft: space.md,
     borderRadius: 12,
     backgroundColor: colors.navy,
   },
-  undoText: { flexShrink: 1, color: colors.white, fontSize: 14, fontWeight: '600' },
-  top: { paddingHorizontal: 20, paddingBottom: 8 },
-  topNarrow: { paddingHorizontal: 12 },
+  undoText: { flexShrink: 1, color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+  top: { paddingHorizontal: space.lg, paddingBottom: space.xs },
+  topNarrow: { paddingHorizontal: space.sm },
   // Inside the list, whose rows have their own side padding.
-  topInList: { marginHorizontal: -20 },
-  eyebrow: { color: colors.blue, fontSize: 12, fontWeight: '700', letterSpacing: 2 },
-  title: { color: colors.ink, fontSize: 26, fontWeight: '700', marginTop: 6 },
-  titleNarrow: { fontSize: 22 },
-  lead: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
+  topInList: { marginHorizontal: -space.lg },
+  eyebrow: { color: colors.blue, fontSize: fontSizes.caption, fontWeight: '700', letterSpacing: 2 },
+  title: { color: colors.ink, fontSize: fontSizes.display, fontWeight: '700', marginTop: space.xs },
+  titleNarrow: { fontSize: fontSizes.title },
+  lead: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xxs },
   // Rows wrap: the Filipino words, or a large font, may not fit beside each other.
   toolbar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
-    marginTop: 14,
+    columnGap: space.xs,
+    marginTop: space.md,
   },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   // The same, as the content of a scroll view that fills the screen.
-  centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureAbove: { alignItems: 'center', paddingHorizontal: 8, paddingBottom: 12 },
-  note: { color: colors.mutedOnLight, fontSize: 14, marginTop: 10, textAlign: 'center' },
-  error: { color: colors.red, fontSize: 15, textAlign: 'center' },
-  emptyTitle: { color: colors.ink, fontSize: 18, fontWeight: '700' },
+  centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  failureAbove: { alignItems: 'center', paddingHorizontal: space.xs, paddingBottom: space.sm },
+  note: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.body,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
+  error: { color: colors.red, fontSize: fontSizes.large, textAlign: 'center' },
+  emptyTitle: { color: colors.ink, fontSize: fontSizes.heading, fontWeight: '700' },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 20, paddingBottom: 24 },
+  listContent: { paddingHorizontal: space.lg, paddingBottom: space.xl },
   listHeader: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
-    marginBottom: 6,
+    columnGap: space.xs,
+    marginBottom: space.xs,
   },
-  showing: { color: colors.mutedOnLight, fontSize: 13, fontWeight: '600' },
+  showing: { color: colors.mutedOnLight, fontSize: fontSizes.body, fontWeight: '600' },
 });

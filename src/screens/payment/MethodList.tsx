@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod, PaymentMethodCode } from '../../api';
 import { useT, type Translate } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 
 export interface MethodListProps {
   methods: readonly PaymentMethod[];
@@ -75,14 +75,14 @@ export function MethodList({ methods, selected, onSelect }: MethodListProps) {
 const styles = StyleSheet.create({
   // Compact enough that, at 390×844, the QR code below the six methods shows
   // whole without scrolling.
-  group: { gap: 6 },
+  group: { gap: space.xs },
   entry: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 12,
     // The same width selected or not, so choosing an entry does not shift its content.
     borderWidth: 2,
@@ -103,16 +103,16 @@ const styles = StyleSheet.create({
   markSelected: { borderColor: colors.navy },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.navy },
   texts: { flex: 1 },
-  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  label: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  description: { color: colors.mutedOnLight, fontSize: 13, marginTop: 2 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.xs },
+  label: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '600' },
+  description: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xxs },
   badge: {
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 0.5,
-    lineHeight: 14,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    lineHeight: lineHeights.caption,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
     borderRadius: 8,
     overflow: 'hidden',
   },

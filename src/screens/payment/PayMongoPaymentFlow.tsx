@@ -15,7 +15,7 @@ import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
 import { billName, formatDateTime } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { SupportLinksFor } from '../../ui';
 import { MethodList } from './MethodList';
 import { confirmationReceipt, type Payer } from './receipt';
@@ -337,7 +337,7 @@ export function PayMongoPaymentFlow({
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 4, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + space.xxs, paddingBottom: insets.bottom + space.xl },
       ]}
     >
       <Pressable role="button" aria-label={t('payment.back')} onPress={onBack} style={styles.back}>
@@ -366,12 +366,22 @@ export function PayMongoPaymentFlow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: 18, gap: 12 },
-  back: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
-  backText: { color: colors.blue, fontSize: 16, fontWeight: '600' },
-  header: { gap: 4 },
-  overline: { color: colors.goldOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.4 },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '800' },
-  lead: { color: colors.mutedOnLight, fontSize: 14, lineHeight: 20 },
-  preparing: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+  content: { paddingHorizontal: space.md, gap: space.sm },
+  back: {
+    minHeight: 48,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    paddingRight: space.sm,
+  },
+  backText: { color: colors.blue, fontSize: fontSizes.large, fontWeight: '600' },
+  header: { gap: space.xxs },
+  overline: {
+    color: colors.goldOnLight,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1.4,
+  },
+  title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  lead: { color: colors.mutedOnLight, fontSize: fontSizes.body, lineHeight: lineHeights.body },
+  preparing: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
 });

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { PaymentSession, PaymentStatus } from '../../api';
 import { useT } from '../../i18n';
 import { formatPeso } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { FitText, SupportLinksFor, useNarrowWindow } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { billAmount, providerPageOf } from './paymentRules';
@@ -181,25 +181,35 @@ export function PaymentCard({
 
 const styles = StyleSheet.create({
   ...cardStyles,
-  overline: { color: colors.mutedOnLight, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  total: { color: colors.ink, fontSize: 24, fontWeight: '800' },
-  totalNarrow: { fontSize: 20 },
+  overline: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
+  total: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '800' },
+  totalNarrow: { fontSize: fontSizes.heading },
   totalLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
-    columnGap: 10,
-    marginTop: 2,
+    columnGap: space.xs,
+    marginTop: space.xxs,
   },
-  rows: { gap: 8 },
+  rows: { gap: space.xs },
   // Where label and amount do not fit side by side, the amount moves to a
   // line of its own, still at the right, rather than wrapping inside itself.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
-  rowLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: 14 },
-  rowAmount: { marginLeft: 'auto', color: colors.ink, fontSize: 14, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: space.sm,
+  },
+  rowLabel: { flexShrink: 1, color: colors.mutedOnLight, fontSize: fontSizes.body },
+  rowAmount: { marginLeft: 'auto', color: colors.ink, fontSize: fontSizes.body, fontWeight: '600' },
   qrFrame: {
     alignSelf: 'center',
-    padding: 12,
+    padding: space.sm,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.line,
@@ -209,12 +219,12 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
     backgroundColor: colors.warningTint,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.pending },
-  bannerText: { color: colors.warningInk, fontSize: 14, fontWeight: '600' },
+  bannerText: { color: colors.warningInk, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { useFileSharing, type LocalFile } from '../../platform';
 import { formatPeso } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { qrImageFileName, qrImageLayout, qrMatrix } from './qrImage';
 
@@ -130,15 +130,15 @@ export function QrImageActions({ payload, billName, amount }: QrImageActionsProp
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 10 },
+  actions: { gap: space.xs },
   // Side by side while they fit; the largest font scale puts Share under Save.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   grow: { flexGrow: 1, flexBasis: 140 },
   done: {
     color: colors.successInk,
     backgroundColor: colors.successTint,
     borderRadius: 10,
-    padding: 12,
-    fontSize: 14,
+    padding: space.sm,
+    fontSize: fontSizes.body,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentLanguage, useT, type PlainTextKey } from '../../i18n';
 import { useFileSharing } from '../../platform';
 import { formatDateTime } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { cardStyles } from './cardStyles';
 import type { ReceiptField, ReceiptLine } from './receipt';
 import { receiptDocument } from './receiptDocument';
@@ -101,18 +101,29 @@ export function Receipt({ lines }: ReceiptProps) {
 }
 
 const styles = StyleSheet.create({
-  receipt: { gap: 4 },
-  heading: { color: colors.ink, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  receipt: { gap: space.xxs },
+  heading: {
+    color: colors.ink,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    marginBottom: space.xxs,
+  },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingVertical: space.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  label: { color: colors.mutedOnLight, fontSize: 14 },
-  value: { flexShrink: 1, color: colors.ink, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  amount: { fontSize: 16, fontWeight: '800' },
+  label: { color: colors.mutedOnLight, fontSize: fontSizes.body },
+  value: {
+    flexShrink: 1,
+    color: colors.ink,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    textAlign: 'right',
+  },
+  amount: { fontSize: fontSizes.large, fontWeight: '800' },
 });

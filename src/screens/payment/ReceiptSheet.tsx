@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PaymentHistoryItem } from '../../api';
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { modalAnimation } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { recordReceipt, type Payer } from './receipt';
@@ -36,7 +36,7 @@ export function ReceiptSheet({ payment, member, onClose }: ReceiptSheetProps) {
           style={styles.screen}
           contentContainerStyle={[
             styles.content,
-            { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+            { paddingTop: insets.top + space.md, paddingBottom: insets.bottom + space.xl },
           ]}
         >
           <View style={cardStyles.card}>
@@ -53,5 +53,5 @@ export function ReceiptSheet({ payment, member, onClose }: ReceiptSheetProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  content: { paddingHorizontal: 18, gap: 16 },
+  content: { paddingHorizontal: space.md, gap: space.md },
 });

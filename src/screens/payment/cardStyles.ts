@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 
 /** The payment screen's card, its texts and its two kinds of button. */
 export const cardStyles = StyleSheet.create({
@@ -9,20 +9,20 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.line,
-    padding: 18,
-    gap: 12,
+    padding: space.md,
+    gap: space.sm,
   },
-  heading: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  text: { color: colors.ink, fontSize: 15, lineHeight: 21 },
-  hint: { color: colors.mutedOnLight, fontSize: 13, lineHeight: 18 },
+  heading: { color: colors.ink, fontSize: fontSizes.heading, fontWeight: '700' },
+  text: { color: colors.ink, fontSize: fontSizes.large, lineHeight: lineHeights.large },
+  hint: { color: colors.mutedOnLight, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   alert: {
     color: colors.errorInk,
     backgroundColor: colors.errorTint,
     borderColor: colors.errorEdge,
     borderWidth: 1,
     borderRadius: 10,
-    padding: 12,
-    fontSize: 14,
+    padding: space.sm,
+    fontSize: fontSizes.body,
   },
   primary: {
     minHeight: 48,
@@ -30,9 +30,9 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
   },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  primaryText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
   secondary: {
     minHeight: 48,
     borderRadius: 12,
@@ -40,8 +40,8 @@ export const cardStyles = StyleSheet.create({
     borderColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
   },
-  secondaryText: { color: colors.navy, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '600' },
   disabled: { opacity: 0.5 },
 });

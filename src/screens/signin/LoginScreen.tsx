@@ -17,7 +17,7 @@ import type { AccountProfile, AuthResult, ConsumerAuthApi } from '../../api';
 import type { PendingActivation } from '../../session';
 import { tell, useT } from '../../i18n';
 import { moveFocusTo, useSystemBack } from '../../platform';
-import { colors } from '../../theme';
+import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { LanguageSwitch, TextButton, ToastSlot, type ToastMessage } from '../../ui';
 import { MemberIdField } from './MemberIdField';
 import { CHANGE_ENTRIES_LABEL, MODE_BLOCKS, MODE_COPY, NEW_CODE_TARGET } from './modes';
@@ -98,7 +98,7 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
             styles.content,
-            { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+            { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xl },
           ]}
         >
           <View style={styles.languages}>
@@ -298,8 +298,8 @@ export function LoginScreen({ api, onAuthenticated, onCancel, savedActivation }:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: 20, alignItems: 'stretch' },
-  languages: { alignSelf: 'flex-end', marginTop: -24, marginBottom: 4 },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, alignItems: 'stretch' },
+  languages: { alignSelf: 'flex-end', marginTop: -space.xl, marginBottom: space.xxs },
   mark: {
     alignSelf: 'center',
     width: 56,
@@ -309,73 +309,83 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markText: { color: colors.navy, fontSize: 28, fontWeight: '800' },
+  markText: { color: colors.navy, fontSize: fontSizes.display, fontWeight: '800' },
   eyebrow: {
     color: colors.gold,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 3,
-    marginTop: 18,
+    marginTop: space.md,
     textAlign: 'center',
   },
   title: {
     color: colors.white,
-    fontSize: 26,
+    fontSize: fontSizes.display,
     fontWeight: '700',
-    marginTop: 8,
+    marginTop: space.xs,
     textAlign: 'center',
   },
   subtitle: {
     color: colors.onNavySubtle,
-    fontSize: 15,
-    lineHeight: 21,
-    marginTop: 8,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
+    marginTop: space.xs,
     textAlign: 'center',
   },
-  restoreError: { color: colors.onNavyError, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  restoreError: {
+    color: colors.onNavyError,
+    fontSize: fontSizes.body,
+    marginTop: space.sm,
+    textAlign: 'center',
+  },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 18,
-    marginTop: 24,
+    padding: space.md,
+    marginTop: space.xl,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
-  block: { marginBottom: 16 },
+  block: { marginBottom: space.md },
   label: {
     color: colors.mutedOnLight,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 1.2,
-    marginBottom: 8,
+    marginBottom: space.xs,
   },
   input: {
     minHeight: 48,
     borderWidth: 1.5,
     borderColor: colors.line,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    fontSize: 16,
+    paddingHorizontal: space.md,
+    fontSize: fontSizes.large,
     color: colors.ink,
     backgroundColor: colors.fieldEmpty,
   },
-  summary: { backgroundColor: colors.fieldEmpty, borderRadius: 12, padding: 14 },
-  summaryLabel: { marginTop: 12 },
-  summaryValue: { color: colors.ink, fontSize: 16, fontWeight: '600' },
-  notice: { backgroundColor: colors.infoTint, borderRadius: 10, padding: 14 },
-  noticeText: { color: colors.infoInk, fontSize: 15 },
+  summary: { backgroundColor: colors.fieldEmpty, borderRadius: 12, padding: space.md },
+  summaryLabel: { marginTop: space.sm },
+  summaryValue: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '600' },
+  notice: { backgroundColor: colors.infoTint, borderRadius: 10, padding: space.md },
+  noticeText: { color: colors.infoInk, fontSize: fontSizes.body },
   button: {
     minHeight: 52,
     borderRadius: 12,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: space.xxs,
   },
   dimmed: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  links: { marginTop: 12, alignItems: 'center' },
-  prompt: { color: colors.mutedOnLight, fontSize: 14, marginTop: 4 },
-  footer: { color: colors.onNavySubtle, fontSize: 13, marginTop: 24, textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
+  links: { marginTop: space.sm, alignItems: 'center' },
+  prompt: { color: colors.mutedOnLight, fontSize: fontSizes.body, marginTop: space.xxs },
+  footer: {
+    color: colors.onNavySubtle,
+    fontSize: fontSizes.body,
+    marginTop: space.xl,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { useT } from '../../i18n';
-import { colors } from '../../theme';
+import { colors, fontSizes, space } from '../../theme';
 import { compactMemberId, formatMemberId, memberIdPartStarts, memberIdParts } from './memberId';
 import {
   BOXES_ARE_DRAWING,
@@ -110,10 +110,15 @@ const groupGrowth = memberIdParts.map(
 );
 
 const styles = StyleSheet.create({
-  groups: { flexWrap: 'wrap', rowGap: 8 },
+  groups: { flexWrap: 'wrap', rowGap: space.xs },
   group: { flexDirection: 'row', alignItems: 'center', flexBasis: 'auto' },
   slot: { flexGrow: 1, minHeight: 52, justifyContent: 'center' },
-  sizer: { opacity: 0, paddingHorizontal: 6 },
-  separator: { color: colors.mutedOnLight, fontSize: 16, fontWeight: '700', marginHorizontal: 3 },
-  characters: { color: colors.ink, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  sizer: { opacity: 0, paddingHorizontal: space.xs },
+  separator: {
+    color: colors.mutedOnLight,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    marginHorizontal: space.xxs,
+  },
+  characters: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700', letterSpacing: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../i18n';
 import { formatTimeOfDay } from '../../format';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { TextButton } from '../../ui';
 import { RESEND_COOLDOWN_MS } from './useLoginFlow';
 
@@ -76,5 +76,5 @@ export function NewCodeLinks({
 }
 
 const styles = StyleSheet.create({
-  sent: { color: colors.mutedOnLight, fontSize: 14, textAlign: 'center' },
+  sent: { color: colors.mutedOnLight, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import {
   BOXES_ARE_DRAWING,
   focusEntry,
@@ -97,7 +97,7 @@ export function PinField({
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8 },
+  row: { gap: space.xs },
   box: { flex: 1 },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.navy },
 });
