@@ -26,5 +26,5 @@ export function ConfigurationError({ error }: { error: unknown }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy, justifyContent: 'center', padding: space.xl },
   title: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700' },
-  text: { color: colors.onNavyError, fontSize: fontSizes.large, marginTop: space.sm },
+  text: { color: colors.onNavyError, fontSize: fontSizes.body, marginTop: space.sm },
 });

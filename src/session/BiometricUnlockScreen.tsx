@@ -100,14 +100,14 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     color: colors.onNavySubtle,
-    fontSize: fontSizes.large,
+    fontSize: fontSizes.body,
     marginTop: space.xs,
     textAlign: 'center',
     maxWidth: 320,
   },
   message: {
     color: colors.onNavyError,
-    fontSize: fontSizes.large,
+    fontSize: fontSizes.body,
     marginTop: space.md,
     textAlign: 'center',
     maxWidth: 320,

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   status: { minHeight: 96, marginTop: space.xxl, alignItems: 'center' },
   notice: {
     color: colors.onNavyError,
-    fontSize: fontSizes.large,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     maxWidth: 320,
   },

@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
   title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
   body: {
     color: colors.ink,
-    fontSize: fontSizes.large,
-    lineHeight: lineHeights.large,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
     marginTop: space.xs,
     textAlign: 'center',
   },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   guide: { flex: 1, backgroundColor: colors.canvas },
   guideContent: { paddingHorizontal: space.md, gap: space.md },
   title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: '800' },
-  body: { color: colors.ink, fontSize: fontSizes.large, lineHeight: lineHeights.large },
+  body: { color: colors.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -137,11 +137,11 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700' },
   step: { flexDirection: 'row', gap: space.xs },
-  stepNumber: { color: colors.ink, fontSize: fontSizes.large, fontWeight: '700', minWidth: 20 },
+  stepNumber: { color: colors.ink, fontSize: fontSizes.body, fontWeight: '700', minWidth: 20 },
   stepText: {
     flex: 1,
     color: colors.ink,
-    fontSize: fontSizes.large,
-    lineHeight: lineHeights.large,
+    fontSize: fontSizes.body,
+    lineHeight: lineHeights.body,
   },
 });

@@ -455,7 +455,7 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     textAlign: 'center',
   },
-  error: { color: colors.red, fontSize: fontSizes.large, textAlign: 'center' },
+  error: { color: colors.red, fontSize: fontSizes.body, textAlign: 'center' },
   emptyTitle: { color: colors.ink, fontSize: fontSizes.heading, fontWeight: '700' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: space.lg, paddingBottom: space.xl },

@@ -75,14 +75,14 @@ export function MethodList({ methods, selected, onSelect }: MethodListProps) {
 const styles = StyleSheet.create({
   // Compact enough that, at 390×844, the QR code below the six methods shows
   // whole without scrolling.
-  group: { gap: space.xs },
+  group: { gap: space.xxs },
   entry: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: space.md,
-    paddingVertical: space.xs,
+    paddingVertical: space.xxs,
     borderRadius: 12,
     // The same width selected or not, so choosing an entry does not shift its content.
     borderWidth: 2,
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 0.5,
+    // No taller than the label's line, so the entry chosen keeps its height.
     lineHeight: lineHeights.caption,
     paddingHorizontal: space.xs,
-    paddingVertical: space.xxs,
     borderRadius: 8,
     overflow: 'hidden',
   },

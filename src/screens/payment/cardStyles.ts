@@ -13,7 +13,7 @@ export const cardStyles = StyleSheet.create({
     gap: space.sm,
   },
   heading: { color: colors.ink, fontSize: fontSizes.heading, fontWeight: '700' },
-  text: { color: colors.ink, fontSize: fontSizes.large, lineHeight: lineHeights.large },
+  text: { color: colors.ink, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   hint: { color: colors.mutedOnLight, fontSize: fontSizes.body, lineHeight: lineHeights.body },
   alert: {
     color: colors.errorInk,
