@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlineText: { color: colors.navy, fontSize: fontSizes.large, fontWeight: '700' },
+  outlineText: { color: colors.navy, fontSize: fontSizes.body, fontWeight: '700' },
 });
