@@ -117,6 +117,14 @@ test('the QR code shows whole without scrolling, and choosing a method moves no 
   expect(await Promise.all((await methods.all()).map(boxOf))).toEqual(before);
 });
 
+test('at 1× text the Member ID’s five boxes share one row', async ({ page }, testInfo) => {
+  await state('signin-login').open(page, (file) => testInfo.outputPath(file), ENGLISH);
+  const parts = await Promise.all(
+    [0, 1, 2, 3, 4].map((index) => boxOf(page.getByTestId(`member-id-part-${index}`))),
+  );
+  expect(parts.map((part) => part.y)).toEqual(parts.map(() => parts[0].y));
+});
+
 for (const language of LANGUAGES) {
   test.describe(`a 320×640 phone at 2× text, in ${language.name}`, () => {
     test.use({ viewport: { width: 320, height: 640 }, locale: language.locale });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   groups: { flexWrap: 'wrap', rowGap: space.xs },
   group: { flexDirection: 'row', alignItems: 'center', flexBasis: 'auto' },
   slot: { flexGrow: 1, minHeight: 52, justifyContent: 'center' },
-  sizer: { opacity: 0, paddingHorizontal: space.xs },
+  sizer: { opacity: 0, paddingHorizontal: space.xxs },
   separator: {
     color: colors.mutedOnLight,
     fontSize: fontSizes.large,
