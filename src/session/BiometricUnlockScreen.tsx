@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     color: colors.onNavySubtle,
-    fontSize: fontSizes.body,
+    fontSize: fontSizes.large,
     marginTop: space.xs,
     textAlign: 'center',
     maxWidth: 320,

@@ -30,4 +30,5 @@ export const fontSizes = {
 export const lineHeights = {
   caption: 16,
   body: 20,
+  large: 22,
 } as const;

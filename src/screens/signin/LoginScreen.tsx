@@ -327,8 +327,8 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     color: colors.onNavySubtle,
-    fontSize: fontSizes.body,
-    lineHeight: lineHeights.body,
+    fontSize: fontSizes.large,
+    lineHeight: lineHeights.large,
     marginTop: space.xs,
     textAlign: 'center',
   },
