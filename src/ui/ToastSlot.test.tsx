@@ -8,7 +8,10 @@ const layout = (height: number) => ({ nativeEvent: { layout: { width: 320, heigh
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const sent: ToastMessage = { tone: 'success', message: { said: 'A six-digit code was sent.' } };
-const wrongPin: ToastMessage = { tone: 'error', message: { said: 'The Member ID or PIN is incorrect.' } };
+const wrongPin: ToastMessage = {
+  tone: 'error',
+  message: { said: 'The Member ID or PIN is incorrect.' },
+};
 
 /** Where the toast shows: in the slot above the screen, floating over it, or nowhere. */
 function whereShown(): 'slot' | 'overlay' | 'none' {
