@@ -55,7 +55,9 @@ const NO_RAW_SIZES = [
 ];
 
 // Imports run one way, from the top floor down:
-//   app → shell → screens → session / updates → failures → api → ui → format → i18n → platform / theme
+//   app → shell → screens → cache → session / updates → failures → api → ui → format → i18n → platform / theme
+// (cache, the signed-in reads kept for the member, loads with the signed-in
+// shell: sitting below the screens, it is above everything the root loads first)
 // Each folder refuses the floors above it and the folders beside it on its
 // own floor: session and updates are separate operations, and platform (the
 // device services) and theme (the palette and the type and spacing scales)
@@ -65,6 +67,7 @@ const FLOOR_ORDER = [
   ['app'],
   ['shell'],
   ['screens'],
+  ['cache'],
   ['session', 'updates'],
   ['failures'],
   ['api'],

@@ -139,9 +139,10 @@ test('home shows the amount due and opens the history, which pages, filters and 
     await expect(page.getByRole('button', { name: 'Pay bill with QRPh' })).toBeVisible();
   }
 
-  // All periods again: the month's filter is lifted.
+  // All periods again: the month's filter is lifted, and the list read a
+  // moment ago is back as it was left, all three pages of it.
   await page.getByRole('radio', { name: 'All periods' }).click();
-  await expect(page.getByText('Showing 20 of 45')).toBeVisible();
+  await expect(page.getByText('Showing 45 of 45')).toBeVisible();
   // The bill's readings came from the first page home had loaded, or a later one: page 1 went once.
   expect(readingPages.filter((number) => number === '1')).toHaveLength(1);
 });

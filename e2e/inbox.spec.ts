@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isSeededUnread, MAIN_NOTIFICATION_COUNT } from '../server/seed';
-import { devApi, expect, pressLoadMoreUntil, signIn, test } from './support';
+import { devApi, expect, pressLoadMoreUntil, pullToRefresh, signIn, test } from './support';
 
 const SEEDED_UNREAD = Array.from({ length: MAIN_NOTIFICATION_COUNT }, (_, i) => i).filter(
   isSeededUnread,
@@ -108,9 +108,12 @@ test('a cancelled Clear all keeps the inbox, and the Unread filter shows only un
     'true',
   );
 
-  // A notification that arrives from the service shows after a reload of the list.
+  // A notification that arrives from the service shows once the list is read
+  // again: "All", read a moment ago, comes back as it was until pulled down.
   await devApi.addNotification({ title: 'Water interruption', body: 'Service resumes at 5 PM.' });
   await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
+  await pullToRefresh(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`));
   await expect(page.getByText('Water interruption')).toBeVisible();
   await expect(badge(page)).toHaveText(String(SEEDED_UNREAD + 1));
 });

@@ -107,7 +107,9 @@ test('a session ended on the server while the app is open leads back to sign-in,
   });
   expect(logout.status).toBe(200);
 
-  await page.getByRole('tab', { name: /^Activity/ }).click();
+  // The history's first page of bills is home's, read a moment ago: the inbox
+  // is what asks the service next.
+  await page.getByTestId('tab-inbox').click();
   await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
   await expect(page.getByText('Your session has ended. Sign in again.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry session check' })).toHaveCount(0);

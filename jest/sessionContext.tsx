@@ -8,6 +8,7 @@ import {
   ConsumerPaymentsApi,
   type Fetcher,
 } from '../src/api';
+import { MemberCache } from '../src/cache';
 import { SessionContext, type SignedInSession } from '../src/session';
 import { fakeProfile } from './fakeProfile';
 
@@ -53,9 +54,16 @@ export function fakeSession(overrides: Partial<SignedInSession> = {}): FakeSessi
   };
 }
 
-/** A `wrapper` for render: the children see `value` as the signed-in session. */
+/**
+ * A `wrapper` for render: the children see `value` as the signed-in session,
+ * with a fresh cache of that member's reads, as the shell gives its screens.
+ */
 export function sessionWrapper(value: SignedInSession) {
   return function SessionWrapper({ children }: { children: ReactNode }) {
-    return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+    return (
+      <SessionContext.Provider value={value}>
+        <MemberCache memberId={value.session.profile.member_id}>{children}</MemberCache>
+      </SessionContext.Provider>
+    );
   };
 }

@@ -184,11 +184,13 @@ export class ConsumerHistoryApi extends ConsumerApiClient {
     token: string,
     page = 1,
     period?: string,
+    signal?: AbortSignal,
   ): Promise<HistoryPage<HistoryItemOf[K]>> {
     // A GET without a body: exactly the Accept and bearer headers.
     const reply = await this.requestJson(`/v1/consumer/${kind}?${historyQuery(page, period)}`, {
       method: 'GET',
       token,
+      signal,
       invalidBody: INVALID_HISTORY,
     });
     const readItem: (value: unknown) => HistoryItemOf[K] = READERS[kind];

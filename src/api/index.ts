@@ -26,6 +26,7 @@ export {
 } from './history';
 export type {
   BillHistoryItem,
+  HistoryItemOf,
   HistoryKind,
   HistoryPage,
   NumberOrText,
@@ -52,6 +53,7 @@ export { ConsumerDisputesApi, readDispute } from './disputes';
 export type {
   Dispute,
   DisputeDraft,
+  DisputePage,
   DisputedType,
   EvidencePhoto,
   UploadOptions,

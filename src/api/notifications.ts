@@ -73,10 +73,16 @@ export class ConsumerNotificationsApi extends ConsumerApiClient {
    * any other success must be JSON. A failure without JSON still reports its
    * status in this client's own wording.
    */
-  private async request(path: string, token: string, method = 'GET'): Promise<unknown> {
+  private async request(
+    path: string,
+    token: string,
+    method = 'GET',
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     const reply = await this.requestJson(path, {
       method,
       token,
+      signal,
       refusalWording: 'notifications',
       readNonJson: (status) => {
         if (status === 204) return {};
@@ -86,10 +92,13 @@ export class ConsumerNotificationsApi extends ConsumerApiClient {
     return reply.value;
   }
 
-  async list(token: string, options: NotificationListOptions = {}): Promise<NotificationPage> {
-    return readNotificationPage(
-      await this.request(`/v1/consumer/notifications?${notificationsQuery(options)}`, token),
-    );
+  async list(
+    token: string,
+    options: NotificationListOptions = {},
+    signal?: AbortSignal,
+  ): Promise<NotificationPage> {
+    const path = `/v1/consumer/notifications?${notificationsQuery(options)}`;
+    return readNotificationPage(await this.request(path, token, 'GET', signal));
   }
 
   async markRead(token: string, id: number): Promise<void> {

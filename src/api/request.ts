@@ -19,6 +19,8 @@ export interface FetchInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the exchange when the answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 /** Called exactly like the global fetch, so `fetch` itself fits. */
@@ -129,6 +131,8 @@ export interface JsonRequest extends ReplyHandling {
   readonly token?: string;
   /** A value to send as JSON; undefined sends no body. */
   readonly body?: unknown;
+  /** Aborts the request when its answer is no longer wanted (a newer load replaced it). */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -163,5 +167,6 @@ export async function requestJson(
     headers: buildHeaders({ token: request.token, jsonBody: hasBody }),
   };
   if (hasBody) init.body = JSON.stringify(request.body);
+  if (request.signal !== undefined) init.signal = request.signal;
   return settleReply(await send(request.fetcher, request.url, init), request);
 }

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { installFakeAppState } from '../../jest/fakeAppState';
-import { addForegroundListener } from './foreground';
+import { addActivityListener, addForegroundListener } from './foreground';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -46,5 +46,20 @@ describe('returns to the foreground', () => {
     appState.goTo('background');
     appState.goTo('active');
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('moves between the foreground and the rest', () => {
+  it.each<[string, AppStateStatus[], boolean[]]>([
+    ['leaving and returning', ['background', 'active'], [false, true]],
+    ['once for background after inactive', ['inactive', 'background', 'active'], [false, true]],
+    ['nothing while it stays', ['active', 'active'], []],
+  ])('%s', (_name, states, calls) => {
+    startIn('active');
+    const appState = installFakeAppState();
+    const listener = jest.fn();
+    addActivityListener(listener);
+    states.forEach((state) => appState.goTo(state));
+    expect(listener.mock.calls.map(([active]: [boolean]) => active)).toEqual(calls);
   });
 });

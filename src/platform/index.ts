@@ -33,7 +33,7 @@ export {
 } from './push';
 export type { NotificationChannel } from './push';
 export type { Subscription } from './subscription';
-export { addForegroundListener } from './foreground';
+export { addActivityListener, addForegroundListener } from './foreground';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
 export { fetchWithTimeout } from './transport';

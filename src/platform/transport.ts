@@ -4,6 +4,8 @@ export interface TransportInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** The caller's own abort, for an answer no longer wanted. */
+  signal?: AbortSignal;
 }
 
 /** A reply read whole: what the API clients read of a response, and nothing more. */
@@ -27,12 +29,18 @@ export interface TransportResponse {
  */
 export function fetchWithTimeout(url: string, init: TransportInit): Promise<TransportResponse> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const { signal: callerSignal, ...sent } = init;
+  // The caller's abort ends the exchange as the deadline does, through one controller.
+  if (controller !== undefined && callerSignal !== undefined) {
+    if (callerSignal.aborted) controller.abort();
+    else callerSignal.addEventListener('abort', () => controller.abort(), { once: true });
+  }
   return withDeadline(
     REQUEST_TIMEOUT_MS,
     async () => {
       const response = await fetch(
         url,
-        controller === undefined ? init : { ...init, signal: controller.signal },
+        controller === undefined ? init : { ...sent, signal: controller.signal },
       );
       // The body is read inside the deadline too: a reply that stops halfway is no reply.
       const text = await response.text();

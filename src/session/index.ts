@@ -16,8 +16,6 @@ export {
 } from './store';
 export { BILL_REMINDER_PREFIX, cancelBillReminders, forgetRefusedSession } from './billReminders';
 export type { PendingActivation } from './store';
-export { createFirstReadings } from './firstReadings';
-export type { FirstReadings } from './firstReadings';
 export {
   readOpenPayment,
   rememberOpenPayment,

@@ -9,7 +9,8 @@ import { HistoryScreen } from '../screens/history';
 import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
 import { useSystemBack } from '../platform';
-import { createFirstReadings, useSession } from '../session';
+import { MemberCache } from '../cache';
+import { useSession } from '../session';
 import { colors } from '../theme';
 import type { ShellNavigation } from './navigation';
 import { shellBackAction } from './backAction';
@@ -27,9 +28,6 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
   const showsPayment = screen === 'payment' && billingId !== null;
   // A payment's receipt opens over the history, which stays as it was under it.
   const [receipt, setReceipt] = useState<PaymentHistoryItem | null>(null);
-  // Home's first page of readings, for the history's bill details. The shell
-  // is mounted anew for every signed-in stretch, so a new session starts without it.
-  const [firstReadings] = useState(createFirstReadings);
   useEffect(() => {
     if (screen !== 'history') setReceipt(null);
   }, [screen]);
@@ -54,7 +52,6 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         api={clients.history}
         token={session.token}
         initialKind={navigation.activityRequest.kind}
-        firstReadings={firstReadings}
         onPayBill={navigation.payBill}
         onViewReceipt={setReceipt}
       />
@@ -78,7 +75,6 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
         profile={session.profile}
         historyApi={clients.history}
         token={session.token}
-        firstReadings={firstReadings}
         onOpenActivity={navigation.openActivity}
         onOpenSupport={navigation.openSupport}
         onPayBill={navigation.payBill}
@@ -86,20 +82,28 @@ export function SignedInShell({ navigation }: SignedInShellProps) {
     );
   }
 
+  // The shell is mounted anew for every signed-in stretch, and so is the
+  // member's cache under it: a new session never starts with another's answers.
   return (
-    <View style={styles.shell}>
-      <View role="main" style={styles.content}>
-        {content}
-      </View>
-      {screen === 'history' && receipt !== null ? (
-        <ReceiptSheet payment={receipt} member={session.profile} onClose={() => setReceipt(null)} />
-      ) : null}
-      {screen === 'payment' ? null : (
-        <View role="navigation">
-          <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
+    <MemberCache key={session.profile.member_id} memberId={session.profile.member_id}>
+      <View style={styles.shell}>
+        <View role="main" style={styles.content}>
+          {content}
         </View>
-      )}
-    </View>
+        {screen === 'history' && receipt !== null ? (
+          <ReceiptSheet
+            payment={receipt}
+            member={session.profile}
+            onClose={() => setReceipt(null)}
+          />
+        ) : null}
+        {screen === 'payment' ? null : (
+          <View role="navigation">
+            <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
+          </View>
+        )}
+      </View>
+    </MemberCache>
   );
 }
 

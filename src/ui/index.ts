@@ -14,7 +14,6 @@ export { FIXED_HEADER_SHARE, headerStaysFixed, useFixedHeader } from './fixedHea
 export { NARROW_WINDOW, useNarrowWindow } from './narrow';
 export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
-export { usePagedList } from './usePagedList';
 export { modalAnimation } from './modalAnimation';
 export { mentionsSupport, SupportContactLinks, SupportLinksFor } from './SupportContactLinks';
 export type { SupportContactLinksProps } from './SupportContactLinks';

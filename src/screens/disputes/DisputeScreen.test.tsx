@@ -602,16 +602,17 @@ describe('DisputeScreen refresh and photos', () => {
     expect(screen.getByText('meter.jpg')).toBeTruthy();
   });
 
-  it('drops the replies of a pull once a new token has reloaded', async () => {
+  it('drops the replies of a pull that a Refresh replaced', async () => {
     let holding = false;
     const held: (() => void)[] = [];
-    const { view } = renderScreen(
+    renderScreen(
       {
         ...defaultRoutes(),
         'GET /v1/consumer/disputes': [
           jsonReply(200, page([dispute(1)])),
-          jsonReply(200, page([dispute(2, { reason: 'Stale complaint' })])),
-          jsonReply(200, page([dispute(3, { reason: 'Fresh complaint' })])),
+          // The Refresh asks before the pull's held requests reach the service.
+          jsonReply(200, page([dispute(2, { reason: 'Fresh complaint' })])),
+          jsonReply(200, page([dispute(3, { reason: 'Stale complaint' })])),
         ],
       },
       (fetcher) => (url, init) =>
@@ -623,24 +624,7 @@ describe('DisputeScreen refresh and photos', () => {
     holding = true;
     pullToRefresh();
     holding = false;
-    view.rerender(
-      <DisputeScreen
-        historyApi={new ConsumerHistoryApi(BASE, scriptedFetcher(BASE, defaultRoutes()).fetcher)}
-        disputesApi={
-          new ConsumerDisputesApi(
-            BASE,
-            scriptedFetcher(BASE, {
-              ...defaultRoutes(),
-              'GET /v1/consumer/disputes': jsonReply(
-                200,
-                page([dispute(3, { reason: 'Fresh complaint' })]),
-              ),
-            }).fetcher,
-          )
-        }
-        token="tok-10"
-      />,
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Fresh complaint')).toBeTruthy();
     await act(async () => held.forEach((release) => release()));
     expect(screen.queryByText('Stale complaint')).toBeNull();

@@ -16,7 +16,7 @@ import {
   type BillHistoryItem,
   type ConsumerDisputesApi,
   type ConsumerHistoryApi,
-  type Dispute,
+  type DisputePage,
   type DisputedType,
   type EvidencePhoto,
   type HistoryPage,
@@ -25,6 +25,7 @@ import {
 import { describe } from '../../failures';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
+import { useHistoryPages, usePages } from '../../cache';
 import { useSession } from '../../session';
 import { colors, fontSizes, lineHeights, space } from '../../theme';
 import { SegmentedControl, SupportContactLinks, SupportLinksFor, TextButton } from '../../ui';
@@ -106,9 +107,17 @@ export function DisputeScreen({
   const [recordType, setRecordType] = useState<DisputedType>(
     initialReadingId === null ? 'bill' : 'reading',
   );
-  const [bills, setBills] = useState<HistoryPage<BillHistoryItem> | null>(null);
-  const [readings, setReadings] = useState<HistoryPage<ReadingHistoryItem> | null>(null);
-  const [disputes, setDisputes] = useState<readonly Dispute[]>([]);
+  // The latest bills and readings are home's first pages, from the member's cache.
+  const billList = useHistoryPages(historyApi, token, 'bills', '');
+  const readingList = useHistoryPages(historyApi, token, 'readings', '');
+  const disputeList = usePages<DisputePage>({
+    key: ['disputes'],
+    load: (page) => disputesApi.list(token, page),
+  });
+  const bills = billList.firstPage;
+  const readings = readingList.firstPage;
+  const disputes = disputeList.items;
+  const addDispute = disputeList.addFirst;
   // A record chosen counts only while it is one of those offered: a reading
   // the form was opened on that is not among the latest is no choice.
   const [chosenRecord, setSelectedRecord] = useState<string | null>(initialReadingId);
@@ -118,58 +127,38 @@ export function DisputeScreen({
   // How many chosen photos are still being re-encoded (quick taps may start two).
   const [preparingCount, setPreparingCount] = useState(0);
   const preparing = preparingCount > 0;
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [progress, setProgress] = useState(0);
-  const [errorMessage, setErrorMessage] = useState('');
+  // The last step's own failure (a photo, a submission); a load's failure is the lists'.
+  const [stepError, setErrorMessage] = useState('');
   const [notice, setNotice] = useState('');
-  const [loadRequest, setLoadRequest] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  // Set by a pull for the load it starts: that load keeps the form and list shown.
-  const keepShown = useRef(false);
   // The flag itself may lag a render behind a second tap; the ref does not.
   const submittingRef = useRef(false);
   const openPickers = useRef(0);
 
-  // The three loads go out together and are applied together, or not at all.
-  useEffect(() => {
-    let live = true;
-    const keep = keepShown.current;
-    keepShown.current = false;
-    // A pull keeps what is shown, a failure's sentence among it, until the replies land.
-    if (!keep) {
-      setLoading(true);
-      setErrorMessage('');
-    }
-    Promise.all([historyApi.bills(token), historyApi.readings(token), disputesApi.list(token)])
-      .then(([billPage, readingPage, disputePage]) => {
-        if (!live) return;
-        setErrorMessage('');
-        setBills(billPage);
-        setReadings(readingPage);
-        setDisputes(disputePage.data);
-      })
-      .catch((error: unknown) => {
-        if (live) setErrorMessage(describe(error, textNow, 'disputes.loadFailed'));
-      })
-      .finally(() => {
-        if (!live) return;
-        setLoading(false);
-        setRefreshing(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [historyApi, disputesApi, token, loadRequest]);
-
-  const reload = useCallback(() => setLoadRequest((n) => n + 1), []);
-  // The same three requests as reload, under the same live flag; the form
-  // stays as typed and shown while they run.
-  const refresh = useCallback(() => {
-    keepShown.current = true;
-    setRefreshing(true);
-    setLoadRequest((n) => n + 1);
-  }, []);
+  // The form shows once all three have answered; a failure of any is the screen's.
+  const refreshing = billList.refreshing || readingList.refreshing || disputeList.refreshing;
+  const loadFailure = billList.failure ?? readingList.failure ?? disputeList.failure;
+  const loading =
+    loadFailure === null && (billList.loading || readingList.loading || disputeList.loading);
+  const errorMessage =
+    stepError !== ''
+      ? stepError
+      : loadFailure === null
+        ? ''
+        : describe(loadFailure.cause, t, 'disputes.loadFailed');
+  const reload = () => {
+    setErrorMessage('');
+    billList.reload();
+    readingList.reload();
+    disputeList.reload();
+  };
+  // Pulled down, the three are read again; the form stays as typed and shown.
+  const refresh = () => {
+    billList.refresh();
+    readingList.refresh();
+    disputeList.refresh();
+  };
 
   // The photo shown is let go when another replaces it, it is removed, or
   // the screen closes.
@@ -247,7 +236,7 @@ export function DisputeScreen({
         },
         setProgress,
       );
-      setDisputes((list) => [dispute, ...list]);
+      addDispute(dispute);
       setReason('');
       setDetails('');
       setEvidence(null);
@@ -259,10 +248,12 @@ export function DisputeScreen({
       submittingRef.current = false;
       setSubmitting(false);
     }
-  }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence]);
+  }, [disputesApi, token, recordType, selectedRecord, reason, details, evidence, addDispute]);
 
   const openDispute = openDisputeOf(disputes, recordType, selectedRecord);
-  const showsForm = !loading && !(errorMessage !== '' && bills === null && readings === null);
+  // The form needs all three: without the disputes, an open one could be filed again.
+  const showsForm =
+    !loading && bills !== null && readings !== null && disputeList.firstPage !== null;
 
   const intro = (
     <View style={styles.intro}>

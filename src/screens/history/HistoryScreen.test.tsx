@@ -8,10 +8,11 @@ import {
   paymentJson,
   readingJson,
 } from '../../../jest/fakeHistory';
+import { memberCacheWrapper } from '../../../jest/memberCache';
 import { isRefreshing, pullToRefresh } from '../../../jest/pullToRefresh';
-import { ConsumerHistoryApi, readReading, type Fetcher } from '../../api';
+import { ConsumerHistoryApi, type Fetcher } from '../../api';
 import { applyLanguage } from '../../i18n';
-import { createFirstReadings } from '../../session';
+import { useHistoryPages } from '../../cache';
 import { HistoryScreen, type HistoryScreenProps } from './HistoryScreen';
 
 // The fixtures' bills are all of March 2026; a bill is named with its month.
@@ -42,8 +43,9 @@ function renderHistory(overrides: Partial<HistoryScreenProps> = {}) {
       onPayBill={onPayBill}
       {...overrides}
     />,
+    { wrapper: memberCacheWrapper() },
   );
-  return { calls, onPayBill, view };
+  return { api, calls, onPayBill, view };
 }
 
 const loadMoreButton = () => screen.queryByRole('button', { name: 'Load more' });
@@ -175,8 +177,10 @@ describe('HistoryScreen loads', () => {
   it('words a failure that is no error object with its own sentence', async () => {
     const fetcher: Fetcher = () => Promise.reject(new TypeError('unused'));
     const api = new ConsumerHistoryApi(HISTORY_BASE, fetcher);
-    api.bills = () => Promise.reject('nope');
-    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    api.fetchPage = () => Promise.reject('nope');
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />, {
+      wrapper: memberCacheWrapper(),
+    });
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unable to load your account history.',
     );
@@ -186,7 +190,9 @@ describe('HistoryScreen loads', () => {
     const fetcher: Fetcher = () =>
       Promise.reject(new Error('certificate has expired; validation failed'));
     const api = new ConsumerHistoryApi(HISTORY_BASE, fetcher);
-    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />, {
+      wrapper: memberCacheWrapper(),
+    });
     expect(await screen.findByRole('alert')).toHaveTextContent(/contact ZUVAN support/);
     expect(screen.getByTestId('support-contact')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Call / })).toBeTruthy();
@@ -429,8 +435,10 @@ describe('HistoryScreen in Filipino', () => {
     screen.unmount();
 
     const api = new ConsumerHistoryApi(HISTORY_BASE, () => Promise.reject(new TypeError('unused')));
-    api.bills = () => Promise.reject('nope');
-    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />);
+    api.fetchPage = () => Promise.reject('nope');
+    render(<HistoryScreen api={api} token="t" initialKind="bills" onPayBill={jest.fn()} />, {
+      wrapper: memberCacheWrapper(),
+    });
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Hindi ma-load ang history ng iyong account.',
     );
@@ -455,15 +463,21 @@ describe('HistoryScreen bill readings', () => {
   };
 
   it('finds a bill’s readings in the first page home already loaded, asking for none', async () => {
-    const firstReadings = createFirstReadings();
-    firstReadings.remember({
-      data: [41, 42].map((id) => readReading(readingJson({ reading_id: id, reading: 2000 + id }))),
-      currentPage: 1,
-      lastPage: 3,
-      total: 60,
-    });
-    const { calls } = renderHistory({ firstReadings });
-    await calls[0].reply(
+    const { api, calls } = controlledHistoryApi();
+    // Home's chart read the first page of readings into the member's cache.
+    function HomeChart() {
+      useHistoryPages(api, 'tok-h', 'readings', '');
+      return null;
+    }
+    const view = render(<HomeChart />, { wrapper: memberCacheWrapper() });
+    await calls[0].reply(200, readingsPage([41, 42], 1, 3));
+    view.rerender(
+      <>
+        <HomeChart />
+        <HistoryScreen api={api} token="tok-h" initialKind="bills" onPayBill={jest.fn()} />
+      </>,
+    );
+    await calls[1].reply(
       200,
       pageJson([
         billJson({
@@ -477,7 +491,33 @@ describe('HistoryScreen bill readings', () => {
     fireEvent.press(screen.getAllByText('Tap to view details')[0]);
     expect(row('Previous reading')).toBe('2041 m³');
     expect(row('Present reading')).toBe('2042 m³');
-    expect(readingCalls(calls)).toHaveLength(0);
+    expect(readingCalls(calls)).toHaveLength(1);
+  });
+
+  it('opened again, finds the readings of pages read on the earlier visit without asking', async () => {
+    const { api, calls, view } = renderHistory();
+    const bill = billJson({
+      billing_id: 2,
+      bill_number: 'B-2',
+      previous_reading_id: 21,
+      present_reading_id: 22,
+    });
+    await calls[0].reply(200, pageJson([bill]));
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    await readingCalls(calls)[0].reply(200, readingsPage([42, 41, 40], 1, 3));
+    await readingCalls(calls)[1].reply(200, readingsPage([22, 21, 20], 2, 3));
+    expect(row('Present reading')).toBe('2022 m³');
+
+    // Another tab, and back: the list and both pages of readings come from the cache.
+    view.rerender(<></>);
+    view.rerender(
+      <HistoryScreen api={api} token="tok-h" initialKind="bills" onPayBill={jest.fn()} />,
+    );
+    fireEvent.press(screen.getAllByText('Tap to view details')[0]);
+    await act(async () => undefined);
+    expect(row('Present reading')).toBe('2022 m³');
+    expect(readingCalls(calls)).toHaveLength(2);
+    expect(calls).toHaveLength(3);
   });
 
   it('shows meter values found by id, asking each further page once and never twice', async () => {

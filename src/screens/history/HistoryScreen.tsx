@@ -18,12 +18,12 @@ import {
   type HistoryKind,
   type PaymentHistoryItem,
 } from '../../api';
+import { useCachedFirstPage, useHistoryPages } from '../../cache';
 import { describe } from '../../failures';
-import { t as textNow, useT } from '../../i18n';
-import type { FirstReadings } from '../../session';
+import { useT } from '../../i18n';
 import { colors, fontSizes, space } from '../../theme';
-import { ActionButton, SegmentedControl, SupportLinksFor, usePagedList } from '../../ui';
-import { CATEGORIES, listKeys, monthChoices, requestEntries, type HistoryEntry } from './entries';
+import { ActionButton, SegmentedControl, SupportLinksFor } from '../../ui';
+import { CATEGORIES, entriesOf, listKeys, monthChoices, type HistoryEntry } from './entries';
 import { HistoryCard } from './HistoryCard';
 import { useBillReadings } from './useBillReadings';
 
@@ -31,15 +31,9 @@ export interface HistoryScreenProps {
   api: ConsumerHistoryApi;
   token: string;
   initialKind?: HistoryKind;
-  /** Home's first page of readings, when it was loaded: the bill details look there first. */
-  firstReadings?: FirstReadings;
   onPayBill: (billingId: string, bill?: BillHistoryItem) => void;
   onViewReceipt?: (payment: PaymentHistoryItem) => void;
 }
-
-// Worded when the failure happens, in the language shown then.
-const describeFailure = (failure: unknown, during: 'first' | 'next') =>
-  describe(failure, textNow, during === 'first' ? 'history.loadFailed' : 'history.loadMoreFailed');
 
 /**
  * Pages through the member's bills, readings or payments, for all months or
@@ -50,7 +44,6 @@ export function HistoryScreen({
   api,
   token,
   initialKind,
-  firstReadings,
   onPayBill,
   onViewReceipt,
 }: HistoryScreenProps) {
@@ -59,17 +52,15 @@ export function HistoryScreen({
   const [kind, setKind] = useState<HistoryKind>(initialKind ?? 'bills');
   const [month, setMonth] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
-  const load = useCallback(
-    (page: number) => requestEntries(api, kind, token, page, month),
-    [api, kind, token, month],
-  );
-  const list = usePagedList({ load, describeFailure });
-  const entries = list.items;
+  const list = useHistoryPages(api, token, kind, month);
+  const entries = useMemo(() => entriesOf(kind, list.items), [kind, list.items]);
   const openBill = useMemo(() => {
     const open = entries.find((entry) => entry.identity === expanded);
     return open !== undefined && open.kind === 'bills' ? open.item : null;
   }, [entries, expanded]);
-  const readings = useBillReadings(api, token, openBill, firstReadings?.latest() ?? null);
+  // Home's first page of readings, when the cache has it: the bill details look there first.
+  const firstReadings = useCachedFirstPage('readings', '');
+  const readings = useBillReadings(api, token, openBill, firstReadings);
   // The list draws again when a card opens or closes, or a reading it names arrives.
   const drawn = useMemo(() => ({ expanded, readings }), [expanded, readings]);
 
@@ -114,7 +105,10 @@ export function HistoryScreen({
   }));
   const monthOptions = [{ value: '', label: t('history.allPeriods') }, ...monthChoices(new Date())];
   const showsLoading = list.loading;
-  const loadError = list.error;
+  const loadError =
+    list.failure === null ? '' : describe(list.failure.cause, t, 'history.loadFailed');
+  const moreError =
+    list.moreFailure === null ? '' : describe(list.moreFailure.cause, t, 'history.loadMoreFailed');
   // A first page that failed leaves the list it replaced, under the failure.
   const showsList = !showsLoading && entries.length > 0;
   const showing = (
@@ -204,12 +198,12 @@ export function HistoryScreen({
 
   const footer = showsList ? (
     <View style={styles.footer}>
-      {list.moreError !== '' ? (
+      {moreError !== '' ? (
         <>
           <Text style={styles.errorText} role="alert">
-            {list.moreError}
+            {moreError}
           </Text>
-          <SupportLinksFor message={list.moreError} />
+          <SupportLinksFor message={moreError} />
         </>
       ) : null}
       {list.hasMore ? (

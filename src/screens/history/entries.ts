@@ -3,7 +3,7 @@ import {
   isBillSettled,
   type BillChargeKind,
   type BillHistoryItem,
-  type ConsumerHistoryApi,
+  type HistoryItemOf,
   type HistoryKind,
   type NumberOrText,
   type PaymentHistoryItem,
@@ -31,13 +31,6 @@ export type HistoryEntry =
   | { readonly kind: 'readings'; readonly item: ReadingHistoryItem; readonly identity: string }
   | { readonly kind: 'payments'; readonly item: PaymentHistoryItem; readonly identity: string };
 
-export interface EntryPage {
-  readonly data: HistoryEntry[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-}
-
 /** A card's identity: its category with its identifier. */
 export function identityOf(kind: HistoryKind, id: string | number): string {
   return `${kind}:${String(id)}`;
@@ -57,49 +50,31 @@ export function listKeys(entries: readonly HistoryEntry[]): string[] {
   });
 }
 
-/** One page of the category, through the client's own operation for it; no month means all. */
-export async function requestEntries(
-  api: ConsumerHistoryApi,
+/** The records of one category's list, each with its category and identity. */
+export function entriesOf(
   kind: HistoryKind,
-  token: string,
-  page: number,
-  month: string,
-): Promise<EntryPage> {
-  const period = month === '' ? undefined : month;
+  items: readonly HistoryItemOf[HistoryKind][],
+): HistoryEntry[] {
+  // A list holds the records of its own category only: its key names it.
   switch (kind) {
-    case 'readings': {
-      const result = await api.readings(token, page, period);
-      return {
-        ...result,
-        data: result.data.map((item) => ({
-          kind,
-          item,
-          identity: identityOf(kind, item.reading_id),
-        })),
-      };
-    }
-    case 'payments': {
-      const result = await api.payments(token, page, period);
-      return {
-        ...result,
-        data: result.data.map((item) => ({
-          kind,
-          item,
-          identity: identityOf(kind, item.payment_id),
-        })),
-      };
-    }
-    default: {
-      const result = await api.bills(token, page, period);
-      return {
-        ...result,
-        data: result.data.map((item) => ({
-          kind: 'bills',
-          item,
-          identity: identityOf('bills', item.billing_id),
-        })),
-      };
-    }
+    case 'readings':
+      return (items as readonly ReadingHistoryItem[]).map((item) => ({
+        kind,
+        item,
+        identity: identityOf(kind, item.reading_id),
+      }));
+    case 'payments':
+      return (items as readonly PaymentHistoryItem[]).map((item) => ({
+        kind,
+        item,
+        identity: identityOf(kind, item.payment_id),
+      }));
+    default:
+      return (items as readonly BillHistoryItem[]).map((item) => ({
+        kind: 'bills',
+        item,
+        identity: identityOf('bills', item.billing_id),
+      }));
   }
 }
 

@@ -7,6 +7,7 @@ import type {
   NumberOrText,
   ReadingHistoryItem,
 } from '../../api';
+import { useReadingsPage } from '../../cache';
 import type { ReadingLookup } from './entries';
 
 interface Found {
@@ -65,14 +66,7 @@ export function useBillReadings(
   // Outside the drawn state, so two effects of one render never ask for one page twice.
   const asked = useRef(new Set<number>(found.asked));
   const searchedFor = useRef(new Set<string>());
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const readPage = useReadingsPage(api, token);
 
   const ask = useCallback(
     (page: number) => {
@@ -84,7 +78,6 @@ export function useBillReadings(
         pending: new Set(now.pending).add(page),
       }));
       const settle = (records: readonly ReadingHistoryItem[], lastPage: number | null) => {
-        if (!live.current) return;
         setFound((now) => {
           const byId = new Map(now.byId);
           for (const record of records) byId.set(keyOf(record.reading_id), record);
@@ -93,12 +86,12 @@ export function useBillReadings(
           return { byId, asked: now.asked, pending, lastPage: lastPage ?? now.lastPage };
         });
       };
-      api.readings(token, page).then(
+      readPage(page).then(
         (result) => settle(result.data, result.lastPage),
         () => settle([], null),
       );
     },
-    [api, token],
+    [readPage],
   );
 
   useEffect(() => {

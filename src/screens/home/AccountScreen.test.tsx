@@ -8,7 +8,7 @@ import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import { readBill, type AccountProfile } from '../../api';
 import { LANGUAGE_KEY } from '../../i18n';
 import { colors } from '../../theme';
-import { createFirstReadings, type SignedInSession } from '../../session';
+import type { SignedInSession } from '../../session';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 import { billStatusLine, firstName, pickLatestBill, summarizeBalance } from './balance';
 
@@ -157,13 +157,26 @@ function renderHome(
 }
 
 describe('AccountScreen', () => {
-  it('keeps the first page of readings it loads, for the history', async () => {
-    const firstReadings = createFirstReadings();
-    const { readingCalls } = renderHome({ firstReadings });
-    expect(firstReadings.latest()).toBeNull();
+  it('opened again within a minute shows what it read and asks nothing; later it shows it and asks again', async () => {
+    const { props, calls, readingCalls, view } = renderHome();
+    await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
     await readingCalls()[0].reply(200, pageJson([readingJson({ reading_id: 7, reading: 2441 })]));
-    expect(firstReadings.latest()?.data.map((record) => record.reading)).toEqual([2441]);
-    expect(readingCalls()).toHaveLength(1);
+    expect(screen.getByText('₱100.00')).toBeTruthy();
+
+    // Another tab, and back within the minute: drawn from the cache, nothing sent.
+    view.rerender(<></>);
+    view.rerender(<AccountScreen {...props} />);
+    expect(screen.getByText('₱100.00')).toBeTruthy();
+    expect([calls().length, readingCalls().length]).toEqual([1, 1]);
+
+    // Back after more than a minute: shown at once, and both read again behind it.
+    view.rerender(<></>);
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+    view.rerender(<AccountScreen {...props} />);
+    expect(screen.getByText('₱100.00')).toBeTruthy();
+    expect([calls().length, readingCalls().length]).toEqual([2, 2]);
+    jest.restoreAllMocks();
   });
 
   it('asks once for the first page of bills of all months and shows the first open bill', async () => {
@@ -245,23 +258,25 @@ describe('AccountScreen', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
-  it('keeps the bill while a new token reloads, and drops a superseded reply', async () => {
-    const { calls, view, props } = renderHome();
+  it('keeps what it read when the token changes, and reads again with the new token', async () => {
+    const { calls, readingCalls, view, props } = renderHome();
     await calls()[0].reply(200, pageJson([billJson({ billing_amount: 100 })]));
+    await readingCalls()[0].reply(200, pageJson([readingJson({ reading_id: 7 })]));
+    // The same member with a new token (after an unlock): what was read still holds.
     view.rerender(<AccountScreen {...props} token="tok-2" />);
-    expect(calls()).toHaveLength(2);
-    expect(screen.getByText('AMOUNT DUE')).toBeTruthy();
-    expect(screen.queryByText('₱100.00')).toBeNull();
-    view.rerender(<AccountScreen {...props} token="tok-3" />);
+    expect(calls()).toHaveLength(1);
+    expect(screen.getByText('₱100.00')).toBeTruthy();
+    pullToRefresh();
     expect(calls().map((call) => call.headers.Authorization)).toEqual([
       'Bearer tok-home',
       'Bearer tok-2',
-      'Bearer tok-3',
     ]);
-    await calls()[2].reply(200, pageJson([billJson({ billing_amount: 300 })]));
-    await calls()[1].reply(200, pageJson([billJson({ billing_amount: 200 })]));
+    expect(readingCalls().map((call) => call.headers.Authorization)).toEqual([
+      'Bearer tok-home',
+      'Bearer tok-2',
+    ]);
+    await calls()[1].reply(200, pageJson([billJson({ billing_amount: 300 })]));
     expect(screen.getByText('₱300.00')).toBeTruthy();
-    expect(screen.queryByText('₱200.00')).toBeNull();
   });
 
   it('raises the quick actions', () => {

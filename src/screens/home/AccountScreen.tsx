@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,9 +17,10 @@ import {
   type ConsumerHistoryApi,
   type HistoryKind,
 } from '../../api';
+import { useHistoryPages } from '../../cache';
 import { describe } from '../../failures';
 import { tell, useT, type Told } from '../../i18n';
-import { useSession, type FirstReadings } from '../../session';
+import { useSession } from '../../session';
 import { formatPeso } from '../../format';
 import { colors, fontSizes, space } from '../../theme';
 import { ActionButton, FitText, LanguageSwitch } from '../../ui';
@@ -31,7 +32,6 @@ import { monthlyUsage } from './usage';
 import { UsageChart } from './UsageChart';
 import { higherThanUsual } from './usageJump';
 import { UsageJumpLine } from './UsageJumpLine';
-import { useReload } from './useReload';
 import { QuickAction } from './QuickAction';
 import { ChargeRow, InfoRow } from './rows';
 import { SwitchRow, type SwitchRowProps } from './SwitchRow';
@@ -41,8 +41,6 @@ export interface AccountScreenProps {
   profile: AccountProfile;
   historyApi: ConsumerHistoryApi;
   token: string;
-  /** Where the first page of readings, once loaded, is kept for the history. */
-  firstReadings?: FirstReadings;
   onOpenActivity: (kind: HistoryKind) => void;
   /** Opens the dispute form, on this reading when one is given. */
   onOpenSupport: (readingId?: string) => void;
@@ -55,33 +53,26 @@ export interface AccountScreenProps {
  * the card keeps the bill it has until a new reply arrives.
  */
 function useLatestBill(historyApi: ConsumerHistoryApi, token: string) {
-  const load = useCallback(() => historyApi.bills(token, 1), [historyApi, token]);
-  const { value, ...state } = useReload(load);
+  const list = useHistoryPages(historyApi, token, 'bills', '');
+  const value = list.firstPage;
   const bill = useMemo(() => pickLatestBill(value?.data ?? []), [value]);
   const outstanding = useMemo(() => summarizeOutstanding(value?.data ?? [], bill), [value, bill]);
-  return { ...state, bill, outstanding, bills: value?.data ?? null };
+  return { ...list, bill, outstanding, bills: value?.data ?? null };
 }
 
 /**
  * The first page of readings (twenty, the newest first: thirteen months of
  * monthly readings and more), worked into the last twelve months' use.
  */
-function useWaterUse(historyApi: ConsumerHistoryApi, token: string, kept?: FirstReadings) {
-  const load = useCallback(
-    () =>
-      historyApi.readings(token, 1).then((page) => {
-        kept?.remember(page);
-        return page;
-      }),
-    [historyApi, token, kept],
-  );
-  const { value, ...state } = useReload(load);
+function useWaterUse(historyApi: ConsumerHistoryApi, token: string) {
+  const list = useHistoryPages(historyApi, token, 'readings', '');
+  const value = list.firstPage;
   const series = useMemo(
     () => (value === null ? null : monthlyUsage(value.data, new Date())),
     [value],
   );
   const jump = useMemo(() => (series === null ? null : higherThanUsual(series)), [series]);
-  return { ...state, series, jump };
+  return { ...list, series, jump };
 }
 
 export function AccountScreen(props: AccountScreenProps) {
@@ -90,7 +81,7 @@ export function AccountScreen(props: AccountScreenProps) {
   const [languageNotice, setLanguageNotice] = useState<Told | null>(null);
   const insets = useSafeAreaInsets();
   const latest = useLatestBill(props.historyApi, props.token);
-  const waterUse = useWaterUse(props.historyApi, props.token, props.firstReadings);
+  const waterUse = useWaterUse(props.historyApi, props.token);
   // One pull loads both cards again, each with its own request.
   const refresh = () => {
     latest.refresh();

@@ -16,6 +16,7 @@ import { fakeSession, sessionWrapper } from '../../../jest/sessionContext';
 import { ConsumerNotificationsApi, type ConsumerNotification } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { SessionContext, type UnreadCountChange } from '../../session';
+import { MemberCache } from '../../cache';
 import { formatDateTime } from '../../format';
 import { colors } from '../../theme';
 import { CLEAR_UNDO_MS, NotificationsScreen } from './NotificationsScreen';
@@ -41,7 +42,9 @@ function Shell({
     <View style={{ flex: 1 }}>
       <Text testID="badge">{String(count)}</Text>
       <SessionContext.Provider value={value}>
-        <NotificationsScreen api={api} token="tok-1" />
+        <MemberCache memberId={value.session.profile.member_id}>
+          <NotificationsScreen api={api} token="tok-1" />
+        </MemberCache>
       </SessionContext.Provider>
     </View>
   );

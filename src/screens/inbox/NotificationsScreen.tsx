@@ -14,7 +14,9 @@ import {
   NOTIFICATION_PAGE_SIZE,
   type ConsumerNotification,
   type ConsumerNotificationsApi,
+  type NotificationPage,
 } from '../../api';
+import { usePages } from '../../cache';
 import { describe } from '../../failures';
 import { t as textNow, useT } from '../../i18n';
 import { confirmDestructive } from '../../platform';
@@ -28,7 +30,6 @@ import {
   TextButton,
   useFixedHeader,
   useNarrowWindow,
-  usePagedList,
 } from '../../ui';
 import { isUnread, NotificationCard } from './NotificationCard';
 
@@ -54,15 +55,6 @@ const clearAllDialog = () => ({
 const idOf = (item: ConsumerNotification) => item.id;
 const listKeyOf = (item: ConsumerNotification) => String(item.id);
 
-// Failures are worded when they happen, in the language shown then.
-function describeListFailure(failure: unknown, during: 'first' | 'next'): string {
-  return describe(
-    failure,
-    textNow,
-    during === 'first' ? 'inbox.loadFailed' : 'inbox.loadMoreFailed',
-  );
-}
-
 /**
  * The inbox: notifications fifty at a time, all or unread only, with their
  * actions. An action applies its result to the list as it is when the
@@ -80,20 +72,21 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const unreadOnlyNow = useRef(false);
   const [actionError, setActionError] = useState('');
 
-  const load = useCallback(
-    (page: number) => api.list(token, { page, perPage: NOTIFICATION_PAGE_SIZE, unreadOnly }),
-    [api, token, unreadOnly],
-  );
-  const list = usePagedList({
-    load,
+  const list = usePages<NotificationPage>({
+    key: ['inbox', unreadOnly ? 'unread' : 'all'],
+    load: (page, signal) =>
+      api.list(token, { page, perPage: NOTIFICATION_PAGE_SIZE, unreadOnly }, signal),
     perPage: NOTIFICATION_PAGE_SIZE,
-    describeFailure: describeListFailure,
     keyOf: idOf,
     onPage: (page) => onUnreadCountChange(page.unreadCount),
   });
   const { items, total, loading } = list;
-  const { update, remove, reload, clear } = list;
-  const error = list.error || list.moreError || actionError;
+  const { update, remove, reload, clear, othersChanged } = list;
+  const listError =
+    list.failure === null ? '' : describe(list.failure.cause, t, 'inbox.loadFailed');
+  const moreError =
+    list.moreFailure === null ? '' : describe(list.moreFailure.cause, t, 'inbox.loadMoreFailed');
+  const error = listError || moreError || actionError;
 
   // Items whose action is in flight: a second press would lower the badge twice.
   const busyItems = useRef(new Set<number>());
@@ -144,6 +137,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       try {
         await api.markRead(token, item.id);
         setActionError('');
+        othersChanged();
         if (unreadOnlyNow.current) {
           remove(item.id);
         } else {
@@ -159,7 +153,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         busyItems.current.delete(item.id);
       }
     },
-    [api, token, remove, update, onUnreadCountChange],
+    [api, token, remove, update, othersChanged, onUnreadCountChange],
   );
 
   const sendClear = useCallback(
@@ -169,6 +163,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       try {
         await api.clear(token, item.id);
         setActionError('');
+        othersChanged();
         remove(item.id);
         if (isUnread(item)) onUnreadCountChange(lowerByOne);
       } catch (failure) {
@@ -177,7 +172,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         busyItems.current.delete(item.id);
       }
     },
-    [api, token, remove, onUnreadCountChange],
+    [api, token, remove, othersChanged, onUnreadCountChange],
   );
 
   // A cleared card leaves the list at once and can be brought back for five
@@ -231,6 +226,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     try {
       await api.markAllRead(token);
       setActionError('');
+      othersChanged();
       onUnreadCountChange(0);
       // Under "Unread" every listed card has just left the filter: load it afresh.
       if (unreadOnlyNow.current) {
@@ -246,7 +242,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     } finally {
       endBulk();
     }
-  }, [api, token, reload, update, onUnreadCountChange]);
+  }, [api, token, reload, update, othersChanged, onUnreadCountChange]);
 
   const clearAll = useCallback(async () => {
     if (!startBulk()) return;
@@ -255,6 +251,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       undoClear();
       await api.clear(token);
       setActionError('');
+      othersChanged();
       clear();
       setClearedAll(true);
       onUnreadCountChange(0);
@@ -263,7 +260,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     } finally {
       endBulk();
     }
-  }, [api, token, clear, onUnreadCountChange, undoClear]);
+  }, [api, token, clear, othersChanged, onUnreadCountChange, undoClear]);
 
   const renderItem = useCallback(
     ({ item }: { item: ConsumerNotification }) => (
@@ -274,7 +271,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
 
   // A first page that failed leaves the list it replaced on screen, with the
   // failure above it; any other failure shows alone.
-  const keptAfterFailure = list.error !== '' && items.length > 0;
+  const keptAfterFailure = listError !== '' && items.length > 0;
   // Only the list carries the header along; a short message leaves it in place.
   const headerInList =
     !header.fixed && !loading && (error === '' || keptAfterFailure) && items.length > 0;

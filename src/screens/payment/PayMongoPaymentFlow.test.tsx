@@ -12,6 +12,7 @@ import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { deferred } from '../../../jest/deferred';
+import { memberCacheWrapper } from '../../../jest/memberCache';
 import { fakeFileSharing } from '../../../jest/fakeFileSharing';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
 import {
@@ -99,6 +100,7 @@ function show(api: ConsumerPaymentsApi, onBack = jest.fn()) {
       member={PAYER}
       onBack={onBack}
     />,
+    { wrapper: memberCacheWrapper(PAYER.member_id) },
   );
   return { ...view, onBack };
 }
@@ -618,11 +620,13 @@ describe('returning to the app', () => {
     expect(fake.status).toHaveBeenCalledTimes(2);
   });
 
-  it('does not listen for a QR session without a redirect address', async () => {
+  it('does not check on a return for a QR session without a redirect address', async () => {
     const fake = fakeApi();
     show(fake.api);
     await settle();
-    expect(listeners).toHaveLength(0);
+    await passTo('background');
+    await passTo('active');
+    expect(fake.status).not.toHaveBeenCalled();
   });
 });
 
@@ -669,6 +673,7 @@ describe('the receipt after "Payment confirmed"', () => {
         bill={bill}
         onBack={jest.fn()}
       />,
+      { wrapper: memberCacheWrapper(PAYER.member_id) },
     );
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import {
 import { describe } from '../../failures';
 import { t as textNow, useT, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
+import { usePaymentStatus } from '../../cache';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
 import { billName, formatDateTime } from '../../format';
 import { colors, fontSizes, lineHeights, space } from '../../theme';
@@ -84,20 +85,20 @@ export function PayMongoPaymentFlow({
   const [startError, setStartError] = useState('');
   const [preparing, setPreparing] = useState(true);
   const [attempt, setAttempt] = useState(0);
-  const [status, setStatus] = useState<PaymentStatus | null>(null);
-  const [statusError, setStatusError] = useState('');
-  const [checking, setChecking] = useState(false);
-  // Outside the drawn state: a check started by a tap must see a poll's check at once.
-  const checkInFlight = useRef(false);
-  // Replies that land after the screen has closed are dropped.
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // A sentence of the flow's own beside the status checks' failures (the
+  // status of a resumed session unread, the provider page not opened).
+  const [notice, setNotice] = useState('');
+  // Polled while a session is open and its status not final.
+  const [following, setFollowing] = useState(false);
+  const followed = usePaymentStatus({
+    api,
+    token,
+    billingId,
+    following,
+    interval: POLL_INTERVAL_MS,
+    isFinal: isFinalStatus,
+  });
+  const { status, set: setStatus, check: checkStatus, checking } = followed;
 
   // One attempt: the method list at once, and the bill's session. A session
   // still open for the bill (remembered from an earlier visit, a reload or a
@@ -111,7 +112,7 @@ export function PayMongoPaymentFlow({
     setStartError('');
     setSession(null);
     setStatus(null);
-    setStatusError('');
+    setNotice('');
 
     api.getAvailableMethods(token).then(
       (list) => {
@@ -133,7 +134,7 @@ export function PayMongoPaymentFlow({
           // The status cannot be read: the open session stays, so it is never paid twice.
           if (!live) return;
           setSession(remembered);
-          setStatusError(describe(error, textNow, 'payment.refreshFailed'));
+          setNotice(describe(error, textNow, 'payment.refreshFailed'));
           return;
         }
         if (!live) return;
@@ -164,27 +165,23 @@ export function PayMongoPaymentFlow({
     return () => {
       live = false;
     };
-  }, [api, token, memberId, billingId, choice, attempt]);
-
-  const checkStatus = useCallback(async () => {
-    if (checkInFlight.current) return;
-    checkInFlight.current = true;
-    setChecking(true);
-    try {
-      const next = await api.getQrphStatus(token, billingId);
-      if (open.current) {
-        setStatus(next);
-        setStatusError('');
-      }
-    } catch (error) {
-      if (open.current) setStatusError(describe(error, textNow, 'payment.refreshFailed'));
-    } finally {
-      checkInFlight.current = false;
-      if (open.current) setChecking(false);
-    }
-  }, [api, token, billingId]);
+  }, [api, token, memberId, billingId, choice, attempt, setStatus]);
 
   const final = isFinalStatus(status);
+  // Polling: 10 s after the session arrives, then 10 s after each check ends.
+  useEffect(() => {
+    setFollowing(session !== null && !final);
+  }, [session, final]);
+  // A check that answered takes the flow's own sentence away with its failure.
+  const { checkedAt } = followed;
+  const answered = status !== null;
+  useEffect(() => {
+    if (answered) setNotice('');
+  }, [answered, checkedAt]);
+  const statusError =
+    followed.failure !== null
+      ? describe(followed.failure.cause, t, 'payment.refreshFailed')
+      : notice;
   const selected: PaymentMethodCode = session?.method ?? choice ?? 'qrph';
   const paid = session !== null && isBillPaid(status);
 
@@ -193,45 +190,17 @@ export function PayMongoPaymentFlow({
     if (final) void forgetOpenPayment(memberId, billingId).catch(() => undefined);
   }, [final, memberId, billingId]);
 
-  // Polling: 10 s after the session arrives, then 10 s after each check ends.
-  // A tick that meets a check already in flight waits another interval.
-  useEffect(() => {
-    if (session === null || final) return undefined;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
-      timer = setTimeout(tick, POLL_INTERVAL_MS);
-    };
-    const tick = () => {
-      if (stopped) return;
-      if (checkInFlight.current) {
-        schedule();
-        return;
-      }
-      void checkStatus().then(() => {
-        if (!stopped) schedule();
-      });
-    };
-    schedule();
-    return () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [session, final, checkStatus]);
-
   // Back from the provider's page or app: check at once, final status or not.
   const redirectUrl = session?.redirectUrl ?? null;
   useEffect(() => {
     if (!openableAddress(redirectUrl)) return undefined;
-    const subscription = addForegroundListener(() => void checkStatus());
+    const subscription = addForegroundListener(checkStatus);
     return () => subscription.remove();
   }, [redirectUrl, checkStatus]);
 
   const openProvider = useCallback(() => {
     if (!openableAddress(redirectUrl)) return;
-    openUrl(redirectUrl).catch(() => {
-      if (open.current) setStatusError(textNow('payment.buttonOpenFailed'));
-    });
+    openUrl(redirectUrl).catch(() => setNotice(textNow('payment.buttonOpenFailed')));
   }, [redirectUrl]);
 
   const tryAgain = useCallback(() => setAttempt((count) => count + 1), []);
@@ -312,7 +281,7 @@ export function PayMongoPaymentFlow({
         status={status}
         statusError={statusError}
         checking={checking}
-        onCheck={() => void checkStatus()}
+        onCheck={checkStatus}
         onOpenProvider={openProvider}
       />
     );

@@ -1,9 +1,14 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
-import { nextPageAfterRemovals, usePagedList, type ListPage, type PagedList } from './usePagedList';
+import { installFakeAppState } from '../../jest/fakeAppState';
+import { memberCacheWrapper } from '../../jest/memberCache';
+import { FRESH_FOR_MS } from './client';
+import { nextPageAfterRemovals, usePages, type ListPage, type PagedList } from './usePages';
 
 const PER_PAGE = 3;
+
+afterEach(() => jest.restoreAllMocks());
 
 /**
  * A service list of numbered items, paged PER_PAGE at a time. Each request
@@ -12,11 +17,17 @@ const PER_PAGE = 3;
  */
 function serviceOf(count: number) {
   let stored = Array.from({ length: count }, (_, index) => index + 1);
-  const requests: { page: number; answer: () => Promise<void>; fail: () => Promise<void> }[] = [];
-  const load = (page: number) => {
+  const requests: {
+    page: number;
+    signal: AbortSignal;
+    answer: () => Promise<void>;
+    fail: () => Promise<void>;
+  }[] = [];
+  const load = (page: number, signal: AbortSignal) => {
     const reply = deferred<ListPage<number>>();
     requests.push({
       page,
+      signal,
       answer: () =>
         act(async () =>
           reply.resolve({
@@ -41,18 +52,21 @@ function serviceOf(count: number) {
   };
 }
 
-function renderList(service: ReturnType<typeof serviceOf>) {
-  return renderHook<PagedList<number>, { load: (page: number) => Promise<ListPage<number>> }>(
-    ({ load }) =>
-      usePagedList({
-        load,
-        perPage: PER_PAGE,
-        keyOf: (item: number) => item,
-        describeFailure: (_failure, during) => `The ${during} page failed.`,
-      }),
-    { initialProps: { load: service.load } },
+type Load = (page: number, signal: AbortSignal) => Promise<ListPage<number>>;
+
+/** The list named `name`, loaded through `load`: another name is another list. */
+function renderList(service: ReturnType<typeof serviceOf>, name = 'first') {
+  return renderHook<PagedList<number>, { name: string; load: Load }>(
+    ({ name: listName, load }) =>
+      usePages({ key: [listName], load, perPage: PER_PAGE, keyOf: (item: number) => item }),
+    { initialProps: { name, load: service.load }, wrapper: memberCacheWrapper() },
   );
 }
+
+const failedWith = (list: PagedList<number>, which: 'failure' | 'moreFailure') => {
+  const failure = list[which];
+  return failure !== null && failure.cause instanceof Error ? failure.cause.message : null;
+};
 
 describe('nextPageAfterRemovals', () => {
   it.each([
@@ -72,7 +86,7 @@ describe('nextPageAfterRemovals', () => {
   );
 });
 
-describe('usePagedList', () => {
+describe('usePages', () => {
   it('loads the first page, then the next ones until the last, one request per press', async () => {
     const service = serviceOf(7);
     const { result } = renderList(service);
@@ -100,20 +114,24 @@ describe('usePagedList', () => {
     await service.last().answer();
     act(() => result.current.loadMore());
     await service.last().fail();
-    expect(result.current).toMatchObject({ items: [1, 2, 3], moreError: 'The next page failed.' });
+    expect(result.current.items).toEqual([1, 2, 3]);
+    expect(failedWith(result.current, 'moreFailure')).toBe('offline');
+    expect(result.current.failure).toBeNull();
     act(() => result.current.loadMore());
-    expect(result.current.moreError).toBe('');
+    expect(result.current.moreFailure).toBeNull();
     expect(service.pages()).toEqual([1, 2, 2]);
   });
 
-  it('drops the replies of a loader that was replaced, and shows loading at once', async () => {
+  it('drops the replies of a list that was replaced, aborting them, and shows loading at once', async () => {
     const old = serviceOf(7);
     const { result, rerender } = renderList(old);
     await old.last().answer();
     act(() => result.current.loadMore());
     const replaced = serviceOf(2);
-    rerender({ load: replaced.load });
+    rerender({ name: 'second', load: replaced.load });
     expect(result.current).toMatchObject({ loading: true, items: [] });
+    expect(old.last().signal.aborted).toBe(true);
+    expect(replaced.last().signal.aborted).toBe(false);
     await old.last().answer();
     await replaced.last().answer();
     expect(result.current).toMatchObject({ loading: false, items: [1, 2], hasMore: false });
@@ -131,6 +149,28 @@ describe('usePagedList', () => {
     await service.last().answer();
     expect(result.current.items).toEqual([1, 2, 3]);
     expect(service.pages()).toEqual([1, 2, 1]);
+  });
+
+  it('reload shows loading, and when it fails puts back the list and total shown before, with the failure', async () => {
+    const service = serviceOf(7);
+    const { result } = renderList(service);
+    await service.last().answer();
+    act(() => result.current.loadMore());
+    await service.last().answer();
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, items: [], hasMore: false });
+    await service.last().fail();
+    expect(result.current).toMatchObject({
+      loading: false,
+      items: [1, 2, 3, 4, 5, 6],
+      total: 7,
+      hasMore: false,
+    });
+    expect(failedWith(result.current, 'failure')).toBe('offline');
+    act(() => result.current.reload());
+    await service.last().answer();
+    expect(result.current).toMatchObject({ items: [1, 2, 3], hasMore: true, failure: null });
+    expect(service.pages()).toEqual([1, 2, 1, 1]);
   });
 
   it('after removals asks for the page that now holds the first unlisted item, listing each once', async () => {
@@ -209,7 +249,7 @@ describe('usePagedList', () => {
       expect(service.pages()).toEqual([1, 2, 1, 2]);
     });
 
-    it('ends in the first-page failure, keeping the list shown, as a reload does', async () => {
+    it('that fails keeps the list and its total shown, with the failure', async () => {
       const service = serviceOf(7);
       const { result } = renderList(service);
       await service.last().answer();
@@ -220,9 +260,9 @@ describe('usePagedList', () => {
         loading: false,
         items: [1, 2, 3],
         total: 7,
-        hasMore: false,
-        error: 'The first page failed.',
       });
+      expect(failedWith(result.current, 'failure')).toBe('offline');
+      expect(result.current.moreFailure).toBeNull();
     });
 
     it('drops a next page on its way, and is itself dropped by a new loader or a clear', async () => {
@@ -237,8 +277,9 @@ describe('usePagedList', () => {
       const refreshed = old.last();
 
       const replaced = serviceOf(2);
-      rerender({ load: replaced.load });
+      rerender({ name: 'second', load: replaced.load });
       expect(result.current).toMatchObject({ loading: true, refreshing: false, items: [] });
+      expect(refreshed.signal.aborted).toBe(true);
       await refreshed.answer();
       expect(result.current).toMatchObject({ loading: true, items: [] });
       await replaced.last().answer();
@@ -276,5 +317,73 @@ describe('usePagedList', () => {
       await service.last().answer();
       expect(result.current).toMatchObject({ loading: false, items: [1, 2, 3] });
     });
+  });
+});
+
+describe('usePages kept in the member cache', () => {
+  it('opened again within a minute shows its pages and asks nothing; later it shows them and asks again', async () => {
+    const service = serviceOf(7);
+    const wrapper = memberCacheWrapper();
+    function Both({ shown }: { shown: boolean }) {
+      return shown ? <Listed load={service.load} /> : null;
+    }
+    let seen: readonly number[] = [];
+    function Listed({ load }: { load: Load }) {
+      seen = usePages({ key: ['kept'], load }).items;
+      return null;
+    }
+    const view = render(<Both shown />, { wrapper });
+    await service.last().answer();
+    expect(seen).toEqual([1, 2, 3]);
+
+    view.rerender(<Both shown={false} />);
+    seen = [];
+    view.rerender(<Both shown />);
+    expect(seen).toEqual([1, 2, 3]);
+    expect(service.pages()).toEqual([1]);
+
+    view.rerender(<Both shown={false} />);
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + FRESH_FOR_MS + 1);
+    seen = [];
+    view.rerender(<Both shown />);
+    expect(seen).toEqual([1, 2, 3]);
+    expect(service.pages()).toEqual([1, 1]);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps each member apart: another member reads their own list', async () => {
+    const service = serviceOf(4);
+    const first = renderHook(() => usePages({ key: ['shared'], load: service.load }), {
+      wrapper: memberCacheWrapper('ZUV-A'),
+    });
+    await service.last().answer();
+    expect(first.result.current.items).toEqual([1, 2, 3]);
+    const second = renderHook(() => usePages({ key: ['shared'], load: service.load }), {
+      wrapper: memberCacheWrapper('ZUV-B'),
+    });
+    expect(second.result.current).toMatchObject({ loading: true, items: [] });
+    expect(service.pages()).toEqual([1, 1]);
+  });
+});
+
+describe('usePages on a return to the foreground', () => {
+  it('reads a list shown again once it is older than a minute, and not before', async () => {
+    const appState = installFakeAppState();
+    const service = serviceOf(4);
+    renderList(service);
+    await service.last().answer();
+    // The cache reads again a moment after the return, once paused work resumed.
+    const settle = () => act(async () => undefined);
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(service.pages()).toEqual([1]);
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + FRESH_FOR_MS + 1);
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(service.pages()).toEqual([1, 1]);
   });
 });

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './support';
+
+test.use({ locale: 'en-US', timezoneId: 'Asia/Manila' });
+
+type Kind = 'bills' | 'readings';
+
+/** Counts the requests for the first page of bills and of readings, all months. */
+function countFirstPages(page: Page): Record<Kind, number> {
+  const counted: Record<Kind, number> = { bills: 0, readings: 0 };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const kind = (['bills', 'readings'] as const).find((name) =>
+      url.pathname.endsWith(`/v1/consumer/${name}`),
+    );
+    if (
+      kind !== undefined &&
+      url.searchParams.get('page') === '1' &&
+      !url.searchParams.has('period')
+    )
+      counted[kind] += 1;
+  });
+  return counted;
+}
+
+test('seven tab visits within a minute ask once for the first page of bills and once for readings', async ({
+  page,
+}) => {
+  const counted = countFirstPages(page);
+  // Visit 1: home, on signing in.
+  await signIn(page);
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+  // Visits 2 to 7, each waiting for what its screen draws from the first pages.
+  const visits: [tab: string, shows: (page: Page) => ReturnType<Page['getByText']>][] = [
+    ['tab-activity', (p) => p.getByText('Showing 20 of 45')],
+    ['tab-home', (p) => p.getByText('AMOUNT DUE')],
+    ['tab-inbox', (p) => p.getByText(/^Showing \d+ of \d+$/)],
+    // Support's record choices are the latest bills and readings.
+    ['tab-support', (p) => p.getByRole('radio').first()],
+    ['tab-home', (p) => p.getByText('AMOUNT DUE')],
+    ['tab-activity', (p) => p.getByText('Showing 20 of 45')],
+  ];
+  for (const [tab, shows] of visits) {
+    await page.getByTestId(tab).click();
+    await expect(shows(page)).toBeVisible();
+  }
+  await page.waitForLoadState('networkidle');
+  expect(counted).toEqual({ bills: 1, readings: 1 });
+});
