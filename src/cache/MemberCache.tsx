@@ -18,6 +18,9 @@ export interface MemberCacheProps {
 export function MemberCache({ memberId, children }: MemberCacheProps) {
   const [client] = useState(createMemberQueryClient);
   useEffect(followAppFocus, []);
+  // Signed out, refused or another member: what this member's screens read
+  // goes with the shell, its timers with it.
+  useEffect(() => () => client.clear(), [client]);
   return (
     <QueryClientProvider client={client}>
       <MemberIdContext.Provider value={memberId}>{children}</MemberIdContext.Provider>

@@ -1,4 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { deferred } from '../../jest/deferred';
 import { installFakeAppState } from '../../jest/fakeAppState';
@@ -350,6 +351,19 @@ describe('usePages kept in the member cache', () => {
     expect(seen).toEqual([1, 2, 3]);
     expect(service.pages()).toEqual([1, 1]);
     jest.restoreAllMocks();
+  });
+
+  it('goes with the shell: once the cache is closed, nothing of what was read is kept', async () => {
+    const service = serviceOf(4);
+    const view = renderHook(
+      () => ({ list: usePages({ key: ['gone'], load: service.load }), client: useQueryClient() }),
+      { wrapper: memberCacheWrapper() },
+    );
+    await service.last().answer();
+    const { client } = view.result.current;
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    view.unmount();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
   it('keeps each member apart: another member reads their own list', async () => {
