@@ -103,6 +103,8 @@ function Root({ clients, rejections }: Created) {
   const shell = signedInShell.useComponent(state.session !== null);
   const retry = state.sessionNotice !== null ? root.restoreSession : undefined;
   const sessionNotice = state.sessionNotice === null ? '' : tell(state.sessionNotice, t);
+  // The signed-in screen shown, as its address: the toast's room is per screen.
+  const [shellScreen, setShellScreen] = useState('/');
 
   let view;
   switch (rootView(state)) {
@@ -142,7 +144,11 @@ function Root({ clients, rejections }: Created) {
           />
         ) : (
           <SessionContext.Provider value={root.signedIn}>
-            <SignedInShell navigation={root.navigation} />
+            <SignedInShell
+              links={root.links}
+              memory={root.memory}
+              onScreenChange={setShellScreen}
+            />
           </SessionContext.Provider>
         );
       break;
@@ -170,7 +176,7 @@ function Root({ clients, rejections }: Created) {
 
   // A toast that comes with a screen shows above it, one that comes to the
   // screen shown floats over it (see ToastSlot).
-  const screenKey = `${rootView(state)}:${root.navigation.screen}`;
+  const screenKey = `${rootView(state)}:${shellScreen}`;
   return (
     <View style={styles.fill}>
       <ToastSlot

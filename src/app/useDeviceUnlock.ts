@@ -33,7 +33,7 @@ export function useDeviceUnlock(
   lockWatch: { readonly session: Session | null; readonly unlockEnabled: boolean },
   dispatch: Dispatch,
   read: ReadRootState,
-  resetToAccount: () => void,
+  forgetNavigation: () => void,
 ): DeviceUnlock {
   // Read when the app state changes; changing it redraws nothing.
   const mediaPickerActiveRef = useRef(false);
@@ -105,7 +105,7 @@ export function useDeviceUnlock(
           });
           return;
         }
-        resetToAccount();
+        forgetNavigation();
         dispatch({ type: 'expired' });
         return;
       }
@@ -118,7 +118,7 @@ export function useDeviceUnlock(
     } finally {
       dispatch({ type: 'unlockEnded' });
     }
-  }, [auth, dispatch, read, resetToAccount]);
+  }, [auth, dispatch, read, forgetNavigation]);
 
   // The lock rule, listened for with the current session and flag.
   const { session, unlockEnabled } = lockWatch;

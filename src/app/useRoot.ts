@@ -1,11 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
-import { useShellNavigation, type AppLinkDestination } from '../shell';
+import { addAppLinkListener, readLaunchLink } from '../platform';
+import { createLinkInbox, createNavigationMemory } from '../shell';
 import type { RejectionWatch } from './rejectionWatch';
-import { rootView } from './rootState';
 import { startingPoint } from './savedState';
-import { useAppLinks } from './useAppLinks';
 import { useDeviceUnlock } from './useDeviceUnlock';
 import { useRestore } from './useRestore';
 import { useRootStore } from './useRootStore';
@@ -17,9 +16,10 @@ import { useUnreadCount } from './useUnreadCount';
 /**
  * The root state and the hooks that run its effects: restore, sign-in,
  * sign-out, device unlock, push registration and the unread count. Returns
- * the state, the operations the root's own views use, the shell's navigation
- * (held here so it survives locking) and, while signed in, what the signed-in
- * screens read from the session context.
+ * the state, the operations the root's own views use, what the shell is
+ * handed (the links heard while it was closed, and where it was when a lock
+ * closed it) and, while signed in, what the signed-in screens read from the
+ * session context.
  */
 export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   const { auth } = clients;
@@ -27,22 +27,24 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   // the root through the restore.
   const [start] = useState(startingPoint);
   const [state, dispatch, read] = useRootStore(start.state);
-  const navigation = useShellNavigation();
-  const { resetToAccount } = navigation;
+  const [links] = useState(createLinkInbox);
+  const [memory] = useState(createNavigationMemory);
+  const forgetNavigation = memory.forget;
+  useLinksHeard(links.arrive);
 
   const [unreadCount, changeUnreadCount] = useUnreadCount(state.session, clients.notifications);
   const pushToken = usePushRegistration(state.session, auth);
 
   const restoreSession = useRestore(auth, dispatch, start);
-  useSessionEnd(rejections, dispatch, read, resetToAccount);
-  const acceptAuthentication = useSignIn(dispatch, read, resetToAccount);
+  useSessionEnd(rejections, dispatch, read, forgetNavigation);
+  const acceptAuthentication = useSignIn(dispatch, read, forgetNavigation);
   const signOut = useSignOut(auth, pushToken, dispatch, read);
   const { toggleBiometricUnlock, unlockWithBiometrics, setMediaPickerActive } = useDeviceUnlock(
     auth,
     { session: state.session, unlockEnabled: state.deviceUnlock.enabled },
     dispatch,
     read,
-    resetToAccount,
+    forgetNavigation,
   );
 
   const choosePinSignIn = useCallback(() => dispatch({ type: 'pinSignInChosen' }), [dispatch]);
@@ -51,14 +53,6 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
     [dispatch],
   );
   const dismissToast = useCallback(() => dispatch({ type: 'toastDismissed' }), [dispatch]);
-  const { selectTab, payBill } = navigation;
-  const openLink = useCallback(
-    (destination: AppLinkDestination) =>
-      destination.kind === 'tab' ? selectTab(destination.tab) : payBill(destination.billingId),
-    [selectTab, payBill],
-  );
-  useAppLinks(rootView(state) === 'signedIn', openLink);
-
   const { session, busy, signOutNotice, deviceUnlock } = state;
   const signedIn = useMemo<SignedInSession | null>(
     () =>
@@ -92,7 +86,8 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
 
   return {
     state,
-    navigation,
+    links,
+    memory,
     signedIn,
     restoreSession,
     acceptAuthentication,
@@ -101,4 +96,25 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
     backToDeviceUnlock,
     dismissToast,
   };
+}
+
+/**
+ * Hands every address the app is opened with to `arrive`: a zuvan:// link
+ * or a tapped notification, the one that started the app and each one
+ * while it runs, from the first render on.
+ */
+function useLinksHeard(arrive: (url: string) => void): void {
+  useEffect(() => {
+    const subscription = addAppLinkListener(arrive);
+    // The tap that started the app is handed over only once: its answer is
+    // kept even when the effect ran again in the meantime (a development
+    // remount), or the second reading, which finds none, would lose it.
+    readLaunchLink().then(
+      (url) => {
+        if (url !== null) arrive(url);
+      },
+      () => undefined,
+    );
+    return () => subscription.remove();
+  }, [arrive]);
 }

@@ -15,7 +15,7 @@ export function useSessionEnd(
   watch: RejectionWatch,
   dispatch: Dispatch,
   read: ReadRootState,
-  resetToAccount: () => void,
+  forgetNavigation: () => void,
 ): void {
   useEffect(
     () =>
@@ -24,7 +24,7 @@ export function useSessionEnd(
         dispatch({ type: 'sessionEnded', token });
         // Not the open session (an older one, or locked, or signing out): nothing ended.
         if (read() === before) return;
-        resetToAccount();
+        forgetNavigation();
         void (async () => {
           try {
             await forgetRefusedSession();
@@ -36,6 +36,6 @@ export function useSessionEnd(
           }
         })();
       }),
-    [watch, dispatch, read, resetToAccount],
+    [watch, dispatch, read, forgetNavigation],
   );
 }

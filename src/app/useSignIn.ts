@@ -19,14 +19,14 @@ export type AcceptAuthentication = (
 export function useSignIn(
   dispatch: Dispatch,
   read: ReadRootState,
-  resetToAccount: () => void,
+  forgetNavigation: () => void,
 ): AcceptAuthentication {
   return useCallback(
     async (result, profile, toast) => {
       await saveSessionToken(result.token);
       const clearUnlock = read().disableUnlockOnSignIn;
       if (clearUnlock) await clearBiometricUnlockEnabled();
-      resetToAccount();
+      forgetNavigation();
       dispatch({
         type: 'signedIn',
         session: { token: result.token, profile },
@@ -34,6 +34,6 @@ export function useSignIn(
         unlockPreferenceCleared: clearUnlock,
       });
     },
-    [dispatch, read, resetToAccount],
+    [dispatch, read, forgetNavigation],
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackHandler } from '../../jest/fakeBackHandler';
 import { fakeSession } from '../../jest/sessionContext';
 import { SessionContext } from '../session';
-import { useShellNavigation } from './navigation';
+import { createLinkInbox, createNavigationMemory } from './handoff';
 import { SignedInShell } from './SignedInShell';
 
 // Each screen is a double that names itself and offers the ways out it has.
@@ -63,10 +63,9 @@ jest.mock('../screens/disputes', () => {
 });
 
 function Shell() {
-  const navigation = useShellNavigation();
   return (
     <SessionContext.Provider value={fakeSession()}>
-      <SignedInShell navigation={navigation} />
+      <SignedInShell links={createLinkInbox()} memory={createNavigationMemory()} />
     </SessionContext.Provider>
   );
 }
@@ -134,20 +133,24 @@ describe('the receipt of a payment record', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
     fireEvent.press(screen.getByText('View receipt'));
     expect(screen.getByText('Receipt of payment 9001')).toBeTruthy();
-    expect(screen.getByText('History screen')).toBeTruthy();
+    // Under the dialog, hidden from assistive technology but not closed.
+    expect(screen.queryByText('History screen')).toBeNull();
+    expect(screen.getByText('History screen', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Receipt of payment 9001'));
     expect(screen.queryByText(/Receipt of payment/)).toBeNull();
     expect(screen.getByText('History screen')).toBeTruthy();
   });
 
-  it('is not left open over another tab', () => {
+  it('is not drawn over another tab, and is there again when Activity is', () => {
     render(<Shell />);
     fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
     fireEvent.press(screen.getByText('View receipt'));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(screen.queryByText(/Receipt of payment/)).toBeNull();
+    expect(screen.queryByText(/Receipt of payment/, { includeHiddenElements: true })).toBeNull();
+    expectHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    expect(screen.getByText('Receipt of payment 9001')).toBeTruthy();
+    expect(fakeBackHandler.press()).toBe('handled');
     expect(screen.getByText('History screen')).toBeTruthy();
-    expect(screen.queryByText(/Receipt of payment/)).toBeNull();
   });
 });

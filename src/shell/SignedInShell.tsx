@@ -1,113 +1,100 @@
-import { useEffect, useState } from 'react';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaymentHistoryItem } from '../api';
-
-import { AccountScreen } from '../screens/home';
-import { DisputeScreen } from '../screens/disputes';
-import { HistoryScreen } from '../screens/history';
-import { NotificationsScreen } from '../screens/inbox';
-import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
-import { useSystemBack } from '../platform';
-import { MemberCache } from '../cache';
-import { useSession } from '../session';
+import { createFirstReadings, useSession } from '../session';
 import { colors } from '../theme';
-import type { ShellNavigation } from './navigation';
-import { shellBackAction } from './backAction';
+import type { NavigationMemory, ShellLinks } from './handoff';
+import { pathOfState, shellLinking } from './linking';
+import type { TabParams } from './params';
+import { FirstReadingsContext } from './routes';
 import { TabBar } from './TabBar';
+import { TABS, tabNamed } from './tabs';
 
 export interface SignedInShellProps {
-  navigation: ShellNavigation;
+  /** The addresses the root heard; one that waited opens as the shell opens. */
+  links: ShellLinks;
+  /** Where the shell was when a lock closed it. */
+  memory: NavigationMemory;
+  /** Named each time another screen shows. */
+  onScreenChange?: (name: string) => void;
 }
 
-/** One signed-in screen at a time above the tab bar; the payment flow hides the bar. */
-export function SignedInShell({ navigation }: SignedInShellProps) {
-  const { session, clients, unreadCount } = useSession();
-  const { screen, billingId } = navigation;
-  useSystemBack(shellBackAction(navigation));
-  const showsPayment = screen === 'payment' && billingId !== null;
-  // A payment's receipt opens over the history, which stays as it was under it.
-  const [receipt, setReceipt] = useState<PaymentHistoryItem | null>(null);
-  useEffect(() => {
-    if (screen !== 'history') setReceipt(null);
-  }, [screen]);
+const Tabs = createBottomTabNavigator<TabParams>();
 
-  let content;
-  if (showsPayment) {
-    content = (
-      <PayMongoPaymentFlow
-        api={clients.payments}
-        token={session.token}
-        billingId={billingId}
-        member={session.profile}
-        bill={navigation.payingBill}
-        onBack={navigation.backFromPayment}
-      />
-    );
-  } else if (screen === 'history') {
-    content = (
-      // A new nonce mounts a fresh history screen on the requested kind.
-      <HistoryScreen
-        key={navigation.activityRequest.token}
-        api={clients.history}
-        token={session.token}
-        initialKind={navigation.activityRequest.kind}
-        onPayBill={navigation.payBill}
-        onViewReceipt={setReceipt}
-      />
-    );
-  } else if (screen === 'notifications') {
-    content = <NotificationsScreen api={clients.notifications} token={session.token} />;
-  } else if (screen === 'disputes') {
-    content = (
-      // Opened for a reading (from home's usage guide), a fresh screen starts on it.
-      <DisputeScreen
-        key={navigation.supportRequest.token}
-        historyApi={clients.history}
-        disputesApi={clients.disputes}
-        token={session.token}
-        initialReadingId={navigation.supportRequest.readingId}
-      />
-    );
-  } else {
-    content = (
-      <AccountScreen
-        profile={session.profile}
-        historyApi={clients.history}
-        token={session.token}
-        onOpenActivity={navigation.openActivity}
-        onOpenSupport={navigation.openSupport}
-        onPayBill={navigation.payBill}
-      />
-    );
-  }
+const THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.canvas, card: colors.white },
+};
 
-  // The shell is mounted anew for every signed-in stretch, and so is the
-  // member's cache under it: a new session never starts with another's answers.
+/** The tab bar under every tab's screens but the payment, which has the screen to itself. */
+function ShellTabBar({ state, navigation }: BottomTabBarProps) {
+  const { unreadCount } = useSession();
+  const route = state.routes[state.index];
+  const selected = tabNamed(route.name)?.id ?? 'home';
+  if (selected === 'activity' && getFocusedRouteNameFromRoute(route) === 'payment') return null;
   return (
-    <MemberCache key={session.profile.member_id} memberId={session.profile.member_id}>
-      <View style={styles.shell}>
-        <View role="main" style={styles.content}>
-          {content}
-        </View>
-        {screen === 'history' && receipt !== null ? (
-          <ReceiptSheet
-            payment={receipt}
-            member={session.profile}
-            onClose={() => setReceipt(null)}
-          />
-        ) : null}
-        {screen === 'payment' ? null : (
-          <View role="navigation">
-            <TabBar screen={screen} unreadCount={unreadCount} onChange={navigation.selectTab} />
-          </View>
-        )}
-      </View>
-    </MemberCache>
+    <View role="navigation">
+      <TabBar
+        selected={selected}
+        unreadCount={unreadCount}
+        // The selected tab stays as it is: nothing reloads, nothing scrolls.
+        onChange={(id) => {
+          if (id !== selected) navigation.navigate(id);
+        }}
+      />
+    </View>
+  );
+}
+
+function Main({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/** The signed-in screens: one tab per row of TABS, each keeping its state while another shows. */
+export function SignedInShell({ links, memory, onScreenChange }: SignedInShellProps) {
+  const { session } = useSession();
+  const [firstReadings] = useState(createFirstReadings);
+  const [resumed] = useState(() => memory.recall(session.token));
+  const linking = useMemo(() => shellLinking(links, resumed !== undefined), [links, resumed]);
+  return (
+    <FirstReadingsContext.Provider value={firstReadings}>
+      <NavigationContainer
+        linking={linking}
+        initialState={resumed}
+        theme={THEME}
+        // The page keeps the app's own title.
+        documentTitle={{ enabled: false }}
+        onStateChange={(state) => {
+          memory.keep(session.token, state);
+          onScreenChange?.(state === undefined ? '/' : pathOfState(state));
+        }}
+      >
+        <Tabs.Navigator
+          backBehavior="firstRoute"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <Main>{children}</Main>}
+          tabBar={(props) => <ShellTabBar {...props} />}
+        >
+          {TABS.map((tab) => (
+            <Tabs.Screen key={tab.id} name={tab.id} component={tab.screen} />
+          ))}
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </FirstReadingsContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.canvas },
-  content: { flex: 1 },
+  fill: { flex: 1, backgroundColor: colors.canvas },
 });

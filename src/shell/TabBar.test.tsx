@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { applyLanguage } from '../i18n';
 import { colors } from '../theme';
 import { badgeText, labelsFit, TabBar, tabForArrowKey } from './TabBar';
-import type { TabId } from './navigation';
+import type { TabId } from './params';
 
 describe('badgeText', () => {
   it.each([
@@ -55,7 +55,7 @@ function tint(id: TabId, label: string) {
 
 describe('TabBar', () => {
   it('announces four tabs in order with only the active one selected, in navy', () => {
-    render(<TabBar screen="notifications" unreadCount={0} onChange={() => undefined} />);
+    render(<TabBar selected="inbox" unreadCount={0} onChange={() => undefined} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
@@ -80,7 +80,7 @@ describe('TabBar', () => {
     { count: 99, badge: '99' },
     { count: 100, badge: '99+' },
   ])('shows the inbox badge $badge for $count unread', ({ count, badge }) => {
-    render(<TabBar screen="account" unreadCount={count} onChange={() => undefined} />);
+    render(<TabBar selected="home" unreadCount={count} onChange={() => undefined} />);
     // The pill is seen, not read out: the inbox tab's name carries the count.
     const hidden = { includeHiddenElements: true };
     if (badge === null) {
@@ -100,7 +100,7 @@ describe('TabBar', () => {
   });
 
   it('draws each tab’s line glyph, the shortcuts’ own, hidden from screen readers', () => {
-    render(<TabBar screen="account" unreadCount={0} onChange={() => undefined} />);
+    render(<TabBar selected="home" unreadCount={0} onChange={() => undefined} />);
     const hidden = { includeHiddenElements: true };
     const glyphs = ['home', 'activity', 'inbox', 'support'].map((id) =>
       within(screen.getByTestId(`tab-${id}`))
@@ -117,14 +117,14 @@ describe('TabBar', () => {
 
   it('calls onChange with the id of the pressed tab, selected or not', () => {
     const onChange = jest.fn();
-    render(<TabBar screen="history" unreadCount={0} onChange={onChange} />);
+    render(<TabBar selected="activity" unreadCount={0} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('tab-activity'));
     fireEvent.press(screen.getByTestId('tab-support'));
     expect(onChange.mock.calls).toEqual([['activity'], ['support']]);
   });
 
   it('names the tabs, and the unread count in the inbox tab, in the language shown', async () => {
-    render(<TabBar screen="account" unreadCount={120} onChange={() => undefined} />);
+    render(<TabBar selected="home" unreadCount={120} onChange={() => undefined} />);
     const names = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
     expect(names()).toEqual(['Home', 'Activity', 'Inbox, 99+ unread', 'Support']);
     await act(() => applyLanguage('fil'));
@@ -133,7 +133,7 @@ describe('TabBar', () => {
   });
 
   it('steps down to the icons when a label does not fit its tab, each tab still named by it', () => {
-    render(<TabBar screen="account" unreadCount={3} onChange={() => undefined} />);
+    render(<TabBar selected="home" unreadCount={3} onChange={() => undefined} />);
     const hidden = { includeHiddenElements: true };
     const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20 } } });
     const labels = ['Home', 'Activity', 'Inbox', 'Support'];

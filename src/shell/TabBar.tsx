@@ -6,7 +6,8 @@ import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
 import { colors, fontSizes, space } from '../theme';
 import { NaturalWidths, useToastFloor } from '../ui';
-import { TABS, type ShellScreen, type TabId } from './navigation';
+import type { TabId } from './params';
+import { TABS } from './tabs';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
 export function badgeText(unreadCount: number): string | null {
@@ -20,11 +21,6 @@ export function tabForArrowKey(current: TabId, key: string): TabId | null {
   if (step === 0) return null;
   const index = TABS.findIndex((tab) => tab.id === current);
   return TABS[(index + step + TABS.length) % TABS.length].id;
-}
-
-/** The tab whose screen is shown; a screen without a tab (the payment flow) counts as home's. */
-function tabOfScreen(screen: ShellScreen): TabId {
-  return TABS.find((tab) => tab.screen === screen)?.id ?? 'home';
 }
 
 /** Room a tab's label gets: the tab's share of the bar less its padding. */
@@ -47,13 +43,13 @@ interface Focusable {
 }
 
 export interface TabBarProps {
-  /** The screen shown: its tab shows as selected. */
-  screen: ShellScreen;
+  /** The tab whose screen shows. */
+  selected: TabId;
   unreadCount: number;
   onChange: (id: TabId) => void;
 }
 
-export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
+export function TabBar({ selected: selectedTab, unreadCount, onChange }: TabBarProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const badge = badgeText(unreadCount);
@@ -65,7 +61,7 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
   const showLabels = labelsFit(barWidth, labelWidths);
   const labels = TABS.map((tab) => t(tab.label));
   const onKeyDown = (event: KeyDownEvent) => {
-    const next = tabForArrowKey(tabOfScreen(screen), event.nativeEvent.key);
+    const next = tabForArrowKey(selectedTab, event.nativeEvent.key);
     if (next === null) return;
     event.preventDefault();
     onChange(next);
@@ -85,7 +81,7 @@ export function TabBar({ screen, unreadCount, onChange }: TabBarProps) {
     >
       <NaturalWidths texts={labels} style={styles.label} onMeasure={setLabelWidths} />
       {TABS.map((tab, index) => {
-        const selected = tab.screen === screen;
+        const selected = tab.id === selectedTab;
         const tint = selected ? colors.navy : colors.mutedOnLight;
         const showBadge = tab.id === 'inbox' && badge !== null;
         const label = labels[index];

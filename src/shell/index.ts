@@ -8,7 +8,5 @@ export type { SignedInShellProps } from './SignedInShell';
 export function loadSignedInShell(): Promise<typeof import('./SignedInShell')> {
   return import('./SignedInShell');
 }
-export { useShellNavigation } from './navigation';
-export type { ShellNavigation, ShellScreen, TabId, ActivityRequest } from './navigation';
-export { destinationForAppLink } from './appLinks';
-export type { AppLinkDestination } from './appLinks';
+export { createLinkInbox, createNavigationMemory } from './handoff';
+export type { LinkInbox, NavigationMemory, ShellLinks } from './handoff';
