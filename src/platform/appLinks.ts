@@ -10,9 +10,9 @@ import type { Subscription } from './subscription';
  */
 export const NOTIFICATION_LINK = 'zuvan://inbox';
 
-/** The address that opens the payment of a bill: zuvan://pay/ and its billing identifier. */
+/** The address that opens the payment of a bill: zuvan://activity/pay/ and its billing identifier. */
 export function billPaymentLink(billingId: string): string {
-  return `zuvan://pay/${encodeURIComponent(billingId)}`;
+  return `zuvan://activity/pay/${encodeURIComponent(billingId)}`;
 }
 
 /**

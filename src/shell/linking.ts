@@ -48,11 +48,12 @@ function billingIdOf(params: unknown): string | null {
   if (!isRecord(params)) return null;
   const id = params.billingId;
   if (typeof id !== 'string' || id.trim() === '' || id.length > BILLING_ID_MAX) return null;
-  // eslint-disable-next-line no-control-regex
   return /[\u0000-\u001f\u007f]/.test(id) ? null : id;
 }
 
-function focusedRoute<State extends ShellState>(state: State | undefined): RouteOf<State> | undefined {
+function focusedRoute<State extends ShellState>(
+  state: State | undefined,
+): RouteOf<State> | undefined {
   if (state === undefined) return undefined;
   return state.routes[state.index ?? state.routes.length - 1];
 }
@@ -81,9 +82,10 @@ function destinationOf(state: ShellState | undefined): Destination {
   const route = state.routes[0];
   const tab = tabNamed(route.name);
   if (tab === null) return HOME;
-  const inner = innerScreen(route);
-  if (tab.id !== 'activity') return inner === null ? { tab: tab.id } : HOME;
-  if (inner === null || inner.name === 'history') return { tab: 'activity' };
+  // The route's own params are the query's: they are not read.
+  const inner = focusedRoute(route.state);
+  if (tab.id !== 'activity') return inner === undefined ? { tab: tab.id } : HOME;
+  if (inner === undefined || inner.name === 'history') return { tab: 'activity' };
   if (inner.name !== 'payment') return HOME;
   const billingId = billingIdOf(inner.params);
   return billingId === null ? HOME : { payBill: billingId };
@@ -94,7 +96,8 @@ const EARLIER_PAYMENT_PATH = /^\/*pay\//;
 
 /** What the path of an address (after the scheme, or the web page's path and query) opens. */
 export function destinationOfPath(path: string): Destination {
-  const current = path.replace(EARLIER_PAYMENT_PATH, 'activity/pay/');
+  // A fragment names a place on a page; the app has none.
+  const current = path.split('#')[0].replace(EARLIER_PAYMENT_PATH, 'activity/pay/');
   try {
     return destinationOf(getStateFromPath(current, LINKING_CONFIG));
   } catch {

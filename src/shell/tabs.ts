@@ -22,7 +22,13 @@ export interface Tab {
  */
 export const TABS: readonly Tab[] = [
   { id: 'home', label: 'shell.home', glyph: 'home', path: '', screen: HomeTab },
-  { id: 'activity', label: 'shell.activity', glyph: 'bills', path: 'activity', screen: ActivityTab },
+  {
+    id: 'activity',
+    label: 'shell.activity',
+    glyph: 'bills',
+    path: 'activity',
+    screen: ActivityTab,
+  },
   { id: 'inbox', label: 'shell.inbox', glyph: 'inbox', path: 'inbox', screen: InboxTab },
   { id: 'support', label: 'shell.support', glyph: 'dispute', path: 'support', screen: SupportTab },
 ];

@@ -119,7 +119,7 @@ describe('the bill reminders scheduled from home’s bills', () => {
     for (const request of fakeNotifications.scheduled.values()) {
       expect(request.content.title).toBe('ZUVAN bill reminder');
       expect(request.content.data).toMatchObject({
-        link: 'zuvan://pay/' + request.identifier.split('-')[2],
+        link: 'zuvan://activity/pay/' + request.identifier.split('-')[2],
       });
       expect(request.trigger).toMatchObject({ type: 'date', channelId: 'default' });
     }
