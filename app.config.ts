@@ -139,6 +139,13 @@ const config: ExpoConfig = {
       email: setting(process.env.ZUVAN_SUPPORT_EMAIL, DEFAULT_SUPPORT.email),
       hours: setting(process.env.ZUVAN_SUPPORT_HOURS, DEFAULT_SUPPORT.hours),
     },
+    // Expo's CLI works out a folder of file-based routes for every bundle,
+    // installed router or not, and when none is named takes src/app if it
+    // exists ("Using src/app as the root directory for Expo Router"). Here
+    // src/app is the root component's folder and the screens are switched by
+    // React Navigation (src/shell), so the folder is named: the CLI's own
+    // default, which this project does not have.
+    router: { root: 'app' },
   },
 };
 

@@ -11,6 +11,9 @@ test.afterAll(() => {
   const metroLines = log === '' ? [] : readFileSync(log, 'utf8').split('\n');
   const cycles = [...metroLines, ...browserLines].filter((line) => line.includes('Require cycle'));
   expect(cycles, 'require cycles Metro or the browser reported').toEqual([]);
+  // The app has no file-based routes; Expo's CLI must not take its root folder for them.
+  const router = metroLines.filter((line) => line.includes('Expo Router'));
+  expect(router, 'what npm start said of Expo Router').toEqual([]);
 });
 
 test('Save QR image downloads the code from the development server’s bundle', async ({ page }) => {

@@ -144,7 +144,13 @@ test('a bill being paid resumes its open session after leaving and after a reloa
   await expect(qr).toBeVisible();
   expect(await qr.innerHTML()).toBe(code);
 
+  // A reload reopens the payment at its address, which resumes the same session.
+  await expect(page).toHaveURL(/\/activity\/pay\/\d+$/);
   await page.reload();
+  await expect(qr).toBeVisible();
+  expect(await qr.innerHTML()).toBe(code);
+  await page.getByRole('button', { name: 'Back to bills', exact: true }).click();
+  await page.getByTestId('tab-home').click();
   await openPaymentFromHome(page);
   await expect(qr).toBeVisible();
   expect(await qr.innerHTML()).toBe(code);

@@ -1,10 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackHandler } from '../../jest/fakeBackHandler';
 import { fakeSession } from '../../jest/sessionContext';
 import { SessionContext } from '../session';
-import { act } from '@testing-library/react-native';
-
 import {
   createLinkInbox,
   createNavigationMemory,
@@ -176,6 +174,18 @@ describe('the system back button on the signed-in screens', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Inbox' }));
     view.unmount();
     expect(fakeBackHandler.press()).toBe('left the app');
+  });
+});
+
+describe('the history under a payment', () => {
+  it('is loaded afresh when the member comes back from the payment', () => {
+    render(<Shell />);
+    openTab('Activity');
+    fireEvent.changeText(screen.getByLabelText('History filter'), 'March');
+    fireEvent.press(screen.getByText('Pay from history'));
+    expect(fakeBackHandler.press()).toBe('handled');
+    expect(screen.getByText('History screen')).toBeTruthy();
+    expect(screen.getByLabelText('History filter')).toHaveDisplayValue('');
   });
 });
 

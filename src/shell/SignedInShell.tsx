@@ -6,16 +6,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { createFirstReadings, useSession } from '../session';
 import { colors } from '../theme';
 import type { NavigationMemory, ShellLinks } from './handoff';
 import { pathOfState, shellLinking } from './linking';
-import type { TabParams } from './params';
 import { FirstReadingsContext } from './routes';
 import { TabBar } from './TabBar';
-import { TABS, tabNamed } from './tabs';
+import { TABS, tabNamed, type TabParams } from './tabs';
 
 export interface SignedInShellProps {
   /** The addresses the root heard; one that waited opens as the shell opens. */
@@ -25,6 +25,12 @@ export interface SignedInShellProps {
   /** Named each time another screen shows. */
   onScreenChange?: (name: string) => void;
 }
+
+// Natively a tab not shown is detached from the window and keeps its state.
+// On the web react-native-screens starts switched off, and the tabs not shown
+// stay in the page behind the one shown, their controls still reachable by
+// keyboard and assistive technology; switched on, they are hidden (display: none).
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<TabParams>();
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { applyLanguage } from '../i18n';
 import { colors } from '../theme';
 import { badgeText, labelsFit, TabBar, tabForArrowKey } from './TabBar';
-import type { TabId } from './params';
+import type { TabId } from './tabs';
 
 describe('badgeText', () => {
   it.each([

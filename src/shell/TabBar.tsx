@@ -6,8 +6,7 @@ import { useT } from '../i18n';
 import { Glyph } from '../screens/home';
 import { colors, fontSizes, space } from '../theme';
 import { NaturalWidths, useToastFloor } from '../ui';
-import type { TabId } from './params';
-import { TABS } from './tabs';
+import { TABS, type TabId } from './tabs';
 
 /** The badge text: none at 0, the count up to 99, then "99+". */
 export function badgeText(unreadCount: number): string | null {

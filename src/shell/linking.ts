@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { ShellLinks } from './handoff';
-import type { TabId, TabParams } from './params';
-import { TABS, tabNamed, type Tab } from './tabs';
+import { TABS, tabNamed, type Tab, type TabId, type TabParams } from './tabs';
 
 /** The app's own scheme: zuvan://inbox, zuvan://activity/pay/10025. */
 const APP_SCHEME = 'zuvan://';

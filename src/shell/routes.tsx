@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
@@ -12,12 +12,21 @@ import { AccountScreen } from '../screens/home';
 import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
 import { useSession, type FirstReadings } from '../session';
-import { freshRequest, type ActivityParams, type TabParams } from './params';
+// The table lists these screens; they read its parameter types.
+import type { ActivityParams, TabParams } from './tabs';
 
 /**
  * Home's first page of readings, for the history's bill details. The shell
  * is mounted anew for every signed-in stretch, so a new session starts without it.
  */
+let lastRequest = 0;
+
+/** A new nonce for a screen opened afresh. */
+function freshRequest(): number {
+  lastRequest += 1;
+  return lastRequest;
+}
+
 export const FirstReadingsContext = createContext<FirstReadings | undefined>(undefined);
 
 // Each screen reads its route through the navigator's hooks, so the tab
@@ -67,14 +76,26 @@ export function HomeTab() {
   );
 }
 
+/**
+ * Counts the payments left in the Activity tab: the history under a payment
+ * is loaded afresh when the member comes back from it, however they leave
+ * (Back to bills, the back button, a link), so the bill shows the status the
+ * service now reports.
+ */
+const PaymentsLeftContext = createContext<{ count: number; left: () => void }>({
+  count: 0,
+  left: () => undefined,
+});
+
 function HistoryRoute() {
   const { route, navigation } = useActivity<'history'>();
   const { session, clients } = useSession();
+  const paymentsLeft = useContext(PaymentsLeftContext).count;
   const request = route.params;
   return (
     // A request from home mounts a fresh history on the kind it asked for.
     <HistoryScreen
-      key={request?.opened ?? 0}
+      key={`${request?.opened ?? 0}:${paymentsLeft}`}
       api={clients.history}
       token={session.token}
       initialKind={request?.kind}
@@ -89,6 +110,8 @@ function PaymentRoute() {
   const { route, navigation } = useActivity<'payment'>();
   const { session, clients } = useSession();
   const { billingId, bill } = route.params;
+  const { left } = useContext(PaymentsLeftContext);
+  useEffect(() => left, [left, billingId]);
   return (
     <PayMongoPaymentFlow
       key={billingId}
@@ -120,16 +143,22 @@ function ReceiptRoute() {
 const ActivityStack = createNativeStackNavigator<ActivityParams>();
 
 export function ActivityTab() {
+  const [paymentsLeft, setPaymentsLeft] = useState(() => ({
+    count: 0,
+    left: () => setPaymentsLeft((current) => ({ ...current, count: current.count + 1 })),
+  }));
   return (
-    <ActivityStack.Navigator initialRouteName="history" screenOptions={{ headerShown: false }}>
-      <ActivityStack.Screen name="history" component={HistoryRoute} />
-      <ActivityStack.Screen name="payment" component={PaymentRoute} />
-      <ActivityStack.Screen
-        name="receipt"
-        component={ReceiptRoute}
-        options={{ presentation: 'transparentModal', animation: 'none' }}
-      />
-    </ActivityStack.Navigator>
+    <PaymentsLeftContext.Provider value={paymentsLeft}>
+      <ActivityStack.Navigator initialRouteName="history" screenOptions={{ headerShown: false }}>
+        <ActivityStack.Screen name="history" component={HistoryRoute} />
+        <ActivityStack.Screen name="payment" component={PaymentRoute} />
+        <ActivityStack.Screen
+          name="receipt"
+          component={ReceiptRoute}
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+      </ActivityStack.Navigator>
+    </PaymentsLeftContext.Provider>
   );
 }
 
