@@ -46,7 +46,10 @@ test('a Filipino browser signs in and sees home in Filipino; English chosen on h
   await page.getByRole('tab', { name: /^Inbox/ }).click();
   await expect(heading(page, 'Mga notification')).toBeVisible();
   await expect(button(page, 'Burahin lahat')).toBeVisible();
-  await expect(page.getByText(/^Ipinapakita ang \d+ sa \d+$/)).toBeVisible();
+  // The history, kept hidden in its tab, has a count line of its own.
+  await expect(page.getByText(/^Ipinapakita ang \d+ sa \d+$/).filter({ visible: true })).toHaveText(
+    /sa 120$/,
+  );
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
 
   await page.getByRole('radio', { name: 'English', exact: true }).click();

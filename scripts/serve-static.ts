@@ -32,12 +32,13 @@ function isFile(path: string): boolean {
 export function serveStatic(folder: string, port: number): Promise<Server> {
   const root = resolve(folder);
   const server = createServer((request, response) => {
+    // A path that cannot be decoded names no file either: the app gets it,
+    // and opens home for an address it does not know.
     let pathname = '/';
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     } catch {
-      response.writeHead(400).end();
-      return;
+      pathname = '/';
     }
     const candidate = resolve(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);

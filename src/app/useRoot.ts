@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePushRegistration, type ApiClients, type SignedInSession } from '../session';
-import { addAppLinkListener, readLaunchLink } from '../platform';
+import { addAppLinkListener, readLaunchLink, resetPageAddress } from '../platform';
 import { createLinkInbox, createNavigationMemory } from '../shell';
 import type { RejectionWatch } from './rejectionWatch';
 import { startingPoint } from './savedState';
@@ -31,6 +31,7 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   const [memory] = useState(createNavigationMemory);
   const forgetNavigation = memory.forget;
   useLinksHeard(links.arrive);
+  useAddressResetAtSessionEnd(state.session !== null);
 
   const [unreadCount, changeUnreadCount] = useUnreadCount(state.session, clients.notifications);
   const pushToken = usePushRegistration(state.session, auth);
@@ -117,4 +118,13 @@ function useLinksHeard(arrive: (url: string) => void): void {
     );
     return () => subscription.remove();
   }, [arrive]);
+}
+
+/** A session that ends (sign-out, refused, expired) takes the web page's address with it. */
+function useAddressResetAtSessionEnd(hasSession: boolean): void {
+  const had = useRef(false);
+  useEffect(() => {
+    if (had.current && !hasSession) resetPageAddress();
+    had.current = hasSession;
+  }, [hasSession]);
 }

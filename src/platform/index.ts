@@ -5,6 +5,7 @@ export type { KeyValueStore } from './secureStore';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';
+export { resetPageAddress } from './address';
 export { addAppLinkListener, billPaymentLink, readLaunchLink } from './appLinks';
 export {
   cancelReminder,

@@ -7,6 +7,8 @@
 // the web twin; tsc reads each file.
 /* eslint-disable import/no-duplicates */
 
+import type * as addressNative from './address';
+import type * as addressWeb from './address.web';
 import type * as confirmNative from './confirm';
 import type * as confirmWeb from './confirm.web';
 import type * as deviceAuthNative from './deviceAuth';
@@ -38,6 +40,7 @@ import type * as fileSharingWeb from './fileSharing.web';
 type Twin<Phone, Web extends Phone> = [Phone, Web];
 
 export type WebTwins = [
+  Twin<typeof addressNative, typeof addressWeb>,
   Twin<typeof confirmNative, typeof confirmWeb>,
   Twin<typeof deviceAuthNative, typeof deviceAuthWeb>,
   Twin<typeof downloadNative, typeof downloadWeb>,

@@ -34,6 +34,12 @@ if (Platform.OS === 'web') enableScreens(true);
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
+// Android's back button follows the app's rule: every tab but home goes home,
+// and home leaves the app. On the web the browser's back and forward buttons
+// retrace what the member did, as on any site (the navigator turns its back
+// history into the browser's).
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 const THEME: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.canvas, card: colors.white },
@@ -87,7 +93,7 @@ export function SignedInShell({ links, memory, onScreenChange }: SignedInShellPr
         }}
       >
         <Tabs.Navigator
-          backBehavior="firstRoute"
+          backBehavior={BACK_BEHAVIOR}
           screenOptions={{ headerShown: false }}
           screenLayout={({ children }) => <Main>{children}</Main>}
           tabBar={(props) => <ShellTabBar {...props} />}
