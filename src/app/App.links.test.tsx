@@ -158,16 +158,20 @@ describe('the inbox opens from a tapped notification or a zuvan://inbox link', (
     await expectInbox();
   });
 
-  it('opens nothing for another address, at start or later', async () => {
+  it('opens home and nothing else for an address the app does not know, at start or later', async () => {
     fakeLinking.initialUrl = 'https://zuvan.ph/inbox';
     savedSession(false);
     render(<App />);
     await screen.findByText('Home screen');
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
     act(() => fakeLinking.open('zuvan://history'));
-    // A notification that only arrives opens nothing either.
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    // A notification that only arrives opens nothing.
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
     act(() => fakeNotifications.receive());
     await act(async () => undefined);
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Support' })).toBeSelected();
   });
 
   it.each([tap, link])(
@@ -214,6 +218,22 @@ describe('the inbox opens from a tapped notification or a zuvan://inbox link', (
     },
   );
 
+  it('after an unlock, a payment open before the lock is still there under the tap that arrived', async () => {
+    savedSession(true);
+    render(<App />);
+    await unlock();
+    await screen.findByText('Home screen');
+    act(() => fakeLinking.open('zuvan://activity/pay/10025'));
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+    appState.goTo('background');
+    act(() => fakeNotifications.open());
+    appState.goTo('active');
+    await unlock();
+    await expectInbox();
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+  });
+
   it('opens the inbox once per arrival: a later unlock leaves the member where they went', async () => {
     savedSession(true);
     fakeNotifications.startFromTap();
@@ -228,7 +248,15 @@ describe('the inbox opens from a tapped notification or a zuvan://inbox link', (
 });
 
 describe('a tapped bill reminder opens the payment of its bill', () => {
-  const reminder = { link: 'zuvan://pay/10025' };
+  const reminder = { link: 'zuvan://activity/pay/10025' };
+
+  it('as reminders scheduled by an earlier version carry it', async () => {
+    savedSession(false);
+    render(<App />);
+    await screen.findByText('Home screen');
+    act(() => fakeNotifications.open({ link: 'zuvan://pay/10025' }));
+    expect(await screen.findByText('Paying bill 10025')).toBeTruthy();
+  });
 
   it('while the app runs, from any tab', async () => {
     savedSession(false);
