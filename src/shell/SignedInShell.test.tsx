@@ -187,6 +187,15 @@ describe('the history under a payment', () => {
     expect(screen.getByText('History screen')).toBeTruthy();
     expect(screen.getByLabelText('History filter')).toHaveDisplayValue('');
   });
+
+  it('is not loaded while a payment opened from home shows, only once the member comes back', () => {
+    render(<Shell />);
+    fireEvent.press(screen.getByText('Pay from home'));
+    expect(screen.getByText('Paying bill-7')).toBeTruthy();
+    expect(screen.queryByText('History screen', { includeHiddenElements: true })).toBeNull();
+    expect(fakeBackHandler.press()).toBe('handled');
+    expect(screen.getByText('History screen')).toBeTruthy();
+  });
 });
 
 describe('the receipt of a payment record', () => {

@@ -1,10 +1,16 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 
 import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
@@ -76,30 +82,25 @@ export function HomeTab() {
   );
 }
 
-/**
- * Counts the payments left in the Activity tab: the history under a payment
- * is loaded afresh when the member comes back from it, however they leave
- * (Back to bills, the back button, a link), so the bill shows the status the
- * service now reports.
- */
-const PaymentsLeftContext = createContext<{ count: number; left: () => void }>({
-  count: 0,
-  left: () => undefined,
-});
-
 function HistoryRoute() {
   const { route, navigation } = useActivity<'history'>();
   const { session, clients } = useSession();
-  const paymentsLeft = useContext(PaymentsLeftContext).count;
   const request = route.params;
+  // Under a payment the history is not kept: it loads afresh when the member
+  // comes back (Back to bills, the back button, a link), so the bill shows
+  // the status the service now reports, and nothing is asked for it while
+  // the payment shows (one opened from home would load a history not yet seen).
+  const underPayment = useNavigationState((state) => state.routes[state.index]?.name === 'payment');
+  const firstReadings = useContext(FirstReadingsContext);
+  if (underPayment) return null;
   return (
     // A request from home mounts a fresh history on the kind it asked for.
     <HistoryScreen
-      key={`${request?.opened ?? 0}:${paymentsLeft}`}
+      key={request?.opened ?? 0}
       api={clients.history}
       token={session.token}
       initialKind={request?.kind}
-      firstReadings={useContext(FirstReadingsContext)}
+      firstReadings={firstReadings}
       onPayBill={(billingId, bill) => navigation.navigate('payment', { billingId, bill })}
       onViewReceipt={(payment) => navigation.navigate('receipt', { payment })}
     />
@@ -110,8 +111,6 @@ function PaymentRoute() {
   const { route, navigation } = useActivity<'payment'>();
   const { session, clients } = useSession();
   const { billingId, bill } = route.params;
-  const { left } = useContext(PaymentsLeftContext);
-  useEffect(() => left, [left, billingId]);
   return (
     <PayMongoPaymentFlow
       key={billingId}
@@ -143,22 +142,16 @@ function ReceiptRoute() {
 const ActivityStack = createNativeStackNavigator<ActivityParams>();
 
 export function ActivityTab() {
-  const [paymentsLeft, setPaymentsLeft] = useState(() => ({
-    count: 0,
-    left: () => setPaymentsLeft((current) => ({ ...current, count: current.count + 1 })),
-  }));
   return (
-    <PaymentsLeftContext.Provider value={paymentsLeft}>
-      <ActivityStack.Navigator initialRouteName="history" screenOptions={{ headerShown: false }}>
-        <ActivityStack.Screen name="history" component={HistoryRoute} />
-        <ActivityStack.Screen name="payment" component={PaymentRoute} />
-        <ActivityStack.Screen
-          name="receipt"
-          component={ReceiptRoute}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-      </ActivityStack.Navigator>
-    </PaymentsLeftContext.Provider>
+    <ActivityStack.Navigator initialRouteName="history" screenOptions={{ headerShown: false }}>
+      <ActivityStack.Screen name="history" component={HistoryRoute} />
+      <ActivityStack.Screen name="payment" component={PaymentRoute} />
+      <ActivityStack.Screen
+        name="receipt"
+        component={ReceiptRoute}
+        options={{ presentation: 'transparentModal', animation: 'none' }}
+      />
+    </ActivityStack.Navigator>
   );
 }
 
