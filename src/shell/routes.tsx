@@ -21,10 +21,6 @@ import { useSession, type FirstReadings } from '../session';
 // The table lists these screens; they read its parameter types.
 import type { ActivityParams, TabParams } from './tabs';
 
-/**
- * Home's first page of readings, for the history's bill details. The shell
- * is mounted anew for every signed-in stretch, so a new session starts without it.
- */
 let lastRequest = 0;
 
 /** A new nonce for a screen opened afresh. */
@@ -33,6 +29,10 @@ function freshRequest(): number {
   return lastRequest;
 }
 
+/**
+ * Home's first page of readings, for the history's bill details. The shell
+ * is mounted anew for every signed-in stretch, so a new session starts without it.
+ */
 export const FirstReadingsContext = createContext<FirstReadings | undefined>(undefined);
 
 // Each screen reads its route through the navigator's hooks, so the tab
