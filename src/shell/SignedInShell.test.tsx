@@ -64,10 +64,15 @@ jest.mock('../screens/history', () => {
   };
 });
 jest.mock('../screens/payment', () => {
-  const { Text } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    PayMongoPaymentFlow: (props: { billingId: string }) => (
-      <Text>{`Paying ${props.billingId}`}</Text>
+    PayMongoPaymentFlow: (props: { billingId: string; onBack: () => void }) => (
+      <View>
+        <Text>{`Paying ${props.billingId}`}</Text>
+        <Pressable onPress={props.onBack}>
+          <Text>Back to bills</Text>
+        </Pressable>
+      </View>
     ),
     ReceiptSheet: (props: { payment: { payment_id: number } | null; onClose: () => void }) =>
       props.payment === null ? null : (
@@ -168,6 +173,18 @@ describe('the system back button on the signed-in screens', () => {
       expect(fakeBackHandler.press()).toBe('left the app');
     },
   );
+
+  it('“Back to bills” lands where the back button does, however many payments were opened', () => {
+    render(<Shell />);
+    fireEvent.press(screen.getByText('Pay from home'));
+    expect(fakeBackHandler.press()).toBe('handled');
+    fireEvent.press(screen.getByText('Pay from history'));
+    fireEvent.press(screen.getByText('Back to bills'));
+    expect(screen.getByText('History screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Activity' })).toBeSelected();
+    expect(fakeBackHandler.press()).toBe('handled');
+    expectHome();
+  });
 
   it('lets go of the back button when the shell closes', () => {
     const view = render(<Shell />);
