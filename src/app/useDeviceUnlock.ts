@@ -33,7 +33,6 @@ export function useDeviceUnlock(
   lockWatch: { readonly session: Session | null; readonly unlockEnabled: boolean },
   dispatch: Dispatch,
   read: ReadRootState,
-  forgetNavigation: () => void,
 ): DeviceUnlock {
   // Read when the app state changes; changing it redraws nothing.
   const mediaPickerActiveRef = useRef(false);
@@ -105,7 +104,6 @@ export function useDeviceUnlock(
           });
           return;
         }
-        forgetNavigation();
         dispatch({ type: 'expired' });
         return;
       }
@@ -118,7 +116,7 @@ export function useDeviceUnlock(
     } finally {
       dispatch({ type: 'unlockEnded' });
     }
-  }, [auth, dispatch, read, forgetNavigation]);
+  }, [auth, dispatch, read]);
 
   // The lock rule, listened for with the current session and flag.
   const { session, unlockEnabled } = lockWatch;

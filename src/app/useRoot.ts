@@ -29,23 +29,21 @@ export function useRoot(clients: ApiClients, rejections: RejectionWatch) {
   const [state, dispatch, read] = useRootStore(start.state);
   const [links] = useState(createLinkInbox);
   const [memory] = useState(createNavigationMemory);
-  const forgetNavigation = memory.forget;
   useLinksHeard(links.arrive);
-  useAddressResetAtSessionEnd(state.session !== null);
+  useForgottenAtSessionEnd(state.session !== null, memory.forget);
 
   const [unreadCount, changeUnreadCount] = useUnreadCount(state.session, clients.notifications);
   const pushToken = usePushRegistration(state.session, auth);
 
   const restoreSession = useRestore(auth, dispatch, start);
-  useSessionEnd(rejections, dispatch, read, forgetNavigation);
-  const acceptAuthentication = useSignIn(dispatch, read, forgetNavigation);
+  useSessionEnd(rejections, dispatch, read);
+  const acceptAuthentication = useSignIn(dispatch, read);
   const signOut = useSignOut(auth, pushToken, dispatch, read);
   const { toggleBiometricUnlock, unlockWithBiometrics, setMediaPickerActive } = useDeviceUnlock(
     auth,
     { session: state.session, unlockEnabled: state.deviceUnlock.enabled },
     dispatch,
     read,
-    forgetNavigation,
   );
 
   const choosePinSignIn = useCallback(() => dispatch({ type: 'pinSignInChosen' }), [dispatch]);
@@ -120,11 +118,18 @@ function useLinksHeard(arrive: (url: string) => void): void {
   }, [arrive]);
 }
 
-/** A session that ends (sign-out, refused, expired) takes the web page's address with it. */
-function useAddressResetAtSessionEnd(hasSession: boolean): void {
+/**
+ * A session that ends (sign-out, refused, expired) takes where its screens
+ * were with it: the shell's memory and the web page's address. (A sign-in
+ * starts on home anyway: the memory is kept for one token.)
+ */
+function useForgottenAtSessionEnd(hasSession: boolean, forget: () => void): void {
   const had = useRef(false);
   useEffect(() => {
-    if (had.current && !hasSession) resetPageAddress();
+    if (had.current && !hasSession) {
+      forget();
+      resetPageAddress();
+    }
     had.current = hasSession;
-  }, [hasSession]);
+  }, [hasSession, forget]);
 }

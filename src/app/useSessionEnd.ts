@@ -15,7 +15,6 @@ export function useSessionEnd(
   watch: RejectionWatch,
   dispatch: Dispatch,
   read: ReadRootState,
-  forgetNavigation: () => void,
 ): void {
   useEffect(
     () =>
@@ -24,7 +23,6 @@ export function useSessionEnd(
         dispatch({ type: 'sessionEnded', token });
         // Not the open session (an older one, or locked, or signing out): nothing ended.
         if (read() === before) return;
-        forgetNavigation();
         void (async () => {
           try {
             await forgetRefusedSession();
@@ -36,6 +34,6 @@ export function useSessionEnd(
           }
         })();
       }),
-    [watch, dispatch, read, forgetNavigation],
+    [watch, dispatch, read],
   );
 }

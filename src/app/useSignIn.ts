@@ -16,17 +16,12 @@ export type AcceptAuthentication = (
  * failure rejects, and the sign-in screen shows it), then the account home
  * opens with the optional toast.
  */
-export function useSignIn(
-  dispatch: Dispatch,
-  read: ReadRootState,
-  forgetNavigation: () => void,
-): AcceptAuthentication {
+export function useSignIn(dispatch: Dispatch, read: ReadRootState): AcceptAuthentication {
   return useCallback(
     async (result, profile, toast) => {
       await saveSessionToken(result.token);
       const clearUnlock = read().disableUnlockOnSignIn;
       if (clearUnlock) await clearBiometricUnlockEnabled();
-      forgetNavigation();
       dispatch({
         type: 'signedIn',
         session: { token: result.token, profile },
@@ -34,6 +29,6 @@ export function useSignIn(
         unlockPreferenceCleared: clearUnlock,
       });
     },
-    [dispatch, read, forgetNavigation],
+    [dispatch, read],
   );
 }
