@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  leftOutResolution(moduleName) ??
+  leftOutResolution(moduleName, context.originModulePath) ??
   (resolveNext
     ? resolveNext(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform));

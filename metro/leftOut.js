@@ -13,9 +13,46 @@ const LEFT_OUT = new Map([
   ['react-native-svg/css', path.join(__dirname, 'svgCssLeftOut.js')],
 ]);
 
-/** Metro's resolution of a left-out module, or undefined for any other. */
-function leftOutResolution(moduleName) {
-  const standIn = LEFT_OUT.get(moduleName);
+/**
+ * Modules a package asks for by a relative name, left out where that package
+ * asks: package → (module name → the stand-in file it resolves to).
+ */
+const LEFT_OUT_WITHIN = new Map([
+  [
+    '@react-navigation/elements',
+    new Map([
+      // The navigator's header draws its back button's icon through the
+      // masked-view package when that is installed, and on Android finds out
+      // by asking the UI manager for the view's config as the module loads,
+      // which the new architecture answers with a logged error
+      // ("getViewManagerConfig('RNCMaskedView') is not available"). The app
+      // has neither the package nor a navigator header (every screen draws
+      // its own title): the stand-in draws the icon unmasked, as the library
+      // does without the package.
+      // Its built files (lib/module) ask with the extension, its sources without.
+      ['./MaskedViewNative.js', path.join(__dirname, 'maskedViewLeftOut.js')],
+      ['./MaskedViewNative', path.join(__dirname, 'maskedViewLeftOut.js')],
+    ]),
+  ],
+]);
+
+/** The package a module file belongs to: the folder after its last node_modules. */
+function packageOf(filePath) {
+  const parts = filePath.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at === -1 || at + 1 >= parts.length) return null;
+  const name = parts[at + 1];
+  return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
+}
+
+/**
+ * Metro's resolution of a left-out module, or undefined for any other.
+ * `originModulePath` is the file that asks, for the modules left out only
+ * within one package.
+ */
+function leftOutResolution(moduleName, originModulePath = '') {
+  const within = LEFT_OUT_WITHIN.get(packageOf(originModulePath) ?? '');
+  const standIn = LEFT_OUT.get(moduleName) ?? within?.get(moduleName);
   return standIn === undefined ? undefined : { type: 'sourceFile', filePath: standIn };
 }
 

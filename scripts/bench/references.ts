@@ -82,7 +82,8 @@ function leftOutConfig(appRoot: string): string[] {
   return [
     `const { leftOutResolution } = require(${JSON.stringify(leftOut)});`,
     'config.resolver.resolveRequest = (context, moduleName, platform) =>',
-    '  leftOutResolution(moduleName) ?? context.resolveRequest(context, moduleName, platform);',
+    '  leftOutResolution(moduleName, context.originModulePath) ??',
+    '  context.resolveRequest(context, moduleName, platform);',
   ];
 }
 

@@ -151,8 +151,17 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       'NativeMicrotasksCxx',
       () => ({ queueMicrotask: (callback: () => void) => queueMicrotask(callback) }),
     ],
-    // The document root React Native's DOM layer links each surface to.
-    ['NativeDOMCxx', () => ({ linkRootNode: (rootTag: number) => ({ rootTag }) })],
+    // The document root React Native's DOM layer links each surface to; and
+    // `measure`, which the navigator's tab bar and screens call as they are
+    // first laid out (the host lays nothing out: all zeros, as a phone
+    // answers before its first layout, which the navigator then waits for).
+    [
+      'NativeDOMCxx',
+      () => ({
+        linkRootNode: (rootTag: number) => ({ rootTag }),
+        measure: (_node: unknown, answer: (...frame: number[]) => void) => answer(0, 0, 0, 0, 0, 0),
+      }),
+    ],
     // The status bar's height (read as the StatusBar loads) and the style the app sets.
     [
       'StatusBarManager',
@@ -163,6 +172,27 @@ export function standIns(phone: Phone): Map<string, StandIn> {
       }),
     ],
     ['Appearance', () => ({ getColorScheme: () => 'light', ...events })],
+    // The signed-in shell's navigator (its tabs and stack) builds animated
+    // values driven natively; React Native on Android sends their operations
+    // in one batch per frame, and listens for the values and ends they report.
+    // Nothing is animated at start, so nothing is reported back.
+    [
+      'NativeAnimatedModule',
+      () => ({ queueAndExecuteBatchedOperations: () => undefined, ...events }),
+    ],
+    // The signed-in shell's navigator lays its screens out by the writing
+    // direction (I18nManager.isRTL, read as the shell draws): a phone in
+    // English or Filipino writes left to right.
+    [
+      'I18nManager',
+      () => ({
+        getConstants: () => ({
+          isRTL: false,
+          doLeftAndRightSwapInRTL: true,
+          localeIdentifier: phone.languageTag.replace('-', '_'),
+        }),
+      }),
+    ],
     [
       'AppState',
       () => ({
