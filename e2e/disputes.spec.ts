@@ -48,6 +48,21 @@ test.beforeEach(async ({ page }) => {
   await openWithSavedToken(page, await devApi.sessionToken());
 });
 
+test('a dispute half filled, its photo chosen, is as the member left it after the inbox and home', async ({
+  page,
+}, testInfo) => {
+  await openSupport(page);
+  await fillDispute(page, writeJpeg(testInfo.outputPath('meter-photo.jpg'), 1200, 900));
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: /^Support/ }).click();
+  await expect(page.getByLabel('Dispute reason')).toHaveValue('Meter misread');
+  await expect(page.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('meter-photo.jpg')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Selected meter evidence' })).toBeVisible();
+});
+
 test('submits a bill dispute with a meter photo and lists it first as Submitted', async ({
   page,
 }, testInfo) => {

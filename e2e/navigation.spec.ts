@@ -35,16 +35,26 @@ test('the address follows the screen, the browser’s back and forward retrace i
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 });
 
+/** How far each scrolled box of the page is scrolled: the history's list, once scrolled. */
+function scrolledBoxes(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((element) => element.scrollTop > 0)
+      .map((element) => Math.round(element.scrollTop)),
+  );
+}
+
 test('a tab left and opened again is as the member left it, and pressing it again sends nothing', async ({
   page,
 }) => {
   await signIn(page);
   await tab(page, 'Activity').click();
-  await page.getByRole('tab', { name: 'Readings', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Readings', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('button', { name: 'Tap to view details' }).first().click();
+  await expect(page.getByText('Billing period')).toBeVisible();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => scrolledBoxes(page)).not.toEqual([]);
+  const scrolled = await scrolledBoxes(page);
   await tab(page, 'Support').click();
   const reason = page.getByLabel('Dispute reason', { exact: true });
   await reason.fill('Meter read twice');
@@ -54,10 +64,8 @@ test('a tab left and opened again is as the member left it, and pressing it agai
     if (request.url().includes('/v1/consumer/')) requests.push(request.url());
   });
   await tab(page, 'Activity').click();
-  await expect(page.getByRole('tab', { name: 'Readings', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByText('Billing period')).toBeVisible();
+  expect(await scrolledBoxes(page)).toEqual(scrolled);
   await tab(page, 'Activity').click();
   await tab(page, 'Support').click();
   await expect(reason).toHaveValue('Meter read twice');
