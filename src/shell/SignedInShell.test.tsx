@@ -65,6 +65,7 @@ jest.mock('../screens/history', () => {
 });
 jest.mock('../screens/payment', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useScreenShown } = jest.requireActual('../ui');
   return {
     PayMongoPaymentFlow: (props: { billingId: string; onBack: () => void }) => (
       <View>
@@ -74,10 +75,16 @@ jest.mock('../screens/payment', () => {
         </Pressable>
       </View>
     ),
-    ReceiptSheet: (props: { payment: { payment_id: number } | null; onClose: () => void }) =>
-      props.payment === null ? null : (
+    // Drawn as the real sheet's dialog is: only while its screen shows.
+    ReceiptSheet: function ReceiptSheet(props: {
+      payment: { payment_id: number } | null;
+      onClose: () => void;
+    }) {
+      const shown = useScreenShown();
+      return props.payment === null || !shown ? null : (
         <Text onPress={props.onClose}>{`Receipt of payment ${props.payment.payment_id}`}</Text>
-      ),
+      );
+    },
   };
 });
 jest.mock('../screens/inbox', () => {

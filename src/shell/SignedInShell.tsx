@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   getFocusedRouteNameFromRoute,
   NavigationContainer,
+  useIsFocused,
   type Theme,
 } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
@@ -11,6 +12,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { createFirstReadings, useSession } from '../session';
 import { colors } from '../theme';
+import { ScreenShownContext } from '../ui';
 import type { NavigationMemory, ShellLinks } from './handoff';
 import { pathOfState, shellLinking } from './linking';
 import { FirstReadingsContext } from './routes';
@@ -65,11 +67,14 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
+/** A tab's region; what it draws over everything (a dialog) shows only while the tab does. */
 function Main({ children }: { children: ReactNode }) {
   return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
+    <ScreenShownContext.Provider value={useIsFocused()}>
+      <View role="main" style={styles.fill}>
+        {children}
+      </View>
+    </ScreenShownContext.Provider>
   );
 }
 

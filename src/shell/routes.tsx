@@ -1,6 +1,5 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import {
-  useIsFocused,
   useNavigation,
   useNavigationState,
   useRoute,
@@ -127,12 +126,9 @@ function PaymentRoute() {
 function ReceiptRoute() {
   const { route, navigation } = useActivity<'receipt'>();
   const { session } = useSession();
-  // The sheet is a dialog of its own, drawn over everything: while another
-  // tab shows, it waits hidden in this one.
-  const focused = useIsFocused();
   return (
     <ReceiptSheet
-      payment={focused ? route.params.payment : null}
+      payment={route.params.payment}
       member={session.profile}
       onClose={() => navigation.goBack()}
     />

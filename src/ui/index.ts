@@ -15,5 +15,6 @@ export { NARROW_WINDOW, useNarrowWindow } from './narrow';
 export { LanguageSwitch } from './LanguageSwitch';
 export type { LanguageSwitchProps } from './LanguageSwitch';
 export { modalAnimation } from './modalAnimation';
+export { ScreenShownContext, useScreenShown } from './screenShown';
 export { mentionsSupport, SupportContactLinks, SupportLinksFor } from './SupportContactLinks';
 export type { SupportContactLinksProps } from './SupportContactLinks';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
 import { colors, fontSizes, lineHeights, space } from '../../theme';
-import { ActionButton, modalAnimation, TextButton } from '../../ui';
+import { ActionButton, modalAnimation, TextButton, useScreenShown } from '../../ui';
 import { formatCubicMetres } from './UsageChart';
 import type { UsageJump } from './usageJump';
 
@@ -31,6 +31,8 @@ export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  // The guide stays open for the member's return while another tab shows.
+  const shown = useScreenShown();
   const values = {
     amount: formatCubicMetres(jump.amount),
     average: formatCubicMetres(jump.average),
@@ -53,7 +55,7 @@ export function UsageJumpLine({ jump, onDisputeReading }: UsageJumpLineProps) {
       <Modal
         aria-label={t('home.usageGuideTitle')}
         aria-modal
-        visible={open}
+        visible={open && shown}
         animationType={modalAnimation('slide')}
         onRequestClose={() => setOpen(false)}
         presentationStyle="fullScreen"

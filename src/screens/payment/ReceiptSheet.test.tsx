@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { paymentJson } from '../../../jest/fakeHistory';
 import { readPayment } from '../../api';
+import { ScreenShownContext } from '../../ui';
 import { ReceiptSheet } from './ReceiptSheet';
 
 describe('ReceiptSheet', () => {
@@ -36,5 +37,19 @@ describe('ReceiptSheet', () => {
     expect(screen.getByLabelText('For: Bill 101')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits hidden while its screen is not the one shown', () => {
+    render(
+      <ScreenShownContext.Provider value={false}>
+        <ReceiptSheet
+          payment={readPayment(paymentJson())}
+          member={{ member_id: 'ZUV-DEM-ONE-101-0001', name: 'Maria Clara Santos' }}
+          onClose={() => undefined}
+        />
+      </ScreenShownContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'Receipt' })).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PaymentHistoryItem } from '../../api';
 import { useT } from '../../i18n';
 import { colors, space } from '../../theme';
-import { modalAnimation } from '../../ui';
+import { modalAnimation, useScreenShown } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { recordReceipt, type Payer } from './receipt';
 import { Receipt } from './ReceiptCard';
@@ -21,12 +21,14 @@ export interface ReceiptSheetProps {
 export function ReceiptSheet({ payment, member, onClose }: ReceiptSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  // Left open in a tab that another tab now covers, it waits for the member's return.
+  const shown = useScreenShown();
   return (
     // The modal is the dialog, named as the receipt's heading.
     <Modal
       aria-label={t('receipt.title')}
       aria-modal
-      visible={payment !== null}
+      visible={payment !== null && shown}
       animationType={modalAnimation('slide')}
       onRequestClose={onClose}
       presentationStyle="fullScreen"
