@@ -10,12 +10,12 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { createFirstReadings, useSession } from '../session';
+import { MemberCache } from '../cache';
+import { useSession } from '../session';
 import { colors } from '../theme';
 import { ScreenShownContext } from '../ui';
 import type { NavigationMemory, ShellLinks } from './handoff';
 import { pathOfState, shellLinking } from './linking';
-import { FirstReadingsContext } from './routes';
 import { TabBar } from './TabBar';
 import { TABS, tabNamed, type TabParams } from './tabs';
 
@@ -81,11 +81,12 @@ function Main({ children }: { children: ReactNode }) {
 /** The signed-in screens: one tab per row of TABS, each keeping its state while another shows. */
 export function SignedInShell({ links, memory, onScreenChange }: SignedInShellProps) {
   const { session } = useSession();
-  const [firstReadings] = useState(createFirstReadings);
   const [resumed] = useState(() => memory.recall(session.token));
   const linking = useMemo(() => shellLinking(links, resumed !== undefined), [links, resumed]);
   return (
-    <FirstReadingsContext.Provider value={firstReadings}>
+    // The shell is mounted anew for every signed-in stretch, and so is the
+    // member's cache under it: a new session never starts with another's answers.
+    <MemberCache key={session.profile.member_id} memberId={session.profile.member_id}>
       <NavigationContainer
         linking={linking}
         initialState={resumed}
@@ -108,7 +109,7 @@ export function SignedInShell({ links, memory, onScreenChange }: SignedInShellPr
           ))}
         </Tabs.Navigator>
       </NavigationContainer>
-    </FirstReadingsContext.Provider>
+    </MemberCache>
   );
 }
 

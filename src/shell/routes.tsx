@@ -9,14 +9,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
 
 import { DisputeScreen } from '../screens/disputes';
 import { HistoryScreen } from '../screens/history';
 import { AccountScreen } from '../screens/home';
 import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
-import { useSession, type FirstReadings } from '../session';
+import { useSession } from '../session';
 // The table lists these screens; they read its parameter types.
 import type { ActivityParams, TabParams } from './tabs';
 
@@ -27,12 +26,6 @@ function freshRequest(): number {
   lastRequest += 1;
   return lastRequest;
 }
-
-/**
- * Home's first page of readings, for the history's bill details. The shell
- * is mounted anew for every signed-in stretch, so a new session starts without it.
- */
-export const FirstReadingsContext = createContext<FirstReadings | undefined>(undefined);
 
 // Each screen reads its route through the navigator's hooks, so the tab
 // table holds plain components.
@@ -55,7 +48,6 @@ export function HomeTab() {
       profile={session.profile}
       historyApi={clients.history}
       token={session.token}
-      firstReadings={useContext(FirstReadingsContext)}
       onOpenActivity={(kind) =>
         navigation.navigate('activity', {
           screen: 'history',
@@ -90,7 +82,6 @@ function HistoryRoute() {
   // the status the service now reports, and nothing is asked for it while
   // the payment shows (one opened from home would load a history not yet seen).
   const underPayment = useNavigationState((state) => state.routes[state.index]?.name === 'payment');
-  const firstReadings = useContext(FirstReadingsContext);
   if (underPayment) return null;
   return (
     // A request from home mounts a fresh history on the kind it asked for.
@@ -99,7 +90,6 @@ function HistoryRoute() {
       api={clients.history}
       token={session.token}
       initialKind={request?.kind}
-      firstReadings={firstReadings}
       onPayBill={(billingId, bill) => navigation.navigate('payment', { billingId, bill })}
       onViewReceipt={(payment) => navigation.navigate('receipt', { payment })}
     />
