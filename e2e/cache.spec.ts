@@ -35,7 +35,8 @@ test('seven tab visits within a minute ask once for the first page of bills and 
   const visits: [tab: string, shows: (page: Page) => ReturnType<Page['getByText']>][] = [
     ['tab-activity', (p) => p.getByText('Showing 20 of 45')],
     ['tab-home', (p) => p.getByText('AMOUNT DUE')],
-    ['tab-inbox', (p) => p.getByText(/^Showing \d+ of \d+$/)],
+    // The history stays in the page, hidden, with a count line of its own.
+    ['tab-inbox', (p) => p.getByText(/^Showing \d+ of \d+$/).filter({ visible: true })],
     // Support's record choices are the latest bills and readings.
     ['tab-support', (p) => p.getByRole('radio').first()],
     ['tab-home', (p) => p.getByText('AMOUNT DUE')],
