@@ -114,6 +114,6 @@ test('a cancelled Clear all keeps the inbox, and the Unread filter shows only un
   await page.getByRole('tab', { name: 'All', exact: true }).click();
   await expect(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`)).toBeVisible();
   await pullToRefresh(page.getByText(`Showing 50 of ${MAIN_NOTIFICATION_COUNT}`));
-  await expect(page.getByText('Water interruption')).toBeVisible();
+  await expect(page.getByText('Water interruption', { exact: true })).toBeVisible();
   await expect(badge(page)).toHaveText(String(SEEDED_UNREAD + 1));
 });
