@@ -22,8 +22,8 @@ import {
   type HistoryPage,
   type ReadingHistoryItem,
 } from '../../api';
-import { describe } from '../../failures';
-import { t as textNow, useT, type Translate } from '../../i18n';
+import { describe, toldOf } from '../../failures';
+import { tell, useT, type Told, type Translate } from '../../i18n';
 import { releasePicture, type PickerSource } from '../../platform';
 import { useHistoryPages, usePages } from '../../cache';
 import { useSession } from '../../session';
@@ -130,8 +130,9 @@ export function DisputeScreen({
   const [submitting, setSubmitting] = useState(false);
   const [progress, setProgress] = useState(0);
   // The last step's own failure (a photo, a submission); a load's failure is the lists'.
-  const [stepError, setErrorMessage] = useState('');
-  const [notice, setNotice] = useState('');
+  // Both kept unworded, so they follow a language switch made on another tab.
+  const [stepError, setErrorMessage] = useState<Told | null>(null);
+  const [notice, setNotice] = useState<Told | null>(null);
   // The flag itself may lag a render behind a second tap; the ref does not.
   const submittingRef = useRef(false);
   const openPickers = useRef(0);
@@ -142,13 +143,13 @@ export function DisputeScreen({
   const loading =
     loadFailure === null && (billList.loading || readingList.loading || disputeList.loading);
   const errorMessage =
-    stepError !== ''
-      ? stepError
+    stepError !== null
+      ? tell(stepError, t)
       : loadFailure === null
         ? ''
         : describe(loadFailure.cause, t, 'disputes.loadFailed');
   const reload = () => {
-    setErrorMessage('');
+    setErrorMessage(null);
     billList.reload();
     readingList.reload();
     disputeList.reload();
@@ -187,7 +188,7 @@ export function DisputeScreen({
   const pick = useCallback(
     (source: PickerSource) => {
       // A new photo starts a new try: the last submission's line goes.
-      setNotice('');
+      setNotice(null);
       void pickImage(source, evidenceTarget);
     },
     [evidenceTarget],
@@ -221,8 +222,8 @@ export function DisputeScreen({
     submittingRef.current = true;
     setSubmitting(true);
     setProgress(0);
-    setErrorMessage('');
-    setNotice('');
+    setErrorMessage(null);
+    setNotice(null);
     const trimmedDetails = details.trim();
     try {
       const dispute = await disputesApi.submit(
@@ -241,9 +242,9 @@ export function DisputeScreen({
       setDetails('');
       setEvidence(null);
       setSelectedRecord(null);
-      setNotice(textNow('disputes.submitted'));
+      setNotice({ key: 'disputes.submitted' });
     } catch (error) {
-      setErrorMessage(describe(error, textNow, 'disputes.submitFailed'));
+      setErrorMessage(toldOf(error, 'disputes.submitFailed'));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
@@ -278,9 +279,9 @@ export function DisputeScreen({
         </Text>
       )}
       <SupportLinksFor message={errorMessage} />
-      {notice === '' ? null : (
+      {notice === null ? null : (
         <Text role="alert" style={[styles.notice, styles.line]}>
-          {notice}
+          {tell(notice, t)}
         </Text>
       )}
       {submitting ? <ProgressCard progress={progress} /> : null}

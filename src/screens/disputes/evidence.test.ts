@@ -1,6 +1,6 @@
 import { expoImagePickerMock, fakeMedia, type FakeAsset } from '../../../jest/fakeMedia';
 import type { EvidencePhoto } from '../../api';
-import { applyLanguage } from '../../i18n';
+import { applyLanguage, t, tell } from '../../i18n';
 import { DeviceFailure } from '../../platform';
 import {
   evidenceContentType,
@@ -41,7 +41,8 @@ function recordingTarget() {
       writes.push(`evidence:${value === null ? 'none' : value.name}`);
       fakeMedia.events.push('screen:evidence');
     },
-    setErrorMessage: (message) => {
+    setErrorMessage: (told) => {
+      const message = told === null ? '' : tell(told, t);
       error = message;
       writes.push(`error:${message}`);
     },

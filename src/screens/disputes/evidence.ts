@@ -1,6 +1,6 @@
 import type { EvidencePhoto } from '../../api';
-import { describe } from '../../failures';
-import { t } from '../../i18n';
+import { toldOf } from '../../failures';
+import { t, type Told } from '../../i18n';
 import {
   DeviceFailure,
   encodeJpeg,
@@ -28,7 +28,7 @@ export const EVIDENCE_CONTENT_TYPE = 'image/jpeg';
 /** What the two steps write on the dispute screen, and whom they tell about the picker. */
 export interface EvidenceTarget {
   setEvidence(evidence: EvidencePhoto | null): void;
-  setErrorMessage(message: string): void;
+  setErrorMessage(message: Told | null): void;
   onMediaPickerActivityChange(active: boolean): void;
   /** True from the start of an accepted picture's re-encoding until it is shown or refused. */
   onPreparingChange(preparing: boolean): void;
@@ -150,12 +150,12 @@ export async function selectEvidence(asset: PickedAsset, target: EvidenceTarget)
 async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Promise<void> {
   if (!isAcceptedPicture(asset)) {
     target.setEvidence(null);
-    target.setErrorMessage(t('disputes.photo.unsupportedFormat'));
+    target.setErrorMessage({ key: 'disputes.photo.unsupportedFormat' });
     return;
   }
   if (!isWithinPictureLimit(asset.width, asset.height)) {
     target.setEvidence(null);
-    target.setErrorMessage(t('disputes.photo.tooManyPixels'));
+    target.setErrorMessage({ key: 'disputes.photo.tooManyPixels' });
     return;
   }
   // Re-encoding a large photo takes seconds: the screen says so meanwhile.
@@ -163,13 +163,15 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
   try {
     const evidence = await prepareEvidence(asset);
     target.setEvidence(evidence);
-    target.setErrorMessage('');
+    target.setErrorMessage(null);
   } catch (error) {
     target.setEvidence(null);
     // The app's own sentences (size) stand; anything the image library or the
     // device says about a file it cannot decode is no sentence for a member.
     target.setErrorMessage(
-      error instanceof PreparationFailure ? error.message : t('disputes.photo.unreadable'),
+      error instanceof PreparationFailure
+        ? { said: error.message }
+        : { key: 'disputes.photo.unreadable' },
     );
   } finally {
     target.onPreparingChange(false);
@@ -183,14 +185,14 @@ async function checkAndPrepare(asset: PickedAsset, target: EvidenceTarget): Prom
  * goes on after that, without being awaited here.
  */
 export async function pickImage(source: PickerSource, target: EvidenceTarget): Promise<void> {
-  target.setErrorMessage('');
+  target.setErrorMessage(null);
   target.onMediaPickerActivityChange(true);
   try {
     const granted = await requestPickerPermission(source);
     if (!granted) {
-      target.setErrorMessage(
-        t(source === 'camera' ? 'disputes.photo.cameraRefused' : 'disputes.photo.libraryRefused'),
-      );
+      target.setErrorMessage({
+        key: source === 'camera' ? 'disputes.photo.cameraRefused' : 'disputes.photo.libraryRefused',
+      });
       return;
     }
     const asset = await launchPicker(source, PICKER_QUALITY);
@@ -200,8 +202,8 @@ export async function pickImage(source: PickerSource, target: EvidenceTarget): P
     // sentence, not the member's words: it gets the general one.
     target.setErrorMessage(
       error instanceof DeviceFailure
-        ? t('disputes.photo.accessFailed')
-        : describe(error, t, 'disputes.photo.accessFailed'),
+        ? { key: 'disputes.photo.accessFailed' }
+        : toldOf(error, 'disputes.photo.accessFailed'),
     );
   } finally {
     target.onMediaPickerActivityChange(false);

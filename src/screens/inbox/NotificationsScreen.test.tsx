@@ -512,6 +512,23 @@ describe('failures', () => {
     expect(inbox.requests.filter((r) => r.startsWith(LIST))).toHaveLength(2);
   });
 
+  it('re-words an action’s failure when the language changes while it shows (a tab left open keeps it)', async () => {
+    const { inbox } = await open(seedNotifications(3));
+    inbox.fail('PATCH', { status: 500 });
+    await press('Mark read', card(3));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Notification request failed with status 500.',
+    );
+    try {
+      await act(() => applyLanguage('fil'));
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Hindi natuloy ang request para sa notification (status 500).',
+      );
+    } finally {
+      await act(() => applyLanguage('en'));
+    }
+  });
+
   it('a failed first page shows the network sentence, and a failed next page keeps the items', async () => {
     const inbox = fakeInbox(BASE, seedNotifications(60));
     inbox.fail(LIST, 'offline');

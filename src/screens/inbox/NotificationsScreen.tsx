@@ -17,8 +17,8 @@ import {
   type NotificationPage,
 } from '../../api';
 import { usePages } from '../../cache';
-import { describe } from '../../failures';
-import { t as textNow, useT } from '../../i18n';
+import { describe, toldOf } from '../../failures';
+import { t as textNow, tell, useT, type Told } from '../../i18n';
 import { confirmDestructive } from '../../platform';
 import { useSession } from '../../session';
 import { colors, fontSizes, space } from '../../theme';
@@ -70,7 +70,8 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
   const [unreadOnly, setUnreadOnly] = useState(false);
   // The filter shown now, for actions that complete after it changed.
   const unreadOnlyNow = useRef(false);
-  const [actionError, setActionError] = useState('');
+  // Kept unworded, so the sentence follows a language switch made on another tab.
+  const [actionError, setActionError] = useState<Told | null>(null);
 
   const list = usePages<NotificationPage>({
     key: ['inbox', unreadOnly ? 'unread' : 'all'],
@@ -86,7 +87,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     list.failure === null ? '' : describe(list.failure.cause, t, 'inbox.loadFailed');
   const moreError =
     list.moreFailure === null ? '' : describe(list.moreFailure.cause, t, 'inbox.loadMoreFailed');
-  const error = listError || moreError || actionError;
+  const error = listError || moreError || (actionError === null ? '' : tell(actionError, t));
 
   // Items whose action is in flight: a second press would lower the badge twice.
   const busyItems = useRef(new Set<number>());
@@ -109,16 +110,16 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     // A press on the filter already chosen changes nothing, the error shown included.
     if ((filter === 'unread') === unreadOnlyNow.current) return;
     unreadOnlyNow.current = filter === 'unread';
-    setActionError('');
+    setActionError(null);
     setUnreadOnly(filter === 'unread');
   };
   const tryAgain = () => {
-    setActionError('');
+    setActionError(null);
     reload();
   };
   // Pulling down asks for the same first page, keeping the list shown until it comes.
   const refresh = () => {
-    setActionError('');
+    setActionError(null);
     list.refresh();
   };
   const refreshControl = (
@@ -136,7 +137,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       busyItems.current.add(item.id);
       try {
         await api.markRead(token, item.id);
-        setActionError('');
+        setActionError(null);
         othersChanged();
         if (unreadOnlyNow.current) {
           remove(item.id);
@@ -148,7 +149,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         }
         onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(describe(failure, textNow, 'inbox.markReadFailed'));
+        setActionError(toldOf(failure, 'inbox.markReadFailed'));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -162,12 +163,12 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       busyItems.current.add(item.id);
       try {
         await api.clear(token, item.id);
-        setActionError('');
+        setActionError(null);
         othersChanged();
         remove(item.id);
         if (isUnread(item)) onUnreadCountChange(lowerByOne);
       } catch (failure) {
-        setActionError(describe(failure, textNow, 'inbox.clearFailed'));
+        setActionError(toldOf(failure, 'inbox.clearFailed'));
       } finally {
         busyItems.current.delete(item.id);
       }
@@ -200,7 +201,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     (item: ConsumerNotification) => {
       if (busyItems.current.has(item.id) || waiting.current?.item.id === item.id) return;
       sendWaiting();
-      setActionError('');
+      setActionError(null);
       waiting.current = { item, timer: setTimeout(sendWaiting, CLEAR_UNDO_MS) };
       setWaitingClear(item);
     },
@@ -225,7 +226,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
     if (!startBulk()) return;
     try {
       await api.markAllRead(token);
-      setActionError('');
+      setActionError(null);
       othersChanged();
       onUnreadCountChange(0);
       // Under "Unread" every listed card has just left the filter: load it afresh.
@@ -238,7 +239,7 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
         );
       }
     } catch (failure) {
-      setActionError(describe(failure, textNow, 'inbox.markAllReadFailed'));
+      setActionError(toldOf(failure, 'inbox.markAllReadFailed'));
     } finally {
       endBulk();
     }
@@ -250,13 +251,13 @@ export function NotificationsScreen({ api, token }: NotificationsScreenProps) {
       if (!(await confirmDestructive(clearAllDialog()))) return;
       undoClear();
       await api.clear(token);
-      setActionError('');
+      setActionError(null);
       othersChanged();
       clear();
       setClearedAll(true);
       onUnreadCountChange(0);
     } catch (failure) {
-      setActionError(describe(failure, textNow, 'inbox.clearAllFailed'));
+      setActionError(toldOf(failure, 'inbox.clearAllFailed'));
     } finally {
       endBulk();
     }

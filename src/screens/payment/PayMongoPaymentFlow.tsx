@@ -10,8 +10,8 @@ import {
   type PaymentSession,
   type PaymentStatus,
 } from '../../api';
-import { describe } from '../../failures';
-import { t as textNow, useT, type Translate } from '../../i18n';
+import { describe, toldOf } from '../../failures';
+import { tell, useT, type Told, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
 import { usePaymentStatus } from '../../cache';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
@@ -82,12 +82,13 @@ export function PayMongoPaymentFlow({
   const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
   // The method the member chose here; null keeps whatever session is open (else QRPh).
   const [choice, setChoice] = useState<PaymentMethodCode | null>(null);
-  const [startError, setStartError] = useState('');
+  // Kept unworded, as the notice below, so both follow a language switch.
+  const [startError, setStartError] = useState<Told | null>(null);
   const [preparing, setPreparing] = useState(true);
   const [attempt, setAttempt] = useState(0);
   // A sentence of the flow's own beside the status checks' failures (the
   // status of a resumed session unread, the provider page not opened).
-  const [notice, setNotice] = useState('');
+  const [notice, setNotice] = useState<Told | null>(null);
   // Polled while a session is open and its status not final.
   const [following, setFollowing] = useState(false);
   const followed = usePaymentStatus({
@@ -109,10 +110,10 @@ export function PayMongoPaymentFlow({
   useEffect(() => {
     let live = true;
     setPreparing(true);
-    setStartError('');
+    setStartError(null);
     setSession(null);
     setStatus(null);
-    setNotice('');
+    setNotice(null);
 
     api.getAvailableMethods(token).then(
       (list) => {
@@ -134,7 +135,7 @@ export function PayMongoPaymentFlow({
           // The status cannot be read: the open session stays, so it is never paid twice.
           if (!live) return;
           setSession(remembered);
-          setNotice(describe(error, textNow, 'payment.refreshFailed'));
+          setNotice(toldOf(error, 'payment.refreshFailed'));
           return;
         }
         if (!live) return;
@@ -156,7 +157,7 @@ export function PayMongoPaymentFlow({
 
     start()
       .catch((error: unknown) => {
-        if (live) setStartError(describe(error, textNow, 'payment.startFailed'));
+        if (live) setStartError(toldOf(error, 'payment.startFailed'));
       })
       .finally(() => {
         if (live) setPreparing(false);
@@ -176,12 +177,14 @@ export function PayMongoPaymentFlow({
   const { checkedAt } = followed;
   const answered = status !== null;
   useEffect(() => {
-    if (answered) setNotice('');
+    if (answered) setNotice(null);
   }, [answered, checkedAt]);
   const statusError =
     followed.failure !== null
       ? describe(followed.failure.cause, t, 'payment.refreshFailed')
-      : notice;
+      : notice === null
+        ? ''
+        : tell(notice, t);
   const selected: PaymentMethodCode = session?.method ?? choice ?? 'qrph';
   const paid = session !== null && isBillPaid(status);
 
@@ -200,12 +203,12 @@ export function PayMongoPaymentFlow({
 
   const openProvider = useCallback(() => {
     if (!openableAddress(redirectUrl)) return;
-    openUrl(redirectUrl).catch(() => setNotice(textNow('payment.buttonOpenFailed')));
+    openUrl(redirectUrl).catch(() => setNotice({ key: 'payment.buttonOpenFailed' }));
   }, [redirectUrl]);
 
   const tryAgain = useCallback(() => setAttempt((count) => count + 1), []);
 
-  const showsTotal = session !== null && !preparing && startError === '' && !final;
+  const showsTotal = session !== null && !preparing && startError === null && !final;
 
   let body = null;
   if (preparing) {
@@ -217,13 +220,13 @@ export function PayMongoPaymentFlow({
         </Text>
       </View>
     );
-  } else if (startError !== '') {
+  } else if (startError !== null) {
     body = (
       <View style={cardStyles.card}>
         <Text role="alert" style={cardStyles.alert}>
-          {startError}
+          {tell(startError, t)}
         </Text>
-        <SupportLinksFor message={startError} />
+        <SupportLinksFor message={tell(startError, t)} />
         <Pressable role="button" onPress={tryAgain} style={cardStyles.primary}>
           <Text style={cardStyles.primaryText}>{t('payment.tryAgain')}</Text>
         </Pressable>
