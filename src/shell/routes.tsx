@@ -17,7 +17,7 @@ import { NotificationsScreen } from '../screens/inbox';
 import { PayMongoPaymentFlow, ReceiptSheet } from '../screens/payment';
 import { useSession } from '../session';
 // The table lists these screens; they read its parameter types.
-import type { ActivityParams, TabParams } from './tabs';
+import type { ActivityParams, TabParams } from './params';
 
 let lastRequest = 0;
 
