@@ -8,12 +8,14 @@ import {
   clearBiometricUnlockEnabled,
   clearOpenPayments,
   clearSessionToken,
+  forgetSavedReads,
 } from '../session';
 import type { Dispatch, ReadRootState } from './useRootStore';
 
 /**
  * Sign-out: the push token is revoked and the service told, then the saved
- * token is deleted, the bill reminders cancelled and the unlock flag deleted. The service's failures do not stop
+ * token is deleted, the bill reminders cancelled, the saved reads and their
+ * key deleted, and the unlock flag deleted. The service's failures do not stop
  * it (they are reported afterwards, joined); a token that cannot be deleted
  * keeps the member signed in.
  */
@@ -61,6 +63,12 @@ export function useSignOut(
       await cancelBillReminders();
     } catch {
       failures.push({ key: 'app.remindersNotCancelled' });
+    }
+    // Nor may what the member's screens read stay on the phone.
+    try {
+      await forgetSavedReads();
+    } catch {
+      failures.push({ key: 'app.savedReadsNotDeleted' });
     }
     dispatch({ type: 'signedOut' });
     // The payments the member had open go with the session. One left behind

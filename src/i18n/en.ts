@@ -335,6 +335,7 @@ export const en = {
     preferenceNotCleared: 'Signed out, but the biometric preference could not be cleared',
     revocationFailed: 'Server revocation failed.',
     remindersNotCancelled: 'The bill reminders on this phone could not be cancelled.',
+    savedReadsNotDeleted: 'The account details saved on this phone could not be deleted.',
   },
   api: {
     unreachable: 'Unable to reach ZUVAN. Check your connection and try again.',

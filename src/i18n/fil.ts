@@ -351,6 +351,7 @@ export const fil: CatalogShape<EnglishCatalog> = {
     preferenceNotCleared: 'Naka-sign out ka na, pero hindi mabura ang setting ng biometric unlock',
     revocationFailed: 'Hindi na-revoke ng server ang session.',
     remindersNotCancelled: 'Hindi makansela ang mga paalala sa bill sa phone na ito.',
+    savedReadsNotDeleted: 'Hindi mabura ang mga detalye ng account na naka-save sa phone na ito.',
   },
   api: {
     unreachable: 'Hindi maabot ang ZUVAN. Tingnan ang iyong koneksyon at subukan ulit.',

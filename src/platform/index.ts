@@ -2,6 +2,8 @@
 // the web preview differs; the bundler picks the right one per platform.
 export { deviceSecureStore } from './secureStore';
 export type { KeyValueStore } from './secureStore';
+export { deleteSavedCacheFile, makeSavedCacheKey, openSavedCacheFile } from './savedCache';
+export type { SavedCacheFile } from './savedCache';
 export { getEnrolledLevel, authenticateWithDevice } from './deviceAuth';
 export type { DeviceAuthOutcome, DeviceAuthPrompt } from './deviceAuth';
 export { openUrl } from './links';

@@ -29,6 +29,8 @@ import type * as pushNative from './push';
 import type * as pushWeb from './push.web';
 import type * as remindersNative from './reminders';
 import type * as remindersWeb from './reminders.web';
+import type * as savedCacheNative from './savedCache';
+import type * as savedCacheWeb from './savedCache.web';
 import type * as secureStoreNative from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as uploadNative from './upload';
@@ -51,6 +53,7 @@ export type WebTwins = [
   Twin<typeof mediaNative, typeof mediaWeb>,
   Twin<typeof pushNative, typeof pushWeb>,
   Twin<typeof remindersNative, typeof remindersWeb>,
+  Twin<typeof savedCacheNative, typeof savedCacheWeb>,
   Twin<typeof secureStoreNative, typeof secureStoreWeb>,
   Twin<typeof uploadNative, typeof uploadWeb>,
   Twin<typeof fileSharingNative, typeof fileSharingWeb>,

@@ -14,6 +14,7 @@ export {
   saveOverdueNotices,
   STORE_KEYS,
 } from './store';
+export { forgetSavedReads, savedReadsKeyFor } from './savedReads';
 export { BILL_REMINDER_PREFIX, cancelBillReminders, forgetRefusedSession } from './billReminders';
 export type { PendingActivation } from './store';
 export {

@@ -7,6 +7,7 @@ const BIOMETRIC_UNLOCK_KEY = 'zuvan-consumer-biometric-unlock';
 const PENDING_ACTIVATION_KEY = 'zuvan-consumer-pending-activation';
 const BILL_REMINDERS_KEY = 'zuvan-consumer-bill-reminders';
 const OVERDUE_NOTICES_KEY = 'zuvan-consumer-overdue-notices';
+const SAVED_READS_KEY = 'zuvan-consumer-saved-reads-key';
 
 export const STORE_KEYS = {
   sessionToken: SESSION_TOKEN_KEY,
@@ -14,6 +15,7 @@ export const STORE_KEYS = {
   pendingActivation: PENDING_ACTIVATION_KEY,
   billReminders: BILL_REMINDERS_KEY,
   overdueNotices: OVERDUE_NOTICES_KEY,
+  savedReadsKey: SAVED_READS_KEY,
 } as const;
 
 /** An activation that waits for staff approval. */
@@ -150,4 +152,47 @@ export async function saveOverdueNotices(
 ): Promise<void> {
   if (ids.length === 0) await store.deleteItem(OVERDUE_NOTICES_KEY);
   else await store.setItem(OVERDUE_NOTICES_KEY, JSON.stringify(ids));
+}
+
+/** The key of the saved reads, and whose reads they are. */
+export interface SavedReadsKey {
+  readonly memberId: string;
+  readonly key: string;
+}
+
+/** The saved reads' key, or null when there is none or it is unreadable (nothing opens with it). */
+export async function readSavedReadsKey(
+  store: KeyValueStore = deviceSecureStore,
+): Promise<SavedReadsKey | null> {
+  const text = await store.getItem(SAVED_READS_KEY);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    !('memberId' in value) ||
+    !('key' in value) ||
+    typeof value.memberId !== 'string' ||
+    typeof value.key !== 'string'
+  ) {
+    return null;
+  }
+  return { memberId: value.memberId, key: value.key };
+}
+
+export async function saveSavedReadsKey(
+  record: SavedReadsKey,
+  store: KeyValueStore = deviceSecureStore,
+): Promise<void> {
+  const kept: SavedReadsKey = { memberId: record.memberId, key: record.key };
+  await store.setItem(SAVED_READS_KEY, JSON.stringify(kept));
+}
+
+export async function clearSavedReadsKey(store: KeyValueStore = deviceSecureStore): Promise<void> {
+  await store.deleteItem(SAVED_READS_KEY);
 }
