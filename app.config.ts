@@ -64,6 +64,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // The member's saved reads are one SQLite file, encrypted whole by
+    // SQLCipher under a random key that only the secure store holds.
+    ['expo-sqlite', { useSQLCipher: true }],
     [
       'expo-local-authentication',
       { faceIDPermission: 'Allow ZUVAN Consumer to unlock your account with Face ID.' },

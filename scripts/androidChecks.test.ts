@@ -8,6 +8,7 @@ import {
   checkNotDebuggable,
   checkPermissions,
   checkReleaseSize,
+  checkSavedReadsEncrypted,
   checkSchemeFilter,
   checkVersionCode,
   gradleProperties,
@@ -434,5 +435,25 @@ reactNativeArchitectures=armeabi-v7a,arm64-v8a
     expect(checkReleaseSize(fixed, gradleProperties(SHRUNK))).toEqual([
       'The release build type does not take minifyEnabled from android.enableMinifyInReleaseBuilds.',
     ]);
+  });
+});
+
+describe('checkSavedReadsEncrypted', () => {
+  it.each([
+    ['expo.sqlite.useSQLCipher=true\n', []],
+    [
+      'expo.sqlite.useSQLCipher=false\n',
+      [
+        'gradle.properties sets expo.sqlite.useSQLCipher to false, not true: the saved reads would be written unencrypted.',
+      ],
+    ],
+    [
+      'android.useAndroidX=true\n',
+      [
+        'gradle.properties sets expo.sqlite.useSQLCipher to nothing, not true: the saved reads would be written unencrypted.',
+      ],
+    ],
+  ])('%j', (text, problems) => {
+    expect(checkSavedReadsEncrypted(gradleProperties(text))).toEqual(problems);
   });
 });

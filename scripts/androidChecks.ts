@@ -575,6 +575,23 @@ export function checkReleaseSize(
 }
 
 // ---------------------------------------------------------------------------
+// Saved reads
+
+/**
+ * expo-sqlite is built with SQLCipher, so the saved reads' file is encrypted
+ * (src/platform/savedCache.ts keys it): a plain SQLite would take the key
+ * pragma as a no-op and keep the member's bills readable on the phone.
+ */
+export function checkSavedReadsEncrypted(properties: ReadonlyMap<string, string>): string[] {
+  const value = properties.get('expo.sqlite.useSQLCipher');
+  return value === 'true'
+    ? []
+    : [
+        `gradle.properties sets expo.sqlite.useSQLCipher to ${value ?? 'nothing'}, not true: the saved reads would be written unencrypted.`,
+      ];
+}
+
+// ---------------------------------------------------------------------------
 // Version
 
 /** The generated build carries the version code its version name gives. */

@@ -23,6 +23,7 @@ import {
   checkPermissions,
   checkReleaseSigning,
   checkReleaseSize,
+  checkSavedReadsEncrypted,
   checkSchemeFilter,
   checkVersionCode,
   describePermission,
@@ -280,6 +281,10 @@ async function inspect(
     {
       name: 'release is shrunk and built for ARM phones only',
       problems: checkReleaseSize(gradle, properties),
+    },
+    {
+      name: 'the saved reads are encrypted (SQLCipher)',
+      problems: checkSavedReadsEncrypted(properties),
     },
     {
       name: 'the version code follows from the version',
