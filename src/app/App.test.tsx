@@ -7,6 +7,7 @@ import { deferred } from '../../jest/deferred';
 import { deviceLocale } from '../../jest/fakeLocalization';
 import { expoNotificationsMock, fakeNotifications } from '../../jest/fakeNotifications';
 import { expoSecureStoreMock, fakeSecureStore } from '../../jest/fakeSecureStore';
+import { expoSqliteMock, fakeSqlite } from '../../jest/fakeSqlite';
 import type { AccountProfile, AuthResult } from '../api';
 import { applyLanguage, currentLanguage, LANGUAGE_KEY } from '../i18n';
 import { App } from './App';
@@ -693,6 +694,72 @@ describe('signing out', () => {
     fireEvent.press(screen.getByText('Fake sign in'));
     expect(await screen.findByText('Notice: ')).toBeTruthy();
     expect(screen.queryByTestId('session-banner')).toBeNull();
+  });
+});
+
+describe('the reads saved for the next start', () => {
+  const FILE = 'zuvan-saved-reads.db';
+  function readsSaved() {
+    const key = 'c'.repeat(64);
+    fakeSecureStore.entries.set(
+      STORE_KEYS.savedReadsKey,
+      JSON.stringify({ memberId: PROFILE.member_id, key }),
+    );
+    fakeSqlite.files.set(FILE, { key, body: null });
+  }
+  const readsLeft = () => ({
+    key: fakeSecureStore.entries.has(STORE_KEYS.savedReadsKey),
+    file: fakeSqlite.files.has(FILE),
+  });
+
+  it.each([
+    [
+      'at sign-out',
+      async () => {
+        await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+        await waitFor(() => expect(fakeSqlite.open.size).toBe(1));
+        fireEvent.press(screen.getByText('Sign out'));
+      },
+    ],
+    [
+      'when the restore is refused',
+      async () => {
+        saved('tok-1', 'false');
+        serve({ 'GET /v1/consumer/account': jsonReply(401, {}) });
+        render(<App />);
+      },
+    ],
+    [
+      'when a signed-in request is refused',
+      async () => {
+        saved('tok-1', 'false');
+        serve({
+          'GET /v1/consumer/account': jsonReply(200, { data: PROFILE }),
+          'GET /v1/consumer/notifications': jsonReply(401, { message: 'Session ended.' }),
+        });
+        watchUnreadFailureLog();
+        render(<App />);
+      },
+    ],
+  ])('are deleted with their key %s', async (_name, end) => {
+    readsSaved();
+    await end();
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    await waitFor(() => expect(readsLeft()).toEqual({ key: false, file: false }));
+  });
+
+  it('signs out and says so when they cannot be deleted', async () => {
+    readsSaved();
+    await signedIn({ 'POST /v1/consumer/logout': jsonReply(200, { data: {} }) });
+    await waitFor(() => expect(fakeSqlite.open.size).toBe(1));
+    expoSqliteMock.deleteDatabaseAsync.mockRejectedValueOnce(new Error('disk I/O error'));
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await findBannerText()).toHaveTextContent(
+      'The account details saved on this phone could not be deleted.',
+    );
+    expect(stored().token).toBeNull();
+    // Without its key the file left behind can never be read.
+    expect(readsLeft()).toEqual({ key: false, file: true });
   });
 });
 

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
@@ -29,15 +30,15 @@ export function MemberCache({ memberId, children }: MemberCacheProps) {
   useEffect(() => {
     const persister = memberSavedReads(memberId);
     const options = { queryClient: client, persister, buster: SAVED_FORMAT };
+    const saving = { ...options, dehydrateOptions: { shouldDehydrateQuery: isSaved } };
     let live = true;
     let unsubscribe: () => void = () => undefined;
     // The restore never fails: a save that cannot be read counts as none.
     void persistQueryClientRestore({ ...options, maxAge: SAVED_FOR_MS }).then(() => {
       if (!live) return;
-      unsubscribe = persistQueryClientSubscribe({
-        ...options,
-        dehydrateOptions: { shouldDehydrateQuery: isSaved },
-      });
+      unsubscribe = persistQueryClientSubscribe(saving);
+      // Answers that came while the save was read are saved too.
+      void persistQueryClientSave(saving);
     });
     // Signed out, refused or another member: what this member's screens read
     // goes with the shell, its timers with it; the last change is saved first.
