@@ -1,6 +1,7 @@
 import type { DehydratedState, Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
+import { isRecord } from '../api';
 import { openSavedCacheFile, type SavedCacheFile } from '../platform';
 import { savedReadsKeyFor } from '../session';
 
@@ -166,8 +167,4 @@ function savedQuery(entry: unknown, memberId: string): SavedQuery | null {
     // format's own, written by encodeSaved.
     state: state as unknown as SavedQuery['state'],
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

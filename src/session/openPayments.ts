@@ -1,6 +1,7 @@
 import { isRecord, paymentSessionJson, readPaymentSession, type PaymentSession } from '../api';
 import { deviceSecureStore, type KeyValueStore } from '../platform';
 import { parseDateTime } from '../format';
+import { readJsonEntry } from './store';
 
 // The payment sessions a member has open, one per bill, so that leaving the
 // payment screen, a reload or a restart never starts a second payment of a
@@ -23,14 +24,7 @@ interface OpenPayments {
 
 /** The entry as saved; anything unreadable (or no entry) is nothing remembered. */
 async function readAll(store: KeyValueStore): Promise<OpenPayments | null> {
-  const text = await store.getItem(OPEN_PAYMENTS_KEY);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = await readJsonEntry(OPEN_PAYMENTS_KEY, store);
   if (!isRecord(value) || typeof value.memberId !== 'string' || !isRecord(value.bills)) return null;
   const byBill = new Map<string, Kept>();
   for (const [billingId, kept] of Object.entries(value.bills)) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../api';
 import { t } from '../i18n';
 import { deviceSecureStore, type KeyValueStore } from '../platform';
 
@@ -164,22 +165,8 @@ export interface SavedReadsKey {
 export async function readSavedReadsKey(
   store: KeyValueStore = deviceSecureStore,
 ): Promise<SavedReadsKey | null> {
-  const text = await store.getItem(SAVED_READS_KEY);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    !('memberId' in value) ||
-    !('key' in value) ||
-    typeof value.memberId !== 'string' ||
-    typeof value.key !== 'string'
-  ) {
+  const value = await readJsonEntry(SAVED_READS_KEY, store);
+  if (!isRecord(value) || typeof value.memberId !== 'string' || typeof value.key !== 'string') {
     return null;
   }
   return { memberId: value.memberId, key: value.key };
@@ -195,4 +182,15 @@ export async function saveSavedReadsKey(
 
 export async function clearSavedReadsKey(store: KeyValueStore = deviceSecureStore): Promise<void> {
   await store.deleteItem(SAVED_READS_KEY);
+}
+
+/** An entry read as JSON: null when there is none or it does not parse. */
+export async function readJsonEntry(key: string, store: KeyValueStore): Promise<unknown> {
+  const text = await store.getItem(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
 }
