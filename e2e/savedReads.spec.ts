@@ -25,7 +25,7 @@ test('each member’s reads are saved for the next start and deleted at sign-out
   await page.getByTestId('tab-activity').click();
   await expect(page.getByText('Showing 20 of 45')).toBeVisible();
   await page.getByTestId('tab-inbox').click();
-  await expect(page.getByText(/^Showing \d+ of \d+$/)).toBeVisible();
+  await expect(page.getByText(/^Showing \d+ of \d+$/).filter({ visible: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
   const first = await savedHolding(page, `"${MAIN_MEMBER.memberId}","history","bills"`);
   test.info().annotations.push({
@@ -36,6 +36,8 @@ test('each member’s reads are saved for the next start and deleted at sign-out
     memberId: MAIN_MEMBER.memberId,
   });
 
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
   // A restart opens home from the same member's saved reads, before the
   // service has answered for the bills (held here until home shows).
   let release = () => undefined as void;
@@ -55,7 +57,6 @@ test('each member’s reads are saved for the next start and deleted at sign-out
   expect((await answered).ok()).toBe(true);
   await page.unroute(bills);
 
-  await page.getByTestId('tab-home').click();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
   await expect.poll(() => stored(page, SAVED_READS)).toBeNull();
