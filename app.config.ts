@@ -57,6 +57,9 @@ const config: ExpoConfig = {
       // The photo library's own manifest asks to read pictures the member
       // picks; the app only adds its QR image to the library.
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      // The network module's manifest asks for it for Wi-Fi addresses; the
+      // app only reads whether the phone is online.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -58,6 +58,7 @@ const PROJECT_DIR = join(__dirname, '..');
 
 /** Every permission the release may hold, each explained in the README. */
 export const EXPECTED_PERMISSIONS = [
+  describePermission('android.permission.ACCESS_NETWORK_STATE'),
   describePermission('android.permission.CAMERA'),
   describePermission('android.permission.INTERNET'),
   describePermission('android.permission.POST_NOTIFICATIONS'),

@@ -227,10 +227,11 @@ function billPath(billingId: string, leaf: string): string {
 /** The payment methods, payment sessions through the provider, and the payment status of a bill. */
 export class ConsumerPaymentsApi extends ConsumerApiClient {
   /** The offered methods in the server's order, the first entry of each normalised code kept. */
-  async getAvailableMethods(token: string): Promise<PaymentMethod[]> {
+  async getAvailableMethods(token: string, signal?: AbortSignal): Promise<PaymentMethod[]> {
     const reply = await this.requestJson('/v1/consumer/payment-methods', {
       method: 'GET',
       token,
+      signal,
       // An unreadable success body counts as no body: the same envelope failure, without a status.
       readNonJson: () => undefined,
     });

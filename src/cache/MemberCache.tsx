@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { createMemberQueryClient, followAppFocus } from './client';
+import { createMemberQueryClient, followAppFocus, followConnectivity } from './client';
 import { isSaved, memberSavedReads, SAVED_FOR_MS, SAVED_FORMAT } from './savedReads';
 
 const MemberIdContext = createContext<string | null>(null);
@@ -27,6 +27,7 @@ export interface MemberCacheProps {
 export function MemberCache({ memberId, children }: MemberCacheProps) {
   const [client] = useState(createMemberQueryClient);
   useEffect(followAppFocus, []);
+  useEffect(followConnectivity, []);
   useEffect(() => {
     const persister = memberSavedReads(memberId);
     const options = { queryClient: client, persister, buster: SAVED_FORMAT };

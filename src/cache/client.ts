@@ -1,6 +1,6 @@
-import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
 
-import { addActivityListener } from '../platform';
+import { addActivityListener, addConnectivityListener } from '../platform';
 
 /** How long an answer counts as current: a screen opened again within it sends nothing. */
 export const FRESH_FOR_MS = 60_000;
@@ -21,8 +21,18 @@ notifyManager.setScheduler((notify) => queueMicrotask(notify));
 export function createMemberQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_FOR_MS, gcTime: KEPT_FOR_MS, retry: false },
-      mutations: { retry: false },
+      // Asked whatever the device says of its connection: a read the device
+      // thinks cannot go is tried all the same and fails with its sentence,
+      // and nothing is held to be sent later by itself.
+      queries: {
+        staleTime: FRESH_FOR_MS,
+        gcTime: KEPT_FOR_MS,
+        retry: false,
+        networkMode: 'always',
+        // The library leaves this off for reads made whatever the connection.
+        refetchOnReconnect: true,
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -39,4 +49,21 @@ export function followAppFocus(): () => void {
   });
   // Back to the library's own (browser) rule, which listens to nothing on a phone.
   return () => focusManager.setEventListener(() => undefined);
+}
+
+/**
+ * A regained connection reads what is shown again when it is older than
+ * FRESH_FOR_MS, as a return to the foreground does. Wired while a member's
+ * cache is up; the returned function unwires it.
+ */
+export function followConnectivity(): () => void {
+  onlineManager.setEventListener((setOnline) => {
+    const subscription = addConnectivityListener(setOnline);
+    return () => subscription.remove();
+  });
+  // Unwired, the cache counts the device as online, as before it knew.
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    onlineManager.setOnline(true);
+  };
 }

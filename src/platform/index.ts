@@ -37,6 +37,7 @@ export {
 export type { NotificationChannel } from './push';
 export type { Subscription } from './subscription';
 export { addActivityListener, addForegroundListener } from './foreground';
+export { addConnectivityListener } from './connectivity';
 export { confirmDestructive } from './confirm';
 export type { ConfirmRequest } from './confirm';
 export { fetchWithTimeout } from './transport';

@@ -9,6 +9,8 @@
 
 import type * as addressNative from './address';
 import type * as addressWeb from './address.web';
+import type * as connectivityNative from './connectivity';
+import type * as connectivityWeb from './connectivity.web';
 import type * as confirmNative from './confirm';
 import type * as confirmWeb from './confirm.web';
 import type * as deviceAuthNative from './deviceAuth';
@@ -44,6 +46,7 @@ type Twin<Phone, Web extends Phone> = [Phone, Web];
 export type WebTwins = [
   Twin<typeof addressNative, typeof addressWeb>,
   Twin<typeof confirmNative, typeof confirmWeb>,
+  Twin<typeof connectivityNative, typeof connectivityWeb>,
   Twin<typeof deviceAuthNative, typeof deviceAuthWeb>,
   Twin<typeof downloadNative, typeof downloadWeb>,
   Twin<typeof focusNative, typeof focusWeb>,

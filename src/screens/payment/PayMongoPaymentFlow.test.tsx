@@ -8,10 +8,11 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { AppState, Image, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Image, Linking, Text, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { deferred } from '../../../jest/deferred';
+import { installFakeAppState } from '../../../jest/fakeAppState';
 import { memberCacheWrapper } from '../../../jest/memberCache';
 import { fakeFileSharing } from '../../../jest/fakeFileSharing';
 import { fakeSecureStore } from '../../../jest/fakeSecureStore';
@@ -22,6 +23,7 @@ import {
   type PaymentSession,
   type PaymentStatus,
 } from '../../api';
+import { FRESH_FOR_MS } from '../../cache';
 import { applyLanguage } from '../../i18n';
 import { PayMongoPaymentFlow } from './PayMongoPaymentFlow';
 
@@ -138,7 +140,7 @@ describe('starting a payment', () => {
     fake.create.mockReturnValueOnce(session.promise);
     show(fake.api);
 
-    expect(fake.methods).toHaveBeenCalledWith('tok-1');
+    expect(fake.methods).toHaveBeenCalledWith('tok-1', expect.any(AbortSignal));
     await settle();
     expect(fake.create).toHaveBeenCalledWith('tok-1', 'B-100', 'qrph');
     expect(fake.status).not.toHaveBeenCalled();
@@ -203,8 +205,9 @@ describe('starting a payment', () => {
       await settle();
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(fake.methods).toHaveBeenCalledTimes(2);
       await settle();
+      // The method list read a moment ago is not asked again.
+      expect(fake.methods).toHaveBeenCalledTimes(1);
       expect(fake.create).toHaveBeenCalledTimes(2);
       expect(screen.getByText('TOTAL TO PAY')).toBeTruthy();
       expect(screen.queryByText(text)).toBeNull();
@@ -307,26 +310,68 @@ describe('choosing a method', () => {
     expect(screen.getByText('Scan to pay')).toBeTruthy();
   });
 
-  it('falls back to the single QRPh entry, silently, and keeps a selection it no longer lists', async () => {
+  it('falls back to the single QRPh entry, silently, when the list cannot be read', async () => {
+    const fake = fakeApi();
+    fake.methods.mockRejectedValueOnce(refusedWith('Methods are down.', 500));
+    show(fake.api);
+    await settle();
+    expect(screen.queryByText('Methods are down.')).toBeNull();
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(1);
+    expect(radios[0].props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByText('Scan to pay')).toBeTruthy();
+  });
+
+  it('keeps a selection that a list read again later no longer lists', async () => {
+    const appState = installFakeAppState();
     const fake = fakeApi();
     show(fake.api);
     await settle();
-    fake.methods.mockRejectedValueOnce(refusedWith('Methods are down.', 500));
     fireEvent.press(screen.getByRole('radio', { name: /GrabPay/ }));
     await settle();
-    expect(screen.queryByText('Methods are down.')).toBeNull();
+    // Back in the app over a minute later: the list is read again, without GrabPay.
+    fake.methods.mockResolvedValueOnce([serverMethods[0]]);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FRESH_FOR_MS + 1);
+    appState.goTo('background');
+    appState.goTo('active');
+    await settle();
+    expect(fake.methods).toHaveBeenCalledTimes(2);
     const radios = screen.getAllByRole('radio');
     expect(radios).toHaveLength(1);
     expect(radios[0].props.accessibilityState?.checked).toBe(false);
     expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
   });
 
+  it('asks for the list once when Pay is opened twice within a minute, and again after it', async () => {
+    const fake = fakeApi();
+    const flow = (
+      <PayMongoPaymentFlow
+        api={fake.api}
+        token="tok-1"
+        billingId="B-100"
+        member={PAYER}
+        onBack={jest.fn()}
+      />
+    );
+    const view = render(flow, { wrapper: memberCacheWrapper(PAYER.member_id) });
+    await settle();
+    view.rerender(<Text>Home</Text>);
+    view.rerender(flow);
+    await settle();
+    expect(fake.methods).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+
+    view.rerender(<Text>Home</Text>);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FRESH_FOR_MS + 1);
+    view.rerender(flow);
+    await settle();
+    expect(fake.methods).toHaveBeenCalledTimes(2);
+  });
+
   it('drops every result of an attempt that a newer one replaced', async () => {
     const fake = fakeApi();
     const oldSession = deferred<PaymentSession>();
-    const oldMethods = deferred<PaymentMethod[]>();
     fake.create.mockReturnValueOnce(oldSession.promise);
-    fake.methods.mockReturnValueOnce(oldMethods.promise).mockResolvedValueOnce(serverMethods);
     const { rerender, onBack } = show(fake.api);
     await settle();
     expect(fake.create).toHaveBeenLastCalledWith('tok-1', 'B-100', 'qrph');
@@ -344,11 +389,10 @@ describe('choosing a method', () => {
     expect(fake.create).toHaveBeenLastCalledWith('tok-2', 'B-100', 'qrph');
     expect(screen.getByText('Scan to pay')).toBeTruthy();
 
-    await act(async () => {
-      oldSession.resolve({ ...qrSession, grossAmount: 999 });
-      oldMethods.resolve([]);
-    });
+    await act(async () => oldSession.resolve({ ...qrSession, grossAmount: 999 }));
     expect(screen.queryByText('₱999.00')).toBeNull();
+    // The member's method list is one, whichever token read it: asked once.
+    expect(fake.methods).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 

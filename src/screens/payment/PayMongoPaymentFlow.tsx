@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   type BillHistoryItem,
   type ConsumerPaymentsApi,
-  type PaymentMethod,
   type PaymentMethodCode,
   type PaymentSession,
   type PaymentStatus,
@@ -13,7 +12,7 @@ import {
 import { describe, toldOf } from '../../failures';
 import { tell, useT, type Told, type Translate } from '../../i18n';
 import { addForegroundListener, openUrl } from '../../platform';
-import { usePaymentStatus } from '../../cache';
+import { usePaymentMethods, usePaymentStatus } from '../../cache';
 import { forgetOpenPayment, readOpenPayment, rememberOpenPayment } from '../../session';
 import { billName, formatDateTime } from '../../format';
 import { colors, fontSizes, lineHeights, space } from '../../theme';
@@ -79,7 +78,8 @@ export function PayMongoPaymentFlow({
   const memberId = member.member_id;
   const insets = useSafeAreaInsets();
   const [session, setSession] = useState<PaymentSession | null>(null);
-  const [methods, setMethods] = useState<readonly PaymentMethod[]>(FALLBACK_METHODS);
+  // Until the list comes, or when it cannot be read, QRPh alone is offered.
+  const methods = usePaymentMethods(api, token) ?? FALLBACK_METHODS;
   // The method the member chose here; null keeps whatever session is open (else QRPh).
   const [choice, setChoice] = useState<PaymentMethodCode | null>(null);
   // Kept unworded, as the notice below, so both follow a language switch.
@@ -101,7 +101,7 @@ export function PayMongoPaymentFlow({
   });
   const { status, set: setStatus, check: checkStatus, checking } = followed;
 
-  // One attempt: the method list at once, and the bill's session. A session
+  // One attempt: the bill's session (the method list comes from the cache). A session
   // still open for the bill (remembered from an earlier visit, a reload or a
   // restart) is resumed after asking the bill's status, never replaced by a
   // second one; a new session is created only when none is open, the old one
@@ -114,15 +114,6 @@ export function PayMongoPaymentFlow({
     setSession(null);
     setStatus(null);
     setNotice(null);
-
-    api.getAvailableMethods(token).then(
-      (list) => {
-        if (live) setMethods(list);
-      },
-      () => {
-        if (live) setMethods(FALLBACK_METHODS);
-      },
-    );
 
     const start = async () => {
       const remembered = await readOpenPayment(memberId, billingId).catch(() => null);
