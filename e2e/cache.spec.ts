@@ -49,3 +49,29 @@ test('seven tab visits within a minute ask once for the first page of bills and 
   await page.waitForLoadState('networkidle');
   expect(counted).toEqual({ bills: 1, readings: 1 });
 });
+
+test('a regained connection asks again for what home shows once it is over a minute old, and not before', async ({
+  page,
+  context,
+}) => {
+  const counted = countFirstPages(page);
+  await page.clock.install();
+  await signIn(page);
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(counted).toEqual({ bills: 1, readings: 1 });
+
+  // Lost and found within the minute: what is shown is still current.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForLoadState('networkidle');
+  expect(counted).toEqual({ bills: 1, readings: 1 });
+
+  await context.setOffline(true);
+  await page.clock.fastForward(61_000);
+  await context.setOffline(false);
+  await expect.poll(() => counted.bills).toBe(2);
+  await page.waitForLoadState('networkidle');
+  expect(counted).toEqual({ bills: 2, readings: 2 });
+  await expect(page.getByText('AMOUNT DUE')).toBeVisible();
+});
