@@ -215,6 +215,17 @@ export function standIns(phone: Phone): Map<string, StandIn> {
         getValueWithKeyAsync: async (key: string) => phone.secureStore.get(key) ?? null,
       }),
     ],
+    // Signed in, the member's cache reads whether the phone is online (on Wi-Fi).
+    [
+      'ExpoNetwork',
+      () => ({
+        getNetworkStateAsync: async () => ({
+          type: 'WIFI',
+          isConnected: true,
+          isInternetReachable: true,
+        }),
+      }),
+    ],
     // The phone's language, which the app starts in when the member chose none.
     [
       'ExpoLocalization',
