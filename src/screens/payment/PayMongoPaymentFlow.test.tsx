@@ -261,6 +261,14 @@ describe('the amount card', () => {
 });
 
 describe('choosing a method', () => {
+  /** The group offers QRPh alone, chosen or not. */
+  function expectOnlyQrph({ checked }: { checked: boolean }) {
+    const radios = screen.getAllByRole('radio');
+    expect(radios).toHaveLength(1);
+    expect(radios[0]).toHaveAccessibleName(/QRPh/);
+    expect(radios[0].props.accessibilityState?.checked).toBe(checked);
+  }
+
   it('offers the server list as a radio group; coming soon is dimmed and does nothing', async () => {
     const fake = fakeApi();
     show(fake.api);
@@ -316,9 +324,7 @@ describe('choosing a method', () => {
     show(fake.api);
     await settle();
     expect(screen.queryByText('Methods are down.')).toBeNull();
-    const radios = screen.getAllByRole('radio');
-    expect(radios).toHaveLength(1);
-    expect(radios[0].props.accessibilityState?.checked).toBe(true);
+    expectOnlyQrph({ checked: true });
     expect(screen.getByText('Scan to pay')).toBeTruthy();
   });
 
@@ -336,9 +342,7 @@ describe('choosing a method', () => {
     appState.goTo('active');
     await settle();
     expect(fake.methods).toHaveBeenCalledTimes(2);
-    const radios = screen.getAllByRole('radio');
-    expect(radios).toHaveLength(1);
-    expect(radios[0].props.accessibilityState?.checked).toBe(false);
+    expectOnlyQrph({ checked: false });
     expect(screen.getByText('Continue with GrabPay')).toBeTruthy();
   });
 
