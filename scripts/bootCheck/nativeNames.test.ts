@@ -71,7 +71,7 @@ describe('module names in native sources', () => {
     expect([...namedInSources([source]).names]).toEqual([]);
   });
 
-  it('provides a codegen spec’s module only where the native side implements the spec', () => {
+  it('provides a codegen module only where the native side implements its generated interface', () => {
     const specs = codegenSpecs([
       file(
         '/pkg/src/NativeVibration.js',

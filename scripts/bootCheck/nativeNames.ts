@@ -10,7 +10,7 @@ import { filesUnder, isRecord, linkedExpoModules } from '../nativeModules';
 //
 // A native module is provided when a library's sources define it:
 //  - an Expo module, by the Name("…") of its definition (../nativeModules);
-//  - a codegen spec: a JavaScript spec file NativeFoo.js asking
+//  - a codegen module: a JavaScript file NativeFoo.js asking
 //    TurboModuleRegistry for 'Name', and Java/Kotlin/C++ in the same package
 //    that implements the generated NativeFooSpec (or NativeFooCxxSpec);
 //  - a module named outright: @ReactModule(name = …), getName() returning a
@@ -39,7 +39,7 @@ export interface ProvidedNatives {
 
 const SPEC_LOOKUP = /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^>]*>)?\(\s*['"](\w+)['"]/;
 
-/** Spec class stem (NativeFoo) to module name, from a package's JavaScript codegen specs. */
+/** Spec class stem (NativeFoo) to module name, from a package's JavaScript codegen module files. */
 export function codegenSpecs(
   files: readonly { path: string; text: string }[],
 ): Map<string, string> {
@@ -61,7 +61,7 @@ const CXX_NAME = /kModuleName\s*=\s*"([^"]+)"/g;
 // Expo Modules v2: the compiler plugin registers every @ExpoModule class on the classpath.
 const EXPO_V2_NAME = /@ExpoModule\(\s*"(\w+)"\s*\)/g;
 
-/** Module names native sources define outright, and the spec stems they implement. */
+/** Module names native sources define outright, and the codegen interface stems they implement. */
 export function namedInSources(files: readonly { path: string; text: string }[]): {
   names: Set<string>;
   specStems: Set<string>;
