@@ -15,7 +15,8 @@ export {
   STORE_KEYS,
 } from './store';
 export { forgetSavedReads, savedReadsKeyFor } from './savedReads';
-export { BILL_REMINDER_PREFIX, cancelBillReminders, forgetRefusedSession } from './billReminders';
+export { BILL_REMINDER_PREFIX, cancelBillReminders } from './billReminders';
+export { forgetRefusedSession } from './refusedSession';
 export type { PendingActivation } from './store';
 export {
   readOpenPayment,
